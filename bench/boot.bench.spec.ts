@@ -1,0 +1,22 @@
+import { gzipSync } from 'node:zlib';
+import { expect, test } from '@playwright/test';
+
+test('boot overhead and first-screen JavaScript', async ({ page }) => {
+  const scripts = new Map<string, Promise<Buffer>>();
+  page.context().on('response', (r) => {
+    const type = r.headers()['content-type'] ?? '';
+    if (type.includes('javascript')) scripts.set(r.url(), r.body());
+  });
+  await page.goto('/');
+  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  const readyAt = await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? -1);
+  let gz = 0;
+  let raw = 0;
+  for (const body of scripts.values()) {
+    const b = await body;
+    raw += b.length;
+    gz += gzipSync(b).length;
+  }
+  console.log(`boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`);
+  console.log(`first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (${(raw / 1024).toFixed(0)} KB raw, ${scripts.size} files)`);
+});

@@ -1,0 +1,38 @@
+import { expect, type Page, test as base } from '@playwright/test';
+
+/** Every page records requests that leave the loopback: the app must fetch nothing from outside. */
+export const test = base.extend<{ outside: string[] }>({
+  outside: async ({ page }, use) => {
+    const seen: string[] = [];
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+      seen.push(url.href);
+      return route.abort();
+    });
+    await use(seen);
+    expect(seen, 'requests outside the loopback').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits until the shell has replaced the splash. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Runs a store call in the page through the test build's handle on the Repo. */
+export function inRepo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([name, a]) => {
+      const repo = (window as unknown as { __trovaneRepo: Record<string, (...x: unknown[]) => Promise<unknown>> })
+        .__trovaneRepo;
+      const f = repo[name as string];
+      if (!f) throw new Error(`Repo has no ${name}`);
+      return f.apply(repo, a as unknown[]);
+    },
+    [fn, args] as const,
+  ) as Promise<T>;
+}

@@ -1,0 +1,33 @@
+import type { OpenDb } from './data/db/sql_db';
+import { Repo } from './data/repo';
+
+export const MIN_SPLASH_MS = 900;
+
+export interface BootSteps {
+  initPhotos(): Promise<void>;
+  openDb(): Promise<OpenDb>;
+  /** Runs right after the database is open (moving a stray secret out of the file). */
+  afterOpen?(db: OpenDb): Promise<void>;
+  now(): number;
+  sleep(ms: number): Promise<void>;
+}
+
+/**
+ * The boot sequence: photo folder, database, then the rest of the 900 ms floor, then the store.
+ * A failing step stops the sequence before the wait.
+ */
+export async function bootRepo(steps: BootSteps): Promise<Repo> {
+  const start = steps.now();
+  await steps.initPhotos();
+  const db = await steps.openDb();
+  if (steps.afterOpen) await steps.afterOpen(db);
+  const elapsed = steps.now() - start;
+  if (elapsed < MIN_SPLASH_MS) await steps.sleep(MIN_SPLASH_MS - elapsed);
+  return new Repo(db);
+}
+
+/** The text the splash shows after "Could not start: ". */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}

@@ -1,0 +1,18 @@
+export { Audit, type AuditProps, AuditRow, type AuditRowProps } from './audit';
+export { StorageBox, type StorageBoxChanges, type StorageBoxProps } from './box';
+export { BoxSpot, type BoxSpotProps } from './box_spot';
+export { Detail, type DetailProps } from './detail';
+export { DetailConfig, DetailKindDef, type DetailKindDefProps } from './detail_config';
+export { DetailInputKind, PlanShapeKind, planShapeKindFromName, UserFieldType, userFieldTypeFromName } from './enums';
+export { HistoryEvent } from './history_event';
+export { Item, type ItemChanges, type ItemProps } from './item';
+export { Loan, type LoanProps } from './loan';
+export { Person, type PersonProps } from './person';
+export { Photo, type PhotoProps } from './photo';
+export { Place, type PlaceProps } from './place';
+export { PlanShape, type PlanShapeChanges, type PlanShapeProps } from './plan_shape';
+export { ItemHit, SearchResults, Stats } from './results';
+export type { RowMap } from './row_read';
+export { Slide, type SlideProps } from './slide';
+export { Tag, type TagProps } from './tag';
+export { UserField, type UserFieldJson, type UserFieldProps } from './user_field';

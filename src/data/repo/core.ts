@@ -1,0 +1,44 @@
+import { clock } from '../../platform/clock';
+import { newId } from '../ids';
+import type { SqlDb } from '../db/sql_db';
+
+export type HistoryOwner = 'box' | 'item';
+export type HistoryKind = 'created' | 'renamed' | 'moved' | 'quantity' | 'code' | 'photo' | 'lent' | 'returned';
+
+/**
+ * The store's core: the database handle and the helpers every group of operations shares.
+ * The groups live in their own files and are composed onto `Repo` in ./index.
+ */
+export class RepoCore {
+  constructor(readonly db: SqlDb) {}
+
+  /** Now, in whole milliseconds since the epoch. */
+  _now(): number {
+    return clock.now();
+  }
+
+  _newId(): string {
+    return newId();
+  }
+
+  /** Writes one history line through the caller's open transaction, with its own time. */
+  async _logHistory(tx: SqlDb, ownerType: HistoryOwner, ownerId: string, kind: HistoryKind, text: string) {
+    const now = this._now();
+    await tx.run(
+      `INSERT INTO history (id, space_id, created_at, updated_at, deleted_at, sync_state, owner_type, owner_id, at, kind, text)
+       VALUES (?, 'local', ?, ?, NULL, 0, ?, ?, ?, ?, ?)`,
+      [this._newId(), now, now, ownerType, ownerId, now, kind, text],
+    );
+  }
+
+  async getSetting(key: string): Promise<string | undefined> {
+    const row = await this.db.get('SELECT value FROM setting WHERE key = ? LIMIT 1', [key]);
+    if (!row) return undefined;
+    const v = row.value;
+    return v === null || v === undefined ? undefined : String(v);
+  }
+
+  async setSetting(key: string, value: string): Promise<void> {
+    await this.db.run('INSERT OR REPLACE INTO setting (key, value) VALUES (?, ?)', [key, value]);
+  }
+}

@@ -1,0 +1,109 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.always.css';
+import './boot.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerRestart } from './app_restart';
+import { bootRepo, errorText } from './boot';
+import { openTrovaneDb } from './data/db/open';
+import { PhotoStore } from './data/photo_store';
+import type { Repo } from './data/repo';
+import { installPlatform } from './platform';
+import { clock } from './platform/clock';
+import { TrovaneRoutes } from './router';
+import { SplashScreen } from './splash';
+import { ProviderScope } from './state/providers/scope';
+import { testSeams } from './test_seams';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const platform = installPlatform();
+
+function boot(): Promise<Repo> {
+  return bootRepo({
+    initPhotos: () => PhotoStore.init(),
+    openDb: async () => {
+      if (__TEST_SEAMS__) testSeams.failBootIfAsked();
+      return openTrovaneDb(platform.db);
+    },
+    now: () => clock.now(),
+    sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+  });
+}
+
+// One boot per BootApp key: StrictMode may build a state twice, and a boot must never run twice.
+const boots = new Map<number, Promise<Repo>>();
+function bootFor(key: number): Promise<Repo> {
+  let p = boots.get(key);
+  if (!p) {
+    p = boot();
+    boots.set(key, p);
+  }
+  return p;
+}
+
+let marked = false;
+function markReady(): void {
+  if (marked) return;
+  marked = true;
+  performance.mark('trovane-repo-ready');
+}
+
+type BootState = { repo: Repo } | { error: string } | undefined;
+
+function BootApp({ bootKey }: { bootKey: number }) {
+  const [state, setState] = useState<BootState>(undefined);
+  useEffect(() => {
+    let live = true;
+    bootFor(bootKey).then(
+      (repo) => live && setState({ repo }),
+      (e: unknown) => live && setState({ error: errorText(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [bootKey]);
+  if (!state || 'error' in state) return <SplashScreen error={state?.error} />;
+  if (__TEST_SEAMS__) testSeams.exposeRepo(state.repo);
+  markReady();
+  return (
+    <ProviderScope repo={state.repo}>
+      <TrovaneApp />
+    </ProviderScope>
+  );
+}
+
+function TrovaneApp() {
+  return (
+    <IonApp>
+      <TrovaneRoutes />
+    </IonApp>
+  );
+}
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+let bootKey = 0;
+const render = () =>
+  root.render(
+    <StrictMode>
+      <BootApp key={bootKey} bootKey={bootKey} />
+    </StrictMode>,
+  );
+
+registerRestart(() => {
+  bootKey += 1;
+  render();
+});
+
+async function main(): Promise<void> {
+  document.title = 'Trovane';
+  await platform.orientation.lockPortrait();
+  render();
+}
+
+void main();

@@ -1,0 +1,42 @@
+/**
+ * The SQLite contract every platform fills: a raw connection that runs one statement at a time.
+ * Locking and transactions live above it (data/db/sql_db), so each platform only moves bytes.
+ */
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+export interface StatementResult {
+  rows: Row[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for other statements. */
+  changes: number;
+}
+
+export interface SqlConnection {
+  /** Runs one statement with positional `?` parameters. */
+  query(sql: string, params: readonly SqlValue[]): Promise<StatementResult>;
+  /** The database file's bytes, for the backup. */
+  exportBytes(): Promise<Uint8Array>;
+  close(): Promise<void>;
+}
+
+export interface DatabasePlatform {
+  /** Opens (creating when missing) the named file in the platform's database folder. */
+  open(name: string): Promise<SqlConnection>;
+  /** Writes a whole database file while no connection to it is open (the restore). */
+  replaceFile(name: string, bytes: Uint8Array): Promise<void>;
+}
+
+const BINDABLE = new Set(['string', 'number', 'bigint']);
+
+/** Refuses values SQLite cannot bind, before they reach a driver that might coerce them. */
+export function checkParams(params: readonly unknown[]): readonly SqlValue[] {
+  params.forEach((p, i) => {
+    if (p === null || BINDABLE.has(typeof p) || p instanceof Uint8Array) {
+      if (typeof p === 'number' && !Number.isFinite(p)) throw new TypeError(`Parameter ${i + 1} is not a finite number`);
+      return;
+    }
+    throw new TypeError(`Parameter ${i + 1} cannot be bound: ${p === undefined ? 'undefined' : typeof p}`);
+  });
+  return params as readonly SqlValue[];
+}

@@ -1,0 +1,37 @@
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { AppFiles, FileSource } from './files';
+
+async function bytesOf(data: FileSource | Uint8Array): Promise<Uint8Array> {
+  if (data instanceof Uint8Array) return data;
+  if ('path' in data) return new Uint8Array(await readFile(data.path));
+  return new Uint8Array(await data.arrayBuffer());
+}
+
+export function nodeFiles(root: string): AppFiles {
+  const at = (p: string) => join(root, p);
+  return {
+    async ensureDir(p) {
+      await mkdir(at(p), { recursive: true });
+    },
+    async writeFile(p, data) {
+      await writeFile(at(p), await bytesOf(data));
+    },
+    async readFile(p) {
+      return new Uint8Array(await readFile(at(p)));
+    },
+    async exists(p) {
+      return existsSync(at(p));
+    },
+    async list(p) {
+      return existsSync(at(p)) ? readdir(at(p)) : [];
+    },
+    async remove(p) {
+      await rm(at(p), { force: true, recursive: true });
+    },
+    async displayUrl(p) {
+      return existsSync(at(p)) ? `file://${at(p)}` : undefined;
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import type { DatabasePlatform } from './db';
+import { webDatabase } from './db.web';
+import { setAppFiles } from './files';
+import { capacitorFiles } from './files.capacitor';
+import { webFiles } from './files.web';
+import type { Orientation } from './orientation';
+import { webOrientation } from './orientation';
+import { capacitorOrientation } from './orientation.capacitor';
+
+/** The services that start-up hands on; the rest are registered where their contracts live. */
+export interface Platform {
+  db: DatabasePlatform;
+  orientation: Orientation;
+}
+
+/**
+ * Picks the implementations once, at start. The database runs SQLite-WASM on OPFS on both the web
+ * and in the Android WebView, so the file format and the code path are the same on both.
+ */
+export function installPlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  setAppFiles(native ? capacitorFiles : webFiles);
+  return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
+}

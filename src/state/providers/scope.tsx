@@ -1,0 +1,45 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import type { Repo } from '../../data/repo';
+
+const RepoContext = createContext<Repo | undefined>(undefined);
+
+/** Every data provider keeps its value for the life of the scope and reloads only on a bump. */
+export function newQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: {
+        gcTime: Number.POSITIVE_INFINITY,
+        staleTime: Number.POSITIVE_INFINITY,
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        placeholderData: (previous: unknown) => previous,
+      },
+    },
+  });
+}
+
+/** The provider scope of one boot: the store of that boot and a query cache that dies with it. */
+export function ProviderScope({ repo, children }: { repo: Repo; children: ReactNode }) {
+  const [client] = useState(newQueryClient);
+  return (
+    <RepoContext.Provider value={repo}>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </RepoContext.Provider>
+  );
+}
+
+class NotImplementedError extends Error {
+  constructor() {
+    super('');
+    this.name = 'UnimplementedError';
+  }
+}
+
+/** The one store of the run; outside the scope start-up creates it fails. */
+export function useRepo(): Repo {
+  const repo = useContext(RepoContext);
+  if (!repo) throw new NotImplementedError();
+  return repo;
+}

@@ -1,0 +1,15 @@
+import type { Repo } from './data/repo';
+
+/**
+ * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
+ * build drops this module's effects as dead code.
+ */
+export const testSeams = {
+  failBootIfAsked(): void {
+    const reason = new URLSearchParams(location.search).get('test-boot-fail');
+    if (reason) throw new Error(reason);
+  },
+  exposeRepo(repo: Repo): void {
+    (window as unknown as { __trovaneRepo?: Repo }).__trovaneRepo = repo;
+  },
+};

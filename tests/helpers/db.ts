@@ -1,0 +1,35 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openTrovaneDb } from '../../src/data/db/open';
+import type { OpenDb } from '../../src/data/db/sql_db';
+import { Repo } from '../../src/data/repo';
+import { nodeDatabase } from '../../src/platform/db.node';
+
+export interface TestDb {
+  db: OpenDb;
+  repo: Repo;
+  /** The database file, openable with the sqlite3 tool. */
+  path: string;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** A fresh trovane.db in its own temp folder, opened the way the app opens it. */
+export async function openTestDb(): Promise<TestDb> {
+  const dir = mkdtempSync(join(tmpdir(), 'trovane-test-'));
+  const db = await openTrovaneDb(nodeDatabase(dir));
+  return {
+    db,
+    repo: new Repo(db),
+    path: join(dir, 'trovane.db'),
+    dir,
+    async close() {
+      if (!db.closed) await db.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs `fn` with `clock.now` fixed at the values given in turn (the last one repeats). */
+export { clock } from '../../src/platform/clock';
