@@ -13,8 +13,10 @@ import { bootRepo, errorText } from './boot';
 import { openTrovaneDb } from './data/db/open';
 import { PhotoStore } from './data/photo_store';
 import type { Repo } from './data/repo';
+import { moveSyncTokenToCredentials } from './data/sync_token_move';
 import { installPlatform } from './platform';
 import { clock } from './platform/clock';
+import { credentials } from './platform/credentials';
 import { TrovaneRoutes } from './router';
 import { SplashScreen } from './splash';
 import { ProviderScope } from './state/providers/scope';
@@ -31,6 +33,13 @@ function boot(): Promise<Repo> {
       if (__TEST_SEAMS__) testSeams.failBootIfAsked();
       return openTrovaneDb(platform.db);
     },
+    // A stray clear-text token (old file, restored backup) moves into the credential store; if the
+    // store fails, the row stays, the app starts anyway and the next start tries again.
+    afterOpen: (db) =>
+      moveSyncTokenToCredentials(db, credentials()).then(
+        () => undefined,
+        () => undefined,
+      ),
     now: () => clock.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });

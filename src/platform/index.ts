@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { setCredentials } from './credentials';
+import { capacitorCredentials } from './credentials.capacitor';
+import { webCredentials } from './credentials.web';
 import type { DatabasePlatform } from './db';
 import { webDatabase } from './db.web';
 import { setAppFiles } from './files';
@@ -21,5 +24,6 @@ export interface Platform {
 export function installPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   setAppFiles(native ? capacitorFiles : webFiles);
+  setCredentials(native ? capacitorCredentials : webCredentials());
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }

@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { openTrovaneDb } from '../../src/data/db/open';
 import type { OpenDb } from '../../src/data/db/sql_db';
 import { Repo } from '../../src/data/repo';
+import { setCredentials } from '../../src/platform/credentials';
+import { memoryCredentials } from '../../src/platform/credentials.node';
 import { nodeDatabase } from '../../src/platform/db.node';
 
 export interface TestDb {
@@ -18,6 +20,7 @@ export interface TestDb {
 /** A fresh trovane.db in its own temp folder, opened the way the app opens it. */
 export async function openTestDb(): Promise<TestDb> {
   const dir = mkdtempSync(join(tmpdir(), 'trovane-test-'));
+  setCredentials(memoryCredentials());
   const db = await openTrovaneDb(nodeDatabase(dir));
   return {
     db,

@@ -1,5 +1,5 @@
 import { credentials } from '../../platform/credentials';
-import { DetailConfig, UserField } from '../models/detail_config';
+import { DetailConfig, UserField } from '../models';
 import {
   flagText,
   formatColorList,
@@ -21,43 +21,43 @@ async function text(repo: Repo, key: string, fallback: string): Promise<string> 
 
 /** The typed settings. Readers take what is stored; only the option sheets limit the values. */
 export const settingsOps = {
-  units(this: Repo) {
+  async units(this: Repo) {
     return text(this, 'units', 'metric');
   },
-  setUnits(this: Repo, v: string) {
+  async setUnits(this: Repo, v: string) {
     return this.setSetting('units', v);
   },
-  mode(this: Repo) {
+  async mode(this: Repo) {
     return text(this, 'mode', 'private');
   },
-  setMode(this: Repo, v: string) {
+  async setMode(this: Repo, v: string) {
     return this.setSetting('mode', v);
   },
-  sectionView(this: Repo) {
+  async sectionView(this: Repo) {
     return text(this, 'section_view', 'tabs');
   },
-  setSectionView(this: Repo, v: string) {
+  async setSectionView(this: Repo, v: string) {
     return this.setSetting('section_view', v);
   },
-  currency(this: Repo) {
+  async currency(this: Repo) {
     return text(this, 'currency', 'SEK');
   },
-  setCurrency(this: Repo, v: string) {
+  async setCurrency(this: Repo, v: string) {
     return this.setSetting('currency', v);
   },
-  style(this: Repo) {
+  async style(this: Repo) {
     return text(this, 'style', 'slate');
   },
-  setStyle(this: Repo, v: string) {
+  async setStyle(this: Repo, v: string) {
     return this.setSetting('style', v);
   },
-  temperature(this: Repo) {
+  async temperature(this: Repo) {
     return text(this, 'temperature', 'c');
   },
-  setTemperature(this: Repo, v: string) {
+  async setTemperature(this: Repo, v: string) {
     return this.setSetting('temperature', v);
   },
-  setLabelMode(this: Repo, v: string) {
+  async setLabelMode(this: Repo, v: string) {
     return this.setSetting('label_mode', v);
   },
 
@@ -65,14 +65,14 @@ export const settingsOps = {
   async heroVisible(this: Repo): Promise<boolean> {
     return (await this.getSetting('hero_visible')) !== '0';
   },
-  setHeroVisible(this: Repo, on: boolean) {
+  async setHeroVisible(this: Repo, on: boolean) {
     return this.setSetting('hero_visible', flagText(on));
   },
   /** Seconds per slide; below 1 the slider does not advance by itself. */
   async heroDelay(this: Repo): Promise<number> {
     return readInt(await this.getSetting('hero_delay')) ?? 5;
   },
-  setHeroDelay(this: Repo, seconds: number) {
+  async setHeroDelay(this: Repo, seconds: number) {
     return this.setSetting('hero_delay', formatInt(seconds));
   },
 
@@ -91,61 +91,61 @@ export const settingsOps = {
     const hidden = readKeySet(await this.getSetting('detail_hidden'));
     return new DetailConfig({ fields, hidden });
   },
-  setUserDetailFields(this: Repo, fields: readonly UserField[]) {
+  async setUserDetailFields(this: Repo, fields: readonly UserField[]) {
     return this.setSetting('detail_fields', JSON.stringify(fields.map((f) => f.toJson())));
   },
-  setHiddenDetailKeys(this: Repo, keys: ReadonlySet<string>) {
+  async setHiddenDetailKeys(this: Repo, keys: ReadonlySet<string>) {
     return this.setSetting('detail_hidden', JSON.stringify([...keys]));
   },
 
-  syncUrl(this: Repo) {
+  async syncUrl(this: Repo) {
     return text(this, 'sync_url', '');
   },
-  setSyncUrl(this: Repo, v: string) {
+  async setSyncUrl(this: Repo, v: string) {
     return this.setSetting('sync_url', v);
   },
-  syncSpace(this: Repo) {
+  async syncSpace(this: Repo) {
     return text(this, 'sync_space', '');
   },
-  setSyncSpace(this: Repo, v: string) {
+  async setSyncSpace(this: Repo, v: string) {
     return this.setSetting('sync_space', v);
   },
   /** Off unless switched on explicitly. */
   async syncEnabled(this: Repo): Promise<boolean> {
     return (await this.getSetting('sync_enabled')) === '1';
   },
-  setSyncEnabled(this: Repo, on: boolean) {
+  async setSyncEnabled(this: Repo, on: boolean) {
     return this.setSetting('sync_enabled', flagText(on));
   },
-  syncDeviceId(this: Repo) {
+  async syncDeviceId(this: Repo) {
     return text(this, 'sync_device_id', '');
   },
-  setSyncDeviceId(this: Repo, v: string) {
+  async setSyncDeviceId(this: Repo, v: string) {
     return this.setSetting('sync_device_id', v);
   },
   /** The server's change cursor, a 64-bit value that a JS number could round, hence bigint. */
   async syncCursor(this: Repo): Promise<bigint> {
     return readBigInt(await this.getSetting('sync_cursor')) ?? 0n;
   },
-  setSyncCursor(this: Repo, cursor: bigint) {
+  async setSyncCursor(this: Repo, cursor: bigint) {
     return this.setSetting('sync_cursor', formatInt(cursor));
   },
   async syncPushedAt(this: Repo): Promise<number> {
     return readInt(await this.getSetting('sync_pushed_at')) ?? 0;
   },
-  setSyncPushedAt(this: Repo, ms: number) {
+  async setSyncPushedAt(this: Repo, ms: number) {
     return this.setSetting('sync_pushed_at', formatInt(ms));
   },
   async syncLastAt(this: Repo): Promise<number | undefined> {
     return readInt(await this.getSetting('sync_last_at'));
   },
-  setSyncLastAt(this: Repo, ms: number) {
+  async setSyncLastAt(this: Repo, ms: number) {
     return this.setSetting('sync_last_at', formatInt(ms));
   },
-  syncLastError(this: Repo) {
+  async syncLastError(this: Repo) {
     return text(this, 'sync_last_error', '');
   },
-  setSyncLastError(this: Repo, v: string) {
+  async setSyncLastError(this: Repo, v: string) {
     return this.setSetting('sync_last_error', v);
   },
 

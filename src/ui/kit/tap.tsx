@@ -1,0 +1,142 @@
+import './kit.css';
+import { IonRippleEffect } from '@ionic/react';
+import {
+  type ButtonHTMLAttributes,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+
+export const LONG_PRESS_MS = 500;
+const TOOLTIP_SHOW_MS = 1500;
+// A finger that travels further than this is scrolling, not pressing.
+const PRESS_SLOP_PX = 10;
+
+interface TooltipSpot {
+  text: string;
+  left: number;
+  top: number;
+}
+
+export interface KitButtonProps
+  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'onPointerDown' | 'type' | 'children'> {
+  children?: ReactNode;
+  /** Without it the button is disabled. */
+  onTap?: (() => void) | undefined;
+  /** Shown on long press and used as the accessible name unless `aria-label` is given. */
+  tooltip?: string | undefined;
+  /** Called on long press instead of showing the tooltip. */
+  onLongPress?: (() => void) | undefined;
+  ripple?: 'bounded' | 'unbounded' | 'none';
+  style?: CSSProperties;
+}
+
+/**
+ * The kit's one tappable element: a real button (so it is announced and keyboard-usable) with an ink ripple
+ * clipped by its own shape, and a long press that shows the tooltip or calls `onLongPress`. A long press
+ * never also counts as a tap.
+ */
+export function KitButton({
+  children,
+  onTap,
+  tooltip,
+  onLongPress,
+  ripple = 'bounded',
+  className,
+  style,
+  ...rest
+}: KitButtonProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const longPressed = useRef(false);
+  const [tip, setTip] = useState<TooltipSpot | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  const cancelPress = () => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    start.current = undefined;
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+    if (e.button !== 0 || !onTap) return;
+    longPressed.current = false;
+    start.current = { x: e.clientX, y: e.clientY };
+    const el = e.currentTarget;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (onLongPress) {
+        longPressed.current = true;
+        onLongPress();
+      } else if (tooltip) {
+        longPressed.current = true;
+        const r = el.getBoundingClientRect();
+        const below = r.bottom + 8;
+        const top = below + 32 > window.innerHeight ? Math.max(0, r.top - 40) : below;
+        setTip({ text: tooltip, left: r.left + r.width / 2, top });
+        clearTimeout(hideTimer.current);
+        hideTimer.current = setTimeout(() => setTip(undefined), TOOLTIP_SHOW_MS);
+      }
+    }, LONG_PRESS_MS);
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
+    const s = start.current;
+    if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > PRESS_SLOP_PX) cancelPress();
+  };
+
+  const classes = ['kit-tap', onTap && ripple !== 'none' ? 'ion-activatable' : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+
+  return (
+    <button
+      type="button"
+      className={classes}
+      style={style}
+      disabled={!onTap}
+      aria-label={rest['aria-label'] ?? tooltip}
+      {...rest}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={cancelPress}
+      onPointerCancel={cancelPress}
+      onPointerLeave={cancelPress}
+      onContextMenu={(e) => {
+        // Touch browsers raise the context menu on a long press; the press is ours.
+        if (tooltip || onLongPress) e.preventDefault();
+      }}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        onTap?.();
+      }}
+    >
+      {children}
+      {onTap && ripple !== 'none' ? <IonRippleEffect type={ripple} /> : null}
+      {tip
+        ? createPortal(
+            <div className="kit-tooltip" role="tooltip" style={{ left: tip.left, top: tip.top }}>
+              {tip.text}
+            </div>,
+            document.body,
+          )
+        : null}
+    </button>
+  );
+}

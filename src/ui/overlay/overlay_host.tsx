@@ -1,0 +1,149 @@
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+
+/**
+ * One host at the root renders every dialog, sheet and pathless page, so free functions (which
+ * cannot use hooks) can open them and await their answer.
+ */
+
+export type Layer = 'root' | 'shell';
+
+export interface OverlayControl<T> {
+  /** Closes with a value; a frame plays its leave animation first. Later calls are ignored. */
+  close(value?: T): void;
+}
+
+interface Entry {
+  id: number;
+  layer: Layer;
+  render: (ctl: OverlayControl<unknown>) => ReactNode;
+  open: boolean;
+  result: unknown;
+  settle: (v: unknown) => void;
+}
+
+type Listener = () => void;
+let entries: Entry[] = [];
+let seq = 0;
+const listeners = new Set<Listener>();
+const emit = () => {
+  for (const l of listeners) l();
+};
+
+function update(id: number, change: Partial<Entry>): void {
+  entries = entries.map((e) => (e.id === id ? { ...e, ...change } : e));
+  emit();
+}
+
+function finish(id: number): void {
+  const e = entries.find((x) => x.id === id);
+  if (!e) return;
+  entries = entries.filter((x) => x.id !== id);
+  emit();
+  e.settle(e.result);
+}
+
+/**
+ * Opens an overlay and resolves with the value it closed with, or undefined when it was dismissed.
+ * `render` receives the control; wrap the content in a frame (`SheetFrame`, `DialogFrame`,
+ * `PageFrame`) that turns `close` into a proper leave.
+ */
+export function openOverlay<T>(
+  render: (ctl: OverlayControl<T>) => ReactNode,
+  layer: Layer = 'root',
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = ++seq;
+    let closing = false;
+    const ctl: OverlayControl<unknown> = {
+      close(value) {
+        if (closing) return;
+        closing = true;
+        update(id, { open: false, result: value });
+      },
+    };
+    entries = [
+      ...entries,
+      {
+        id,
+        layer,
+        render: render as Entry['render'],
+        open: true,
+        result: undefined,
+        settle: resolve as Entry['settle'],
+      },
+    ];
+    emit();
+    // The control must reach the render; keep it beside the entry.
+    controls.set(id, ctl);
+  });
+}
+
+const controls = new Map<number, OverlayControl<unknown>>();
+
+/** Closes every overlay at once (a restart throws the tree away). */
+export function closeAllOverlays(): void {
+  for (const e of entries) e.settle(undefined);
+  entries = [];
+  controls.clear();
+  emit();
+}
+
+export function openOverlayCount(layer?: Layer): number {
+  return entries.filter((e) => e.open && (layer === undefined || e.layer === layer)).length;
+}
+
+interface FrameState {
+  open: boolean;
+  /** The frame calls this once its leave animation has ended (or at once without one). */
+  done: () => void;
+  close: (value?: unknown) => void;
+}
+
+const FrameContext = createContext<FrameState | undefined>(undefined);
+
+/** For frames: whether to show, and what to call when the leave has finished. */
+export function useFrame(): FrameState {
+  const f = useContext(FrameContext);
+  if (!f) throw new Error('An overlay frame must be opened through openOverlay');
+  return f;
+}
+
+function useEntries(): Entry[] {
+  const [, force] = useState(0);
+  useEffect(() => {
+    const l = () => force((n) => n + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  return entries;
+}
+
+/** Renders the overlays of one layer; the root layer lies above the bottom bar, the shell layer below it. */
+export function OverlayHost({ layer }: { layer: Layer }) {
+  const all = useEntries();
+  return (
+    <>
+      {all
+        .filter((e) => e.layer === layer)
+        .map((e) => {
+          const ctl = controls.get(e.id);
+          if (!ctl) return null;
+          const state: FrameState = {
+            open: e.open,
+            done: () => {
+              controls.delete(e.id);
+              finish(e.id);
+            },
+            close: (v) => ctl.close(v),
+          };
+          return (
+            <FrameContext.Provider key={e.id} value={state}>
+              {e.render(ctl)}
+            </FrameContext.Provider>
+          );
+        })}
+    </>
+  );
+}
