@@ -31,7 +31,7 @@ export const pageTransition: AnimationBuilder = (baseEl: HTMLElement, opts: Tran
   root.addAnimation(entering);
 
   if (opts.leavingEl) {
-    const leavingPage = getIonPageElement(opts.leavingEl);
+    const leavingPage = getIonPageElement(opts.leavingEl) as HTMLElement;
     const leaving = createAnimation().addElement(leavingPage).fill('both');
     if (back) {
       leaving

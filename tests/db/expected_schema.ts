@@ -69,7 +69,16 @@ const RAW: Record<string, [since: number, columns: string[]]> = {
   ],
   detail: [
     3,
-    ['id TEXT pk', SPACE, 'owner_type TEXT nn', 'owner_id TEXT nn', 'key TEXT nn', 'label TEXT', 'value TEXT nn', ...TAIL],
+    [
+      'id TEXT pk',
+      SPACE,
+      'owner_type TEXT nn',
+      'owner_id TEXT nn',
+      'key TEXT nn',
+      'label TEXT',
+      'value TEXT nn',
+      ...TAIL,
+    ],
   ],
   loan: [
     3,

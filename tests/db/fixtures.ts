@@ -58,7 +58,13 @@ function fillRows(db: Database.Database, v: number, options: FixtureOptions): vo
   put('place', { id: 'room-gone', parent_id: null, name: 'Old shed', ...GONE });
   if (v >= 20) {
     put('place', { id: 'place-house-home', parent_id: null, name: 'Home', kind: 'house', ...LIVE });
-    put('place', { id: 'place-floor-ground', parent_id: 'place-house-home', name: 'Ground floor', kind: 'floor', ...LIVE });
+    put('place', {
+      id: 'place-floor-ground',
+      parent_id: 'place-house-home',
+      name: 'Ground floor',
+      kind: 'floor',
+      ...LIVE,
+    });
   }
   put('box', {
     id: 'box-live',
@@ -124,7 +130,8 @@ function fillRows(db: Database.Database, v: number, options: FixtureOptions): vo
       });
     }
   }
-  if (v >= 8) put('photo', { id: 'photo-1', owner_type: 'box', owner_id: 'box-live', file_name: 'extra.jpg', sort: 1, ...LIVE });
+  if (v >= 8)
+    put('photo', { id: 'photo-1', owner_type: 'box', owner_id: 'box-live', file_name: 'extra.jpg', sort: 1, ...LIVE });
   if (v >= 10) {
     put('plan_shape', { id: 'shape-1', room_place_id: 'room-loose', kind: 'rect', x: 0, y: 0, w: 100, h: 50, ...LIVE });
   }
@@ -141,10 +148,26 @@ function fillRows(db: Database.Database, v: number, options: FixtureOptions): vo
     put('slide', { ...slide, id: 'slide-easter', seed_key: 'easter', name: 'Easter', ...GONE });
   }
   if (v >= 17) {
-    put('history', { id: 'hist-1', owner_type: 'box', owner_id: 'box-live', kind: 'created', text: 'Created', at: 1000, ...LIVE });
+    put('history', {
+      id: 'hist-1',
+      owner_type: 'box',
+      owner_id: 'box-live',
+      kind: 'created',
+      text: 'Created',
+      at: 1000,
+      ...LIVE,
+    });
   }
   if (v >= 18) {
-    put('tag', { id: 'tag-seasonal-christmas', name: 'Jul', kind: 'tag', color: 2, sort: 100, parent_id: 'tag-seasonal', ...LIVE });
+    put('tag', {
+      id: 'tag-seasonal-christmas',
+      name: 'Jul',
+      kind: 'tag',
+      color: 2,
+      sort: 100,
+      parent_id: 'tag-seasonal',
+      ...LIVE,
+    });
   }
   if (options.boxSpot) put('box_spot', { box_id: 'box-live', room_place_id: 'room-loose', x: 10, y: 20, ...LIVE });
 }
@@ -181,7 +204,8 @@ export function buildVersion1File(path: string, boxes: number, items: number): v
       const item = db.prepare(
         'INSERT INTO item (id, box_id, name, quantity, photo, created_at, updated_at) VALUES (?, ?, ?, 1, ?, 1000, 1000)',
       );
-      for (let i = 0; i < items; i++) item.run(`item-${i}`, `box-${i % Math.max(boxes, 1)}`, `Item ${i}`, `item-${i}.jpg`);
+      for (let i = 0; i < items; i++)
+        item.run(`item-${i}`, `box-${i % Math.max(boxes, 1)}`, `Item ${i}`, `item-${i}.jpg`);
     })();
   } finally {
     db.close();

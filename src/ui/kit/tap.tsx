@@ -1,8 +1,10 @@
 import './kit.css';
 import { IonRippleEffect } from '@ionic/react';
 import {
-  type ButtonHTMLAttributes,
   type CSSProperties,
+  createElement,
+  type HTMLAttributes,
+  type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
   useEffect,
@@ -22,8 +24,7 @@ interface TooltipSpot {
   top: number;
 }
 
-export interface KitButtonProps
-  extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'onPointerDown' | 'type' | 'children'> {
+export interface KitButtonProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'onPointerDown' | 'children'> {
   children?: ReactNode;
   /** Without it the button is disabled. */
   onTap?: (() => void) | undefined;
@@ -33,10 +34,12 @@ export interface KitButtonProps
   onLongPress?: (() => void) | undefined;
   ripple?: 'bounded' | 'unbounded' | 'none';
   style?: CSSProperties;
+  /** 'div' for tappable areas that hold buttons of their own or scroll (a button may not hold a button). */
+  as?: 'button' | 'div';
 }
 
 /**
- * The kit's one tappable element: a real button (so it is announced and keyboard-usable) with an ink ripple
+ * The kit's one tappable element: a button (so it is announced and keyboard-usable) with an ink ripple
  * clipped by its own shape, and a long press that shows the tooltip or calls `onLongPress`. A long press
  * never also counts as a tap.
  */
@@ -46,6 +49,7 @@ export function KitButton({
   tooltip,
   onLongPress,
   ripple = 'bounded',
+  as = 'button',
   className,
   style,
   ...rest
@@ -70,7 +74,7 @@ export function KitButton({
     start.current = undefined;
   };
 
-  const onPointerDown = (e: PointerEvent<HTMLButtonElement>) => {
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if (e.button !== 0 || !onTap) return;
     longPressed.current = false;
     start.current = { x: e.clientX, y: e.clientY };
@@ -93,50 +97,64 @@ export function KitButton({
     }, LONG_PRESS_MS);
   };
 
-  const onPointerMove = (e: PointerEvent<HTMLButtonElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     const s = start.current;
     if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > PRESS_SLOP_PX) cancelPress();
   };
 
-  const classes = ['kit-tap', onTap && ripple !== 'none' ? 'ion-activatable' : '', className ?? '']
+  const classes = ['kit-tap', onTap !== undefined && ripple !== 'none' ? 'ion-activatable' : '', className ?? '']
     .filter(Boolean)
     .join(' ');
 
-  return (
-    <button
-      type="button"
-      className={classes}
-      style={style}
-      disabled={!onTap}
-      aria-label={rest['aria-label'] ?? tooltip}
-      {...rest}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
-      onPointerLeave={cancelPress}
-      onContextMenu={(e) => {
+  const tappable = onTap !== undefined;
+  const semantics =
+    as === 'button'
+      ? { type: 'button', disabled: !tappable }
+      : {
+          role: 'button',
+          tabIndex: tappable ? 0 : -1,
+          'aria-disabled': tappable ? undefined : true,
+          onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+            if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+            e.preventDefault();
+            onTap?.();
+          },
+        };
+
+  return createElement(
+    as,
+    {
+      className: classes,
+      style,
+      'aria-label': rest['aria-label'] ?? tooltip,
+      ...semantics,
+      ...rest,
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: cancelPress,
+      onPointerCancel: cancelPress,
+      onPointerLeave: cancelPress,
+      onContextMenu: (e: Event) => {
         // Touch browsers raise the context menu on a long press; the press is ours.
         if (tooltip || onLongPress) e.preventDefault();
-      }}
-      onClick={() => {
+      },
+      onClick: () => {
         if (longPressed.current) {
           longPressed.current = false;
           return;
         }
         onTap?.();
-      }}
-    >
-      {children}
-      {onTap && ripple !== 'none' ? <IonRippleEffect type={ripple} /> : null}
-      {tip
-        ? createPortal(
-            <div className="kit-tooltip" role="tooltip" style={{ left: tip.left, top: tip.top }}>
-              {tip.text}
-            </div>,
-            document.body,
-          )
-        : null}
-    </button>
+      },
+    },
+    children,
+    tappable && ripple !== 'none' ? <IonRippleEffect type={ripple} /> : null,
+    tip
+      ? createPortal(
+          <div className="kit-tooltip" role="tooltip" style={{ left: tip.left, top: tip.top }}>
+            {tip.text}
+          </div>,
+          document.body,
+        )
+      : null,
   );
 }

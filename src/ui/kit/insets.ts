@@ -1,0 +1,10 @@
+/** Inner margins: one number for all sides, or the sides that differ from 0. */
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+/** CSS padding text of `insets` (0 when absent). */
+export function insetsCss(insets: Insets | undefined): string {
+  if (insets === undefined) return '0';
+  if (typeof insets === 'number') return `${insets}px`;
+  const { top = 0, right = 0, bottom = 0, left = 0 } = insets;
+  return `${top}px ${right}px ${bottom}px ${left}px`;
+}

@@ -1,0 +1,91 @@
+import { IonPage } from '@ionic/react';
+import type { PointerEvent, ReactNode } from 'react';
+import { type Argb, argbToCss, C, pageGradient } from '../../theme/colors';
+import { type Insets, insetsCss } from './insets';
+
+export interface SlatePageProps {
+  children?: ReactNode;
+  padding?: Insets;
+  /** Shown below the body; it keeps clear of the system navigation area itself. */
+  bottomBar?: ReactNode;
+  /** A plain colour in place of the page gradient. */
+  background?: Argb;
+}
+
+// Anything a tap can land on that takes the tap itself; a tap elsewhere on the page drops the text focus.
+const CONTROLS = [
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'a[href]',
+  'label',
+  '[contenteditable]',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="slider"]',
+  '.ion-activatable',
+  'ion-input',
+  'ion-textarea',
+  'ion-searchbar',
+  'ion-select',
+  'ion-toggle',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-range',
+  'ion-datetime',
+  'ion-segment-button',
+].join(', ');
+
+function isTextField(el: Element): el is HTMLElement {
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable;
+}
+
+function dropFocusOnEmptyTap(e: PointerEvent<HTMLElement>) {
+  const target = e.target;
+  // Overlays rendered from inside the page reach this handler through React, not through the DOM.
+  if (!(target instanceof Element) || !e.currentTarget.contains(target)) return;
+  const focused = document.activeElement;
+  if (!focused || !isTextField(focused)) return;
+  if (target.closest(CONTROLS)) return;
+  focused.blur();
+}
+
+/** The frame of every page: the page gradient (or a plain colour), safe areas, and an optional bottom bar. */
+export function SlatePage({ children, padding, bottomBar, background }: SlatePageProps) {
+  const hasBar = bottomBar !== undefined && bottomBar !== null;
+  return (
+    <IonPage
+      className="kit-slate-page"
+      style={{ background: argbToCss(background ?? C.bg) }}
+      onPointerDown={dropFocusOnEmptyTap}
+    >
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          background: background === undefined ? pageGradient : argbToCss(background),
+          paddingTop: 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))',
+          paddingBottom: hasBar ? 0 : 'var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px))',
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: insetsCss(padding),
+          }}
+        >
+          {children}
+        </div>
+      </div>
+      {hasBar ? bottomBar : null}
+    </IonPage>
+  );
+}

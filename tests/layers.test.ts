@@ -1,0 +1,68 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(import.meta.dirname, '..', 'src');
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return files(p);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [p] : [];
+  });
+}
+
+/** The layer of a file under src/, by its first folder. */
+function layerOf(path: string): string {
+  const rel = relative(SRC, path).split('/');
+  return rel.length === 1 ? 'root' : (rel[0] as string);
+}
+
+const isImpl = (path: string) => /\.(web|capacitor|node)\.tsx?$/.test(path) || /platform\/index\.ts$/.test(path);
+
+/** Which layers each layer may import; the root files (main, router, boot) wire everything. */
+const ALLOWED: Record<string, string[]> = {
+  data: ['data', 'platform', 'ui/icon_catalog'],
+  state: ['state', 'data', 'platform', 'services'],
+  services: ['services', 'data', 'platform'],
+  ui: ['ui', 'theme', 'data'],
+  theme: ['theme', 'data'],
+  screens: ['screens', 'state', 'services', 'ui', 'theme', 'data', 'platform', 'root'],
+  platform: ['platform'],
+};
+
+function imports(path: string): string[] {
+  const text = readFileSync(path, 'utf8');
+  const found = [...text.matchAll(/(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g)];
+  return found.map((m) => resolve(dirname(path), (m[1] ?? m[2]) as string));
+}
+
+describe('layers', () => {
+  const all = files(SRC);
+
+  it('imports run downward only', () => {
+    const wrong: string[] = [];
+    for (const f of all) {
+      const from = layerOf(f);
+      const allowed = ALLOWED[from];
+      if (!allowed) continue;
+      for (const target of imports(f)) {
+        const to = relative(SRC, target);
+        const toLayer = layerOf(target);
+        const ok = allowed.some((a) => a === toLayer || to.startsWith(`${a}`));
+        if (!ok) wrong.push(`${relative(SRC, f)} -> ${to}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('only the wiring imports platform implementations', () => {
+    const wrong: string[] = [];
+    for (const f of all) {
+      const rel = relative(SRC, f);
+      if (layerOf(f) === 'root' || rel.startsWith('platform/')) continue;
+      for (const target of imports(f)) if (isImpl(target) || /platform$/.test(target)) wrong.push(`${rel} -> ${relative(SRC, target)}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
