@@ -1,6 +1,6 @@
 import { clock } from '../../platform/clock';
-import { newId } from '../ids';
 import type { SqlDb } from '../db/sql_db';
+import { newId } from '../ids';
 
 export type HistoryOwner = 'box' | 'item';
 export type HistoryKind = 'created' | 'renamed' | 'moved' | 'quantity' | 'code' | 'photo' | 'lent' | 'returned';

@@ -1,5 +1,21 @@
+import { auditOps } from './audits';
+import { boxTreeOps } from './box_tree';
+import { boxOps } from './boxes';
 import { RepoCore } from './core';
+import { detailOps } from './details';
+import { historyOps } from './history';
+import { itemOps } from './items';
+import { loanOps } from './loans';
+import { peopleOps } from './people';
+import { photoOps } from './photos';
+import { placePath } from './place_path';
+import { placeOps } from './places';
+import { planOps } from './plans';
+import { searchOps } from './search';
 import { settingsOps } from './settings';
+import { slideOps } from './slides';
+import { statsOps } from './stats';
+import { tagOps } from './tags';
 
 /**
  * The one store. Each group of operations is a plain object of methods in its own file, typed
@@ -7,13 +23,31 @@ import { settingsOps } from './settings';
  * field. To add a group: export `const fooOps = { async bar(this: Repo, …) {…} }` from ./foo.ts,
  * then add it to `Ops` and to `groups` below.
  */
-type Ops = typeof settingsOps;
+type Ops = typeof settingsOps &
+  typeof boxOps &
+  typeof boxTreeOps &
+  typeof itemOps &
+  typeof placeOps &
+  typeof tagOps &
+  typeof detailOps &
+  typeof photoOps &
+  typeof loanOps &
+  typeof peopleOps &
+  typeof auditOps &
+  typeof planOps &
+  typeof slideOps &
+  typeof searchOps &
+  typeof statsOps &
+  typeof historyOps;
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merge declares the composed groups below
+// The interface declares the composed groups below on the class.
 export interface Repo extends Ops {}
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: see above
-export class Repo extends RepoCore {}
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the merge with the interface above is intended
+export class Repo extends RepoCore {
+  /** The path text of a place, from a list of places the caller holds; reads no database. */
+  static readonly placePath = placePath;
+}
 
-const groups: object[] = [settingsOps];
+const groups: object[] = [settingsOps, boxOps, boxTreeOps, itemOps, placeOps, tagOps, detailOps, photoOps, loanOps, peopleOps, auditOps, planOps, slideOps, searchOps, statsOps, historyOps];
 
 for (const g of groups) Object.assign(Repo.prototype, g);

@@ -22,7 +22,7 @@ const TABS: readonly { index: number; name: string; icon: Glyph }[] = [
   { index: 3, name: 'Search', icon: G.search },
 ];
 
-// Flutter's ease-out-back: it overshoots slightly, in both directions.
+// Ease-out-back: it overshoots slightly, in both directions.
 const EASE_OUT_BACK = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 
 function TabSlot({

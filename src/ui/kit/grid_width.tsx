@@ -27,7 +27,6 @@ export function GridWidthButton({ columns, open, onTap }: GridWidthButtonProps) 
         padding: '0 2px',
         borderRadius: 9999,
         flex: 'none',
-        minHeight: 44,
       }}
     >
       <span

@@ -130,6 +130,8 @@ export function KitButton({
       ...semantics,
       ...rest,
       onPointerDown,
+      // A tap on a control leaves the text focus where it is, so the on-screen keyboard stays up.
+      onMouseDown: (e: MouseEvent) => e.preventDefault(),
       onPointerMove,
       onPointerUp: cancelPress,
       onPointerCancel: cancelPress,

@@ -1,0 +1,152 @@
+import { StorageBox } from '../models';
+import type { Repo } from './index';
+import { deleteOwnedRows } from './owned';
+import { insertRow, updateLiveRow } from './row_sql';
+
+const SELECT = 'SELECT * FROM box WHERE';
+
+async function oneBox(repo: Repo, where: string, params: (string | number)[]): Promise<StorageBox | undefined> {
+  const row = await repo.db.get(`${SELECT} ${where} LIMIT 1`, params);
+  return row ? StorageBox.fromMap(row) : undefined;
+}
+
+/** Lookups, lists and writes of numbered boxes. Numbers and codes are not unique; screens check them. */
+export const boxOps = {
+  async box(this: Repo, id: string): Promise<StorageBox | undefined> {
+    return oneBox(this, 'id = ? AND deleted_at IS NULL', [id]);
+  },
+
+  async boxByNumber(this: Repo, number: number): Promise<StorageBox | undefined> {
+    return oneBox(this, 'number = ? AND deleted_at IS NULL', [number]);
+  },
+
+  /** The code must match exactly: no trimming, no folding of case. */
+  async boxByQr(this: Repo, code: string): Promise<StorageBox | undefined> {
+    return oneBox(this, 'qr_code = ? AND deleted_at IS NULL', [code]);
+  },
+
+  async lastOpened(this: Repo): Promise<StorageBox | undefined> {
+    return oneBox(this, 'deleted_at IS NULL AND opened_at IS NOT NULL ORDER BY opened_at DESC', []);
+  },
+
+  /** Every live box, or those standing directly in `placeId`; by number. */
+  async boxes(this: Repo, options: { placeId?: string | undefined } = {}): Promise<StorageBox[]> {
+    const rows =
+      options.placeId === undefined
+        ? await this.db.all(`${SELECT} deleted_at IS NULL ORDER BY number`)
+        : await this.db.all(`${SELECT} deleted_at IS NULL AND place_id = ? ORDER BY number`, [options.placeId]);
+    return rows.map(StorageBox.fromMap);
+  },
+
+  async recentBoxes(this: Repo): Promise<StorageBox[]> {
+    const rows = await this.db.all(`${SELECT} deleted_at IS NULL ORDER BY created_at DESC LIMIT 5`);
+    return rows.map(StorageBox.fromMap);
+  },
+
+  async nextBoxNumber(this: Repo): Promise<number> {
+    const row = await this.db.get('SELECT MAX(number) AS m FROM box WHERE deleted_at IS NULL');
+    const m = row?.m;
+    return m === null || m === undefined ? 1 : Number(m) + 1;
+  },
+
+  /** Place id to its count of live boxes; boxes without a place count under "". */
+  async boxCountByPlace(this: Repo): Promise<Map<string, number>> {
+    const rows = await this.db.all(
+      "SELECT COALESCE(place_id, '') AS place_key, COUNT(*) AS c FROM box WHERE deleted_at IS NULL GROUP BY place_key",
+    );
+    return new Map(rows.map((r) => [String(r.place_key), r.c == null ? 0 : Number(r.c)]));
+  },
+
+  async addBox(
+    this: Repo,
+    name: string,
+    number: number,
+    placeId: string | null | undefined,
+    qrCode: string | null | undefined,
+    options: { notes?: string | undefined } = {},
+  ): Promise<StorageBox> {
+    const now = this._now();
+    const box = new StorageBox({
+      id: this._newId(),
+      number,
+      name,
+      notes: options.notes ?? '',
+      placeId,
+      qrCode,
+      createdAt: now,
+      updatedAt: now,
+    });
+    await this.db.transaction(async (tx) => {
+      await insertRow(tx, 'box', box.toMap());
+      await this._logHistory(tx, 'box', box.id, 'created', 'Box created');
+    });
+    return box;
+  },
+
+  /**
+   * Writes every column from the record, so a record loaded before another change puts the older
+   * values back; only a change of name is recorded.
+   */
+  async updateBox(this: Repo, box: StorageBox): Promise<void> {
+    const now = this._now();
+    await this.db.transaction(async (tx) => {
+      const old = await tx.get('SELECT name FROM box WHERE id = ? AND deleted_at IS NULL LIMIT 1', [box.id]);
+      await updateLiveRow(tx, 'box', { ...box.toMap(), updated_at: now });
+      if (old && old.name !== box.name) {
+        const text = box.name === '' ? 'Name cleared' : `Renamed to "${box.name}"`;
+        await this._logHistory(tx, 'box', box.id, 'renamed', text);
+      }
+    });
+  },
+
+  /** Writes its history line even when the id names no live box; the box's pin is left as it was. */
+  async moveBox(this: Repo, boxId: string, placeId: string | null | undefined): Promise<void> {
+    const now = this._now();
+    await this.db.transaction(async (tx) => {
+      await tx.run('UPDATE box SET place_id = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
+        placeId ?? null,
+        now,
+        boxId,
+      ]);
+      let text = 'Moved to no place';
+      if (placeId !== null && placeId !== undefined) {
+        const place = await tx.get('SELECT name FROM place WHERE id = ? AND deleted_at IS NULL LIMIT 1', [placeId]);
+        text = place ? `Moved to ${String(place.name)}` : 'Moved';
+      }
+      await this._logHistory(tx, 'box', boxId, 'moved', text);
+    });
+  },
+
+  async touchOpened(this: Repo, boxId: string): Promise<void> {
+    const now = this._now();
+    await this.db.run('UPDATE box SET opened_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
+      now,
+      now,
+      boxId,
+    ]);
+  },
+
+  /**
+   * Takes along the box's items and the details, loans, tag links and photos of both, with one
+   * time. History, the box's pin, audit rows and photo files stay.
+   */
+  async deleteBox(this: Repo, boxId: string): Promise<void> {
+    const now = this._now();
+    await this.db.transaction(async (tx) => {
+      const items = await tx.all('SELECT id FROM item WHERE box_id = ? AND deleted_at IS NULL', [boxId]);
+      const itemIds = items.map((r) => String(r.id));
+      await tx.run('UPDATE box SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
+        now,
+        now,
+        boxId,
+      ]);
+      await tx.run('UPDATE item SET deleted_at = ?, updated_at = ? WHERE box_id = ? AND deleted_at IS NULL', [
+        now,
+        now,
+        boxId,
+      ]);
+      await deleteOwnedRows(tx, 'box', [boxId], now);
+      await deleteOwnedRows(tx, 'item', itemIds, now);
+    });
+  },
+};

@@ -1,0 +1,90 @@
+import { Item, ItemHit, type RowMap, SearchResults, StorageBox } from '../models';
+import type { Row, SqlValue } from '../db/sql_db';
+import type { Repo } from './index';
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const WHOLE = /^([+-]?)(?:(\d+)|0x([0-9a-fA-F]+))$/;
+
+/**
+ * The number a query names: optional sign, then decimal digits or "0x" and hexadecimal digits.
+ * None when the text is anything else or lies outside 64 bits. Beyond what a JS number holds
+ * exactly it stays a bigint, so a box number is never matched through a rounded value.
+ */
+export function readQueryNumber(text: string): number | bigint | undefined {
+  const m = WHOLE.exec(text);
+  if (!m) return undefined;
+  const magnitude = m[2] !== undefined ? BigInt(m[2]) : BigInt(`0x${m[3]}`);
+  const n = m[1] === '-' ? -magnitude : magnitude;
+  if (n < INT64_MIN || n > INT64_MAX) return undefined;
+  const v = Number(n);
+  return Number.isSafeInteger(v) ? v : n;
+}
+
+const ITEM_COLUMNS = ['id', 'box_id', 'name', 'quantity', 'photo', 'created_at', 'updated_at'];
+const BOX_COLUMNS = [
+  'id',
+  'number',
+  'name',
+  'notes',
+  'place_id',
+  'cover_photo',
+  'created_at',
+  'updated_at',
+  'opened_at',
+];
+
+const aliased = (table: string, prefix: string, cols: readonly string[]) =>
+  cols.map((c) => `${table}.${c} AS ${prefix}${c}`).join(', ');
+
+// One row per item however many of its tags match; hits carry neither code nor item notes.
+const ITEM_QUERY = `SELECT DISTINCT ${aliased('item', 'i_', ITEM_COLUMNS)}, ${aliased('box', 'b_', BOX_COLUMNS)}
+  FROM item
+  JOIN box ON box.id = item.box_id AND box.deleted_at IS NULL
+  LEFT JOIN tag_link ON tag_link.owner_type = 'item' AND tag_link.owner_id = item.id AND tag_link.deleted_at IS NULL
+  LEFT JOIN tag ON tag.id = tag_link.tag_id AND tag.deleted_at IS NULL
+  WHERE item.deleted_at IS NULL AND (LOWER(item.name) LIKE ? OR LOWER(tag.name) LIKE ?)
+  ORDER BY item.created_at`;
+
+const BOX_TAG_MATCH = ` OR id IN (SELECT tag_link.owner_id FROM tag_link
+  JOIN tag ON tag.id = tag_link.tag_id AND tag.deleted_at IS NULL
+  WHERE tag_link.owner_type = 'box' AND tag_link.deleted_at IS NULL AND LOWER(tag.name) LIKE ?)`;
+
+function unprefixed(row: Row, prefix: string, cols: readonly string[]): RowMap {
+  return Object.fromEntries(cols.map((c) => [c, row[`${prefix}${c}`]]));
+}
+
+export const searchOps = {
+  /**
+   * Items by their name or tags, boxes by name, notes, exact number or tags. The query's own "%"
+   * and "_" act as wildcards. SQLite folds only A to Z, so a stored capital such as "Ö" is not
+   * found by its lower-case form.
+   */
+  async search(this: Repo, query: string): Promise<SearchResults> {
+    const q = query.trim();
+    if (q === '') return SearchResults.empty;
+    const pattern = `%${q.toLowerCase()}%`;
+    const number = readQueryNumber(q);
+
+    const itemRows = await this.db.all(ITEM_QUERY, [pattern, pattern]);
+    const items = itemRows.map(
+      (r) =>
+        new ItemHit({
+          item: Item.fromMap(unprefixed(r, 'i_', ITEM_COLUMNS)),
+          box: StorageBox.fromMap(unprefixed(r, 'b_', BOX_COLUMNS)),
+        }),
+    );
+
+    let where = 'deleted_at IS NULL AND (LOWER(name) LIKE ? OR LOWER(notes) LIKE ?';
+    const args: SqlValue[] = [pattern, pattern];
+    if (number !== undefined) {
+      where += ' OR number = ?';
+      args.push(number);
+    }
+    where += `${BOX_TAG_MATCH})`;
+    args.push(pattern);
+    const boxRows = await this.db.all(`SELECT * FROM box WHERE ${where} ORDER BY number`, args);
+
+    return new SearchResults({ items, boxes: boxRows.map(StorageBox.fromMap) });
+  },
+};

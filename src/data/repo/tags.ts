@@ -1,0 +1,179 @@
+import { PLAIN_TAGS } from '../db/seed_rows';
+import { Tag } from '../models';
+import { asciiLower } from '../text';
+import type { Repo } from './index';
+
+/** Handling flags first ("handling" sorts before "tag"), then by sort and name. */
+const TAG_ORDER = 't.kind, t.sort, t.name COLLATE NOCASE';
+const LINKED = `FROM tag_link l JOIN tag t ON t.id = l.tag_id
+  WHERE l.deleted_at IS NULL AND t.deleted_at IS NULL AND l.owner_type = ?`;
+
+/** Tags and handling flags and their links. The store links what it is told; screens apply the rules. */
+export const tagOps = {
+  async allTags(this: Repo): Promise<Tag[]> {
+    const rows = await this.db.all(`SELECT t.* FROM tag t WHERE t.deleted_at IS NULL ORDER BY ${TAG_ORDER}`);
+    return rows.map(Tag.fromMap);
+  },
+
+  async tagsFor(this: Repo, ownerType: string, ownerId: string): Promise<Tag[]> {
+    const rows = await this.db.all(`SELECT t.* ${LINKED} AND l.owner_id = ? ORDER BY ${TAG_ORDER}`, [
+      ownerType,
+      ownerId,
+    ]);
+    return rows.map(Tag.fromMap);
+  },
+
+  /** Owner id to its live tags, for every owner of the type with at least one. */
+  async tagsByOwner(this: Repo, ownerType: string): Promise<Map<string, Tag[]>> {
+    const rows = await this.db.all(`SELECT t.*, l.owner_id AS link_owner_id ${LINKED} ORDER BY ${TAG_ORDER}`, [
+      ownerType,
+    ]);
+    const byOwner = new Map<string, Tag[]>();
+    for (const r of rows) {
+      const owner = String(r.link_owner_id);
+      const list = byOwner.get(owner);
+      if (list) list.push(Tag.fromMap(r));
+      else byOwner.set(owner, [Tag.fromMap(r)]);
+    }
+    return byOwner;
+  },
+
+  /** Tag id to its live links over every owner type; whether tag or owner is live is not looked at. */
+  async tagUsageCounts(this: Repo): Promise<Map<string, number>> {
+    const rows = await this.db.all(
+      'SELECT tag_id, COUNT(*) AS c FROM tag_link WHERE deleted_at IS NULL GROUP BY tag_id',
+    );
+    return new Map(rows.map((r) => [String(r.tag_id), r.c == null ? 0 : Number(r.c)]));
+  },
+
+  /**
+   * The live tag of the kind whose name matches the trimmed name in ASCII case, else a new one. A
+   * tag found is returned unchanged: the given icon and parent are not applied to it.
+   */
+  async addTag(
+    this: Repo,
+    name: string,
+    options: { icon?: string | null | undefined; kind?: string | undefined; parentId?: string | null | undefined } = {},
+  ): Promise<Tag> {
+    const trimmed = name.trim();
+    const kind = options.kind ?? 'tag';
+    const found = await this.db.get(
+      'SELECT * FROM tag WHERE deleted_at IS NULL AND kind = ? AND LOWER(name) = ? LIMIT 1',
+      [kind, asciiLower(trimmed)],
+    );
+    if (found) return Tag.fromMap(found);
+    const count = await this.db.get('SELECT COUNT(*) AS c FROM tag WHERE deleted_at IS NULL AND kind = ?', [kind]);
+    const top = await this.db.get('SELECT MAX(sort) AS m FROM tag WHERE deleted_at IS NULL AND kind = ?', [kind]);
+    const now = this._now();
+    const tag = new Tag({
+      id: this._newId(),
+      name: trimmed,
+      kind,
+      color: Number(count?.c ?? 0) % 10,
+      icon: options.icon,
+      sort: (top?.m == null ? -1 : Number(top.m)) + 1,
+      parentId: options.parentId,
+    });
+    await this.db.run(
+      `INSERT INTO tag (id, space_id, name, kind, color, color_value, icon, sort, parent_id, created_at, updated_at, deleted_at, sync_state)
+       VALUES (?, 'local', ?, ?, ?, NULL, ?, ?, ?, ?, ?, NULL, 0)`,
+      [tag.id, tag.name, tag.kind, tag.color, tag.icon, tag.sort, tag.parentId, now, now],
+    );
+    return tag;
+  },
+
+  /** The built-in handling flags keep their names; the palette index never changes here. */
+  async updateTag(
+    this: Repo,
+    tagId: string,
+    colorValue: number | null,
+    options: { name?: string | undefined; icon?: string | undefined } = {},
+  ): Promise<void> {
+    const row = await this.db.get('SELECT id, kind FROM tag WHERE id = ? AND deleted_at IS NULL LIMIT 1', [tagId]);
+    if (!row) return;
+    const builtInFlag = row.kind === 'handling' && tagId.startsWith('handling-');
+    const sets = ['color_value = ?'];
+    const values: (string | number | null)[] = [colorValue];
+    if (options.name !== undefined && !builtInFlag) {
+      sets.push('name = ?');
+      values.push(options.name);
+    }
+    if (options.icon !== undefined) {
+      sets.push('icon = ?');
+      values.push(options.icon);
+    }
+    await this.db.run(`UPDATE tag SET ${sets.join(', ')}, updated_at = ? WHERE id = ? AND deleted_at IS NULL`, [
+      ...values,
+      this._now(),
+      tagId,
+    ]);
+  },
+
+  /** Deletes the tag and its links; child tags keep naming it as their parent. */
+  async deleteTag(this: Repo, tagId: string): Promise<void> {
+    const now = this._now();
+    await this.db.transaction(async (tx) => {
+      await tx.run('UPDATE tag SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
+        now,
+        now,
+        tagId,
+      ]);
+      await tx.run('UPDATE tag_link SET deleted_at = ?, updated_at = ? WHERE tag_id = ? AND deleted_at IS NULL', [
+        now,
+        now,
+        tagId,
+      ]);
+    });
+  },
+
+  /** One link row per tag and owner for good: unlinking marks it deleted, linking again revives it. */
+  async setTagLinked(this: Repo, linked: boolean, ownerId: string, ownerType: string, tagId: string): Promise<void> {
+    const now = this._now();
+    const row = await this.db.get(
+      'SELECT id, deleted_at FROM tag_link WHERE tag_id = ? AND owner_type = ? AND owner_id = ? LIMIT 1',
+      [tagId, ownerType, ownerId],
+    );
+    const live = row !== undefined && row.deleted_at === null;
+    if (linked && !row) {
+      await this.db.run(
+        `INSERT INTO tag_link (id, space_id, tag_id, owner_type, owner_id, created_at, updated_at, deleted_at, sync_state)
+         VALUES (?, 'local', ?, ?, ?, ?, ?, NULL, 0)`,
+        [this._newId(), tagId, ownerType, ownerId, now, now],
+      );
+    } else if (linked && row && !live) {
+      await this.db.run('UPDATE tag_link SET deleted_at = NULL, updated_at = ? WHERE id = ?', [now, row.id ?? null]);
+    } else if (!linked && live) {
+      await this.db.run('UPDATE tag_link SET deleted_at = ?, updated_at = ? WHERE id = ?', [now, now, row.id ?? null]);
+    }
+  },
+
+  /**
+   * Brings back the ten default plain tags that are missing or deleted, with their default name,
+   * palette colour and sort; icon, parent and creation time of a revived row stay. Live ones are
+   * left as the user made them. Answers how many were created or revived.
+   */
+  async restoreDefaultTags(this: Repo): Promise<number> {
+    const now = this._now();
+    return this.db.transaction(async (tx) => {
+      let count = 0;
+      for (const [i, seed] of PLAIN_TAGS.entries()) {
+        const row = await tx.get('SELECT id, deleted_at FROM tag WHERE id = ? LIMIT 1', [seed.id]);
+        if (!row) {
+          await tx.run(
+            `INSERT INTO tag (id, space_id, name, kind, color, icon, sort, created_at, updated_at, deleted_at, sync_state)
+             VALUES (?, 'local', ?, 'tag', ?, NULL, ?, ?, ?, NULL, 0)`,
+            [seed.id, seed.name, i, i, now, now],
+          );
+          count++;
+        } else if (row.deleted_at !== null) {
+          await tx.run(
+            'UPDATE tag SET deleted_at = NULL, name = ?, color = ?, color_value = NULL, sort = ?, updated_at = ? WHERE id = ?',
+            [seed.name, i, i, now, seed.id],
+          );
+          count++;
+        }
+      }
+      return count;
+    });
+  },
+};

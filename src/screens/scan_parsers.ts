@@ -1,0 +1,96 @@
+import type { Item, Place, StorageBox } from '../data/models';
+
+/**
+ * The one place where a scanned text is read. Label links look like "trovane://b/<box id>?n=<number>",
+ * "trovane://i/<item id>" and "trovane://p/<place id>"; a label for a new box number carries the bare
+ * number. Every screen that takes a scanned code goes through these.
+ */
+
+const BOX_LINK = /^trovane:\/\/b\/([^?]+)/;
+const ITEM_LINK = /^trovane:\/\/i\/([^?]+)$/;
+const PLACE_LINK = /^trovane:\/\/p\/([^?]+)$/;
+const BARE_NUMBER = /^\d{1,6}$/;
+const BOX_LINK_NUMBER = /^trovane:\/\/b\/.*\?n=(\d+)$/;
+const MAX_SHORT_RUN = 6;
+
+/** The box id of a box label link, also when a query follows it. */
+export function boxIdFromQr(text: string): string | undefined {
+  return BOX_LINK.exec(text.trim())?.[1];
+}
+
+/** The item id of an item label link; a link with any query names nothing. */
+export function itemIdFromQr(text: string): string | undefined {
+  return ITEM_LINK.exec(text.trim())?.[1];
+}
+
+/** The place id of a place label link; a link with any query names nothing. */
+export function placeIdFromQr(text: string): string | undefined {
+  return PLACE_LINK.exec(text.trim())?.[1];
+}
+
+// A number past 2^53 cannot be held exactly, so it would name some other box: it names none.
+function exactNumber(digits: string): number | undefined {
+  const n = BigInt(digits);
+  return n <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(n) : undefined;
+}
+
+/**
+ * The box number a text carries: a bare number of up to six digits, the "n" of a box link, or else
+ * the last run of at most six digits in a foreign text (longer runs are serials or barcodes).
+ */
+export function numberFromQr(text: string): number | undefined {
+  const t = text.trim();
+  if (BARE_NUMBER.test(t)) return Number(t);
+  const link = BOX_LINK_NUMBER.exec(t);
+  if (link) return exactNumber(link[1] as string);
+  if (t.startsWith('trovane://')) return undefined;
+  const runs = t.match(/\d+/g) ?? [];
+  for (let i = runs.length - 1; i >= 0; i--) {
+    const run = runs[i] as string;
+    if (run.length <= MAX_SHORT_RUN) return Number(run);
+  }
+  return undefined;
+}
+
+type Maybe<T> = T | null | undefined;
+
+/** The store lookups that code resolution needs; each finds live records only. */
+export interface CodeLookups {
+  item(id: string): Promise<Maybe<Item>>;
+  box(id: string): Promise<Maybe<StorageBox>>;
+  place(id: string): Promise<Maybe<Place>>;
+  boxByQr(code: string): Promise<Maybe<StorageBox>>;
+  itemByQr(code: string): Promise<Maybe<Item>>;
+  placeByQr(code: string): Promise<Maybe<Place>>;
+  boxByNumber(n: number): Promise<Maybe<StorageBox>>;
+}
+
+const boxLocation = (id: string) => `/box/${encodeURIComponent(id)}`;
+const itemLocation = (id: string) => `/item/${encodeURIComponent(id)}`;
+const placeLocation = (id: string) => `/place/${encodeURIComponent(id)}`;
+
+/**
+ * The location of the record a scanned text names: a label link whose record is live, then a record
+ * whose stored code is the text, then a live box with the number the text carries; none otherwise.
+ * Store errors reach the caller.
+ */
+export async function routeForQr(repo: CodeLookups, text: string): Promise<string | undefined> {
+  const itemId = itemIdFromQr(text);
+  if (itemId !== undefined && (await repo.item(itemId))) return itemLocation(itemId);
+  const boxId = boxIdFromQr(text);
+  if (boxId !== undefined && (await repo.box(boxId))) return boxLocation(boxId);
+  const placeId = placeIdFromQr(text);
+  if (placeId !== undefined && (await repo.place(placeId))) return placeLocation(placeId);
+
+  const byCode = await repo.boxByQr(text);
+  if (byCode) return boxLocation(byCode.id);
+  const itemByCode = await repo.itemByQr(text);
+  if (itemByCode) return itemLocation(itemByCode.id);
+  const placeByCode = await repo.placeByQr(text);
+  if (placeByCode) return placeLocation(placeByCode.id);
+
+  const n = numberFromQr(text);
+  if (n === undefined) return undefined;
+  const byNumber = await repo.boxByNumber(n);
+  return byNumber ? boxLocation(byNumber.id) : undefined;
+}
