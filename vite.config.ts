@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 5000,
     rolldownOptions: {
+      // The kit gallery page exists only in test builds.
+      input: mode === 'test' ? { main: 'index.html', kit: 'kit.html' } : { main: 'index.html' },
       // @ionic/react imports every ion-* component module and none is marked side-effect free;
       // marking them so keeps only the components the app uses.
       treeshake: {

@@ -14,7 +14,8 @@ async function openGallery(page: Page): Promise<{ outside: string[]; errors: str
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
   });
   page.on('response', (r) => {
-    if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/missing/')) errors.push(`${r.status()} ${r.url()}`);
+    if (r.status() >= 400 && !new URL(r.url()).pathname.startsWith('/missing/'))
+      errors.push(`${r.status()} ${r.url()}`);
   });
   await page.goto('/kit.html');
   await expect(page.getByTestId('kit-text')).toBeVisible();
@@ -59,9 +60,27 @@ test('untouched text is white Poppins over the page colour', async ({ page }) =>
   expect(look.font).toContain('Poppins');
   expect(look.color).toBe('rgb(255, 255, 255)');
   expect(look.body).toBe('rgb(35, 41, 70)');
-  expect(await page.evaluate(() => [300, 400, 500, 600, 700].every((w) => document.fonts.check(`${w} 16px Poppins`)))).toBe(
-    true,
-  );
+  expect(
+    await page.evaluate(() => [300, 400, 500, 600, 700].every((w) => document.fonts.check(`${w} 16px Poppins`))),
+  ).toBe(true);
+});
+
+test('the top bar capitalises its title and ends a long one in an ellipsis inside its margins', async ({ page }) => {
+  await openGallery(page);
+  const bar = page.getByTestId('long-top-bar');
+  const title = bar.getByRole('heading', { level: 1 });
+  await expect(title).toHaveText('ON LOAN TO A NEIGHBOUR WITH A VERY LONG NAME');
+  const fit = await title.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const outer = el.parentElement?.getBoundingClientRect();
+    return {
+      left: r.left - (outer?.left ?? 0),
+      right: (outer?.right ?? 0) - r.right,
+      clipped: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+    };
+  });
+  expect(fit).toEqual({ left: 48, right: 48, clipped: true, overflow: 'ellipsis' });
 });
 
 test('the bottom bar selects, long-presses and turns its add button', async ({ page }, info) => {
@@ -209,8 +228,7 @@ test('a route change zooms the incoming page in over the page colour', async ({ 
 test('every catalogue icon and every kit glyph draws a real glyph of the outlined font', async ({ page }) => {
   await openGallery(page);
   const report = await page.evaluate(() => {
-    const catalog = (window as unknown as { __kitCatalog: { icons: { name: string; glyph: number }[] } })
-      .__kitCatalog;
+    const catalog = (window as unknown as { __kitCatalog: { icons: { name: string; glyph: number }[] } }).__kitCatalog;
     const canvas = document.createElement('canvas');
     canvas.width = 40;
     canvas.height = 40;
@@ -260,7 +278,8 @@ test('every catalogue icon and every kit glyph draws a real glyph of the outline
       // A code point the icon font lacks falls back to the same face in both drawings.
       if (drawn === blank || drawn === draw(ch, '24px monospace')) missing.push(name);
       // The font's ligature for the identifier must be this very glyph.
-      else if (!NO_LIGATURE.has(name) && draw(LIGATURE[name] ?? name.replaceAll(' ', '_'), icon) !== drawn) wrong.push(name);
+      else if (!NO_LIGATURE.has(name) && draw(LIGATURE[name] ?? name.replaceAll(' ', '_'), icon) !== drawn)
+        wrong.push(name);
     }
     return { count: all.length, missing, wrong };
   });

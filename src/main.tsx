@@ -1,10 +1,3 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.always.css';
-import './boot.css';
-
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -21,8 +14,10 @@ import { TrovaneRoutes } from './router';
 import { SplashScreen } from './splash';
 import { ProviderScope } from './state/providers/scope';
 import { testSeams } from './test_seams';
+import { buildTheme } from './theme/app_theme';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+const theme = buildTheme();
+setupIonicReact({ mode: theme.mode, hardwareBackButton: true });
 
 const platform = installPlatform();
 

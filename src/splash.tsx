@@ -1,17 +1,26 @@
 import { IonApp } from '@ionic/react';
+import { T } from './theme/text_styles';
+import { SlatePage, SpinningLogo } from './ui/kit';
 
 /** The splash: the spinning logo, the product word, and the reason when the start failed. */
 export function SplashScreen({ error }: { error: string | undefined }) {
   return (
     <IonApp>
-      <div className="trovane-slate splash" role="status">
-        <div className="splash-inner">
-          <img className="spinning-logo" src="/assets/icon/logo.png" alt="" width={128} height={128} />
-          <div style={{ height: 28 }} />
-          <div className="splash-word">TROVANE</div>
-          {error !== undefined && <div className="splash-error">{`Could not start: ${error}`}</div>}
+      <SlatePage>
+        <div
+          role="status"
+          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 24px' }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <SpinningLogo size={128} period={1800} />
+            <div style={{ height: 28 }} />
+            <div style={T.cap({ size: 14 })}>TROVANE</div>
+            {error !== undefined && (
+              <div style={{ ...T.muted(13), marginTop: 24, textAlign: 'center' }}>{`Could not start: ${error}`}</div>
+            )}
+          </div>
         </div>
-      </div>
+      </SlatePage>
     </IonApp>
   );
 }

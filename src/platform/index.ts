@@ -7,6 +7,7 @@ import { webDatabase } from './db.web';
 import { setAppFiles } from './files';
 import { capacitorFiles } from './files.capacitor';
 import { webFiles } from './files.web';
+import { installMedia } from './install_media';
 import type { Orientation } from './orientation';
 import { webOrientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
@@ -25,5 +26,6 @@ export function installPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   setAppFiles(native ? capacitorFiles : webFiles);
   setCredentials(native ? capacitorCredentials : webCredentials());
+  installMedia(native);
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }

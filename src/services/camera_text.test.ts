@@ -49,7 +49,10 @@ describe('readTextFromCamera', () => {
       pick: 'photo',
       blocks: [{ lines: ['  Winter  \n', '   ', 'Box 12'] }, { lines: ['\t', 'Kitchen shelf', 'Box 12'] }],
     });
-    expect(await readTextFromCamera()).toEqual({ kind: 'lines', lines: ['Winter', 'Box 12', 'Kitchen shelf', 'Box 12'] });
+    expect(await readTextFromCamera()).toEqual({
+      kind: 'lines',
+      lines: ['Winter', 'Box 12', 'Kitchen shelf', 'Box 12'],
+    });
     expect(log).toEqual(['pick camera 2200 92', 'create', 'closed', 'released']);
   });
 

@@ -117,6 +117,13 @@ export function KitGallery() {
           <span style={T.light(20)}>Light 20</span>
           <span style={T.big(40)}>128</span>
           <span style={T.cap()}>CAPTION DEFAULT</span>
+          <div data-testid="long-top-bar">
+            <TopBar
+              title="On loan to a neighbour with a very long name"
+              bottomGap={6}
+              leading={<IconBtn icon={G.arrowBack} tooltip="Back too" onTap={say('back2')} />}
+            />
+          </div>
           <input data-testid="text-field" placeholder="Focus me" style={{ ...T.body(15), background: 'none' }} />
         </Section>
 
@@ -141,10 +148,19 @@ export function KitGallery() {
             <span style={T.body(15)}>Tappable frost card</span>
           </FrostCard>
           <Hairline />
-          <CrumbLine parts={['Main house', 'Garage', 'Shelf A', 'Top row']} placeholder="No place yet" onTap={say('crumb')} />
+          <CrumbLine
+            parts={['Main house', 'Garage', 'Shelf A', 'Top row']}
+            placeholder="No place yet"
+            onTap={say('crumb')}
+          />
           <CrumbLine parts={['Attic']} placeholder="No place yet" onTap={say('crumb1')} />
           <CrumbLine parts={[]} placeholder="No place yet" onTap={say('crumb0')} />
-          <CountRow color={C.sky} count={12} label="Boxes in this place with a long label that ends" onTap={say('count')} />
+          <CountRow
+            color={C.sky}
+            count={12}
+            label="Boxes in this place with a long label that ends"
+            onTap={say('count')}
+          />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="tracks">
             <ProgressTrack value={-0.2} gradient={progressFill} />
             <ProgressTrack value={0.35} gradient={progressFill} />

@@ -1,11 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  boxIdFromQr,
-  itemIdFromQr,
-  numberFromQr,
-  placeIdFromQr,
-  routeForQr,
-} from '../../src/screens/scan_parsers';
+import { boxIdFromQr, itemIdFromQr, numberFromQr, placeIdFromQr, routeForQr } from '../../src/screens/scan_parsers';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 // A small inventory: live and deleted records, stored codes that clash with numbers, an id that needs escaping.

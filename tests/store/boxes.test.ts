@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { GROUND_FLOOR_ID, HOME_HOUSE_ID } from '../../src/data/db/seed_rows';
-import { failInserts, failUpdates, insert, liveRow, rows, tickingClock, useStore } from './fixture';
+import { failInserts, failUpdates, insert, liveRow, rows, storeFixture, tickingClock } from './fixture';
 
-const s = useStore();
+const s = storeFixture();
 const repo = () => s.t.repo;
 
 const history = (ownerId: string) =>
@@ -113,7 +113,9 @@ describe('boxes of a place tree and of a tag', () => {
     await repo().setTagLinked(true, ids.house, 'box', 'T');
     await repo().setTagLinked(true, 'loop-a', 'place', 'T');
     await repo().setTagLinked(true, 'x', 'person', 'T');
-    expect(await repo().boxIdsWithTag('T')).toEqual(new Set([ids.room, ids.shelf, ids.drawer, ids.loose, ids.house, ids.loop]));
+    expect(await repo().boxIdsWithTag('T')).toEqual(
+      new Set([ids.room, ids.shelf, ids.drawer, ids.loose, ids.house, ids.loop]),
+    );
   });
 
   it('drops boxes that are no longer live, however they were found', async () => {
@@ -215,7 +217,13 @@ describe('writing boxes', () => {
 describe('deleteBox', () => {
   const OWNED = ['detail', 'loan', 'tag_link', 'photo'] as const;
 
-  async function own(table: (typeof OWNED)[number], id: string, ownerType: string, ownerId: string, deletedAt: number | null = null) {
+  async function own(
+    table: (typeof OWNED)[number],
+    id: string,
+    ownerType: string,
+    ownerId: string,
+    deletedAt: number | null = null,
+  ) {
     const base = { ...liveRow(id), owner_type: ownerType, owner_id: ownerId, deleted_at: deletedAt };
     const extra = {
       detail: { key: 'price', value: '1' },

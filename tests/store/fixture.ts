@@ -4,7 +4,7 @@ import { clock } from '../../src/platform/clock';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 /** A fresh database per test and a clock that stands still at `time.now` until a test moves it. */
-export function useStore(): { t: TestDb; time: { now: number } } {
+export function storeFixture(): { t: TestDb; time: { now: number } } {
   const ctx = { t: undefined as unknown as TestDb, time: { now: 1_000 } };
   const real = clock.now;
   beforeEach(async () => {
@@ -45,7 +45,10 @@ export async function failUpdates(t: TestDb, table: string): Promise<void> {
 /** Inserts one raw row, for states the store itself would not write. */
 export async function insert(t: TestDb, table: string, row: Record<string, SqlValue>): Promise<void> {
   const cols = Object.keys(row);
-  await t.db.run(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`, Object.values(row));
+  await t.db.run(
+    `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
 }
 
 export const liveRow = (id: string, extra: Record<string, SqlValue> = {}) => ({

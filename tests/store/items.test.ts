@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Item, type ItemProps } from '../../src/data/models';
-import { failInserts, insert, liveRow, rows, tickingClock, useStore } from './fixture';
+import { failInserts, insert, liveRow, rows, storeFixture, tickingClock } from './fixture';
 
-const s = useStore();
+const s = storeFixture();
 const repo = () => s.t.repo;
 
 const history = (ownerId: string) =>
@@ -37,11 +37,11 @@ describe('updateItem', () => {
 
   it.each<[string, Partial<ItemProps>, string[]]>([
     ['nothing recorded changes', { notes: 'n', photo: 'p.jpg', boxId: 'other' }, []],
-    ['name, quantity and code at once, in that order', { name: 'Desk lamp', quantity: 3, qrCode: 'Y' }, [
-      'renamed:Renamed to "Desk lamp"',
-      'quantity:Quantity 2 → 3',
-      'code:Code linked',
-    ]],
+    [
+      'name, quantity and code at once, in that order',
+      { name: 'Desk lamp', quantity: 3, qrCode: 'Y' },
+      ['renamed:Renamed to "Desk lamp"', 'quantity:Quantity 2 → 3', 'code:Code linked'],
+    ],
     ['an empty name', { name: '' }, ['renamed:Renamed to ""']],
     ['the code cleared to none', { qrCode: null }, ['code:Code cleared']],
     ['the code cleared to empty text', { qrCode: '' }, ['code:Code cleared']],
@@ -97,7 +97,13 @@ describe('moveItem and deleteItem', () => {
     const item = await repo().addItem('B', 'x');
     const keep = await repo().addItem('B', 'y');
     await repo().setDetail('item', item.id, 'price', '5');
-    await insert(s.t, 'loan', { ...liveRow('l1'), owner_type: 'item', owner_id: item.id, borrower: 'Ann', loaned_at: 1 });
+    await insert(s.t, 'loan', {
+      ...liveRow('l1'),
+      owner_type: 'item',
+      owner_id: item.id,
+      borrower: 'Ann',
+      loaned_at: 1,
+    });
     await repo().setTagLinked(true, item.id, 'item', 'tag-books');
     await repo().addPhoto('item', item.id, 'a.jpg');
     await repo().setTagLinked(true, keep.id, 'item', 'tag-books');
@@ -110,7 +116,9 @@ describe('moveItem and deleteItem', () => {
     expect(await repo().item(item.id)).toBeUndefined();
     const [gone] = await rows(s.t, 'SELECT deleted_at AS d FROM item WHERE id = ?', [item.id]);
     for (const table of ['detail', 'loan', 'tag_link', 'photo']) {
-      const marks = await rows(s.t, `SELECT deleted_at AS d, updated_at AS u FROM ${table} WHERE owner_id = ?`, [item.id]);
+      const marks = await rows(s.t, `SELECT deleted_at AS d, updated_at AS u FROM ${table} WHERE owner_id = ?`, [
+        item.id,
+      ]);
       expect(marks, table).toEqual([{ d: gone?.d, u: gone?.d }]);
     }
     expect((await repo().tagsFor('item', keep.id)).map((t) => t.id)).toEqual(['tag-books']);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { GROUND_FLOOR_ID, HOME_HOUSE_ID } from '../../src/data/db/seed_rows';
 import { Repo } from '../../src/data/repo';
-import { failUpdates, insert, liveRow, rows, tickingClock, useStore } from './fixture';
+import { failUpdates, insert, liveRow, rows, storeFixture, tickingClock } from './fixture';
 
-const s = useStore();
+const s = storeFixture();
 const repo = () => s.t.repo;
 
 describe('place lookups', () => {
@@ -42,7 +42,11 @@ describe('adding places', () => {
     const [house] = await repo().houses();
     expect(house).toMatchObject({ name: 'Home', kind: 'house', parentId: null });
     expect(house?.id).not.toBe(HOME_HOUSE_ID);
-    expect(await repo().place(room.parentId ?? '')).toMatchObject({ name: 'Ground floor', kind: 'floor', parentId: house?.id });
+    expect(await repo().place(room.parentId ?? '')).toMatchObject({
+      name: 'Ground floor',
+      kind: 'floor',
+      parentId: house?.id,
+    });
   });
 
   it('uses the oldest live house when the given house is deleted, and a given floor as is', async () => {
@@ -115,25 +119,34 @@ describe('deletePlaceTree', () => {
     await place('L2', 'L1');
     await place('S', 'F');
     await insert(s.t, 'place', liveRow('Rdead', { name: 'x', parent_id: 'R', deleted_at: 5 }));
-    for (const [id, placeId] of [
+    const boxes: [string, string][] = [
       ['bR', 'R'],
       ['bA', 'A'],
       ['bL', 'L2'],
       ['bS', 'S'],
       ['bDead', 'Rdead'],
-    ]) {
-      await insert(s.t, 'box', liveRow(id, { number: 1, place_id: placeId ?? null }));
+    ];
+    for (const [id, placeId] of boxes) {
+      await insert(s.t, 'box', liveRow(id, { number: 1, place_id: placeId }));
     }
     for (const [id, owner] of [
       ['tR', 'R'],
       ['tA', 'A'],
       ['tS', 'S'],
     ]) {
-      await insert(s.t, 'tag_link', liveRow(id ?? '', { tag_id: 'tag-books', owner_type: 'place', owner_id: owner ?? '' }));
+      await insert(
+        s.t,
+        'tag_link',
+        liveRow(id ?? '', { tag_id: 'tag-books', owner_type: 'place', owner_id: owner ?? '' }),
+      );
     }
     await insert(s.t, 'tag_link', liveRow('tBoxR', { tag_id: 'tag-books', owner_type: 'box', owner_id: 'R' }));
     const shape = (id: string, room: string, area: string | null) =>
-      insert(s.t, 'plan_shape', liveRow(id, { room_place_id: room, area_place_id: area, kind: 'rect', x: 0, y: 0, w: 1, h: 1 }));
+      insert(
+        s.t,
+        'plan_shape',
+        liveRow(id, { room_place_id: room, area_place_id: area, kind: 'rect', x: 0, y: 0, w: 1, h: 1 }),
+      );
     await shape('onR', 'R', null);
     await shape('drawsR', 'F', 'R');
     await shape('drawsS', 'F', 'S');
@@ -196,8 +209,16 @@ describe('deletePlaceTree', () => {
       await tx.run("INSERT INTO place (id, name, created_at, updated_at) VALUES ('root', 'root', 1, 1)");
       for (let i = 0; i < 1_200; i++) {
         const parent = i === 0 ? 'root' : `c${i - 1}`;
-        await tx.run('INSERT INTO place (id, name, parent_id, created_at, updated_at) VALUES (?, ?, ?, 1, 1)', [`c${i}`, 'c', parent]);
-        await tx.run('INSERT INTO box (id, number, place_id, created_at, updated_at) VALUES (?, ?, ?, 1, 1)', [`b${i}`, 1_200 - i, `c${i}`]);
+        await tx.run('INSERT INTO place (id, name, parent_id, created_at, updated_at) VALUES (?, ?, ?, 1, 1)', [
+          `c${i}`,
+          'c',
+          parent,
+        ]);
+        await tx.run('INSERT INTO box (id, number, place_id, created_at, updated_at) VALUES (?, ?, ?, 1, 1)', [
+          `b${i}`,
+          1_200 - i,
+          `c${i}`,
+        ]);
       }
     });
     expect((await repo().boxesInPlaceTree('root')).map((b) => b.number)).toEqual(

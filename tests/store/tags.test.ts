@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PLAIN_TAGS } from '../../src/data/db/seed_rows';
-import { failUpdates, insert, liveRow, rows, useStore } from './fixture';
+import { failInserts, failUpdates, insert, liveRow, rows, storeFixture } from './fixture';
 
-const s = useStore();
+const s = storeFixture();
 const repo = () => s.t.repo;
 
 const tagRow = async (id: string) => (await rows(s.t, 'SELECT * FROM tag WHERE id = ?', [id]))[0];
@@ -67,8 +67,21 @@ describe('addTag', () => {
     await repo().deleteTag((await repo().addTag('Gone')).id);
     // 15 seeded plain tags (highest sort 104) and two added ones are live.
     const tag = await repo().addTag(' Garage ', { icon: 'car', parentId: 'tag-seasonal' });
-    expect(tag).toMatchObject({ name: 'Garage', kind: 'tag', color: 17 % 10, sort: 107, icon: 'car', colorValue: null });
-    expect(await tagRow(tag.id)).toMatchObject({ name: 'Garage', color: 7, sort: 107, parent_id: 'tag-seasonal', color_value: null });
+    expect(tag).toMatchObject({
+      name: 'Garage',
+      kind: 'tag',
+      color: 17 % 10,
+      sort: 107,
+      icon: 'car',
+      colorValue: null,
+    });
+    expect(await tagRow(tag.id)).toMatchObject({
+      name: 'Garage',
+      color: 7,
+      sort: 107,
+      parent_id: 'tag-seasonal',
+      color_value: null,
+    });
   });
 
   it('creates a new tag for a name that exists only deleted', async () => {
@@ -171,12 +184,8 @@ describe('deleteTag and restoreDefaultTags', () => {
   it('restores nothing when a write fails', async () => {
     await repo().deleteTag('tag-books');
     await s.t.db.run("DELETE FROM tag WHERE id = 'tag-toys'");
-    await failInsertsOnTag();
+    await failInserts(s.t, 'tag');
     await expect(repo().restoreDefaultTags()).rejects.toThrow('boom');
     expect(await tagRow('tag-books')).toMatchObject({ deleted_at: 1_000 });
   });
 });
-
-async function failInsertsOnTag() {
-  await s.t.db.run("CREATE TRIGGER fail_tag BEFORE INSERT ON tag BEGIN SELECT RAISE(ABORT, 'boom'); END");
-}

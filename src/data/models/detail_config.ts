@@ -1,3 +1,4 @@
+import { userFieldFor } from '../rules/detail_kinds';
 import { UserFieldType, userFieldTypeFromName } from './enums';
 
 /** The stored form of one user-defined field; key order is part of the format. */
@@ -78,6 +79,11 @@ export class DetailConfig {
     this.fields = Object.freeze([...(p.fields ?? [])]);
     this.hidden = new Set(p.hidden ?? []);
     Object.freeze(this);
+  }
+
+  /** The first field with this label, ignoring case. */
+  userFieldFor(label: string): UserField | undefined {
+    return userFieldFor(this, label);
   }
 
   /** What screens use while the real configuration loads, or when loading it failed. */

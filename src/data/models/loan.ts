@@ -1,4 +1,6 @@
+import { clock } from '../../platform/clock';
 import type { Row } from '../../platform/db';
+import { loanIsOverdue } from '../rules/loans';
 import { type RowMap, readRow } from './row_read';
 
 export interface LoanProps {
@@ -45,6 +47,11 @@ export class Loan {
     this.createdAt = p.createdAt;
     this.updatedAt = p.updatedAt;
     Object.freeze(this);
+  }
+
+  /** Open, with a due day that has passed. */
+  isOverdue(now: number = clock.now()): boolean {
+    return loanIsOverdue(this, now);
   }
 
   static fromMap(row: RowMap): Loan {

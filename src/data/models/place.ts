@@ -1,4 +1,5 @@
 import type { Row } from '../../platform/db';
+import { placeDisplayColor } from '../rules/colors';
 import { type RowMap, readRow } from './row_read';
 
 export interface PlaceProps {
@@ -35,6 +36,11 @@ export class Place {
     this.createdAt = p.createdAt;
     this.updatedAt = p.updatedAt;
     Object.freeze(this);
+  }
+
+  /** The chosen colour, else the one that follows from the name. */
+  get displayColor(): number {
+    return placeDisplayColor(this);
   }
 
   static fromMap(row: RowMap): Place {

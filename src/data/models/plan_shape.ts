@@ -1,4 +1,5 @@
 import type { Row } from '../../platform/db';
+import { type PlanRect, planShapeBounds, planShapeContainsPoint } from '../rules/plan_shapes';
 import { type PlanShapeKind, planShapeKindFromName } from './enums';
 import { type RowMap, readRow } from './row_read';
 
@@ -48,6 +49,15 @@ export class PlanShape {
     this.h = p.h;
     this.z = p.z ?? 0;
     Object.freeze(this);
+  }
+
+  get bounds(): PlanRect {
+    return planShapeBounds(this);
+  }
+
+  /** Whether the plan point (px, py), in centimetres, lies in the shape. */
+  containsPoint(px: number, py: number): boolean {
+    return planShapeContainsPoint(this, px, py);
   }
 
   static fromMap(row: RowMap): PlanShape {

@@ -1,3 +1,4 @@
+import { searchResultsIsEmpty } from '../rules/search';
 import type { StorageBox } from './box';
 import type { Item } from './item';
 
@@ -36,6 +37,10 @@ export class SearchResults {
     this.items = Object.freeze([...p.items]);
     this.boxes = Object.freeze([...p.boxes]);
     Object.freeze(this);
+  }
+
+  get isEmpty(): boolean {
+    return searchResultsIsEmpty(this);
   }
 
   /** The answer to a blank query. */

@@ -1,4 +1,5 @@
 import type { Row } from '../../platform/db';
+import { slideAccentColor, slideKeywordList } from '../rules/slides';
 import { type RowMap, readRow } from './row_read';
 
 export interface SlideProps {
@@ -70,6 +71,14 @@ export class Slide {
     this.createdAt = p.createdAt;
     this.updatedAt = p.updatedAt;
     Object.freeze(this);
+  }
+
+  get keywordList(): string[] {
+    return slideKeywordList(this);
+  }
+
+  get accentColor(): number {
+    return slideAccentColor(this);
   }
 
   static fromMap(row: RowMap): Slide {

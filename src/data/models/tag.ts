@@ -1,3 +1,5 @@
+import { tagDisplayColor } from '../rules/colors';
+import { tagIsHandling } from '../rules/kinds';
 import { type RowMap, readRow } from './row_read';
 
 export interface TagProps {
@@ -36,6 +38,15 @@ export class Tag {
     this.sort = p.sort ?? 0;
     this.parentId = p.parentId ?? null;
     Object.freeze(this);
+  }
+
+  get isHandling(): boolean {
+    return tagIsHandling(this);
+  }
+
+  /** The chosen colour, else the palette colour at `color`. */
+  get displayColor(): number {
+    return tagDisplayColor(this);
   }
 
   static fromMap(row: RowMap): Tag {

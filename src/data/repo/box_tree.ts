@@ -1,4 +1,5 @@
 import { StorageBox } from '../models';
+import { BOX_COLUMNS } from './boxes';
 import { allIn } from './id_lists';
 import type { Repo } from './index';
 import { livePlaceChildren, walkTree } from './place_tree';
@@ -16,7 +17,7 @@ export const boxTreeOps = {
     const ids = [...(await this._placeTreeIds(placeId))];
     const rows = await allIn(
       this.db,
-      (m) => `SELECT * FROM box WHERE deleted_at IS NULL AND place_id IN (${m}) ORDER BY number`,
+      (m) => `SELECT ${BOX_COLUMNS} FROM box WHERE deleted_at IS NULL AND place_id IN (${m}) ORDER BY number`,
       [],
       ids,
     );

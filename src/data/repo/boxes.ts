@@ -3,7 +3,12 @@ import type { Repo } from './index';
 import { deleteOwnedRows } from './owned';
 import { insertRow, updateLiveRow } from './row_sql';
 
-const SELECT = 'SELECT * FROM box WHERE';
+/**
+ * The columns of the record, by name. Reading only these (not space_id, deleted_at, sync_state)
+ * keeps the full box list well inside its time budget: building row objects costs per column.
+ */
+export const BOX_COLUMNS = 'id, number, name, notes, place_id, cover_photo, qr_code, created_at, updated_at, opened_at';
+const SELECT = `SELECT ${BOX_COLUMNS} FROM box WHERE`;
 
 async function oneBox(repo: Repo, where: string, params: (string | number)[]): Promise<StorageBox | undefined> {
   const row = await repo.db.get(`${SELECT} ${where} LIMIT 1`, params);

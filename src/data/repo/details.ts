@@ -1,4 +1,5 @@
 import { Detail } from '../models';
+import { insertNew } from './any_row';
 import type { Repo } from './index';
 
 async function liveDetail(repo: Repo, id: string): Promise<Detail | undefined> {
@@ -77,10 +78,7 @@ export const detailOps = {
       createdAt: now,
       updatedAt: now,
     });
-    await this.db.run(
-      'INSERT INTO detail (id, owner_type, owner_id, key, label, value, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [detail.id, ownerType, ownerId, key, detail.label, value, now, now],
-    );
+    await insertNew(this.db, 'detail', { ...detail.toMap() }, now);
     return detail;
   },
 

@@ -5,16 +5,16 @@ import type { Row, SqlDb, SqlValue } from '../db/sql_db';
  * well below every SQLite build's limit on bound parameters; callers inside a transaction pass
  * its handle, so all chunks commit or roll back together.
  */
-export const ID_CHUNK = 500;
+const ID_CHUNK = 500;
 
-export function chunks<T>(ids: readonly T[], size = ID_CHUNK): T[][] {
+function chunks<T>(ids: readonly T[], size = ID_CHUNK): T[][] {
   const out: T[][] = [];
   for (let i = 0; i < ids.length; i += size) out.push(ids.slice(i, i + size));
   return out;
 }
 
 /** "?, ?, ?" with one mark per value. */
-export function marks(n: number): string {
+function marks(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 

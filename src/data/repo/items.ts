@@ -9,7 +9,7 @@ async function oneItem(repo: Repo, where: string, params: string[]): Promise<Ite
 }
 
 /** The history texts of an edit, in the order they are written. */
-export function itemChangeLines(old: Item, next: Item): ['renamed' | 'quantity' | 'code', string][] {
+function itemChangeLines(old: Item, next: Item): ['renamed' | 'quantity' | 'code', string][] {
   const lines: ['renamed' | 'quantity' | 'code', string][] = [];
   if (old.name !== next.name) lines.push(['renamed', `Renamed to "${next.name}"`]);
   if (old.quantity !== next.quantity) lines.push(['quantity', `Quantity ${old.quantity} → ${next.quantity}`]);

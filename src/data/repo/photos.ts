@@ -1,5 +1,6 @@
 import type { SqlDb } from '../db/sql_db';
 import { Photo } from '../models';
+import { insertNew } from './any_row';
 import type { Repo } from './index';
 
 /** The column that names an owner's cover or main photo, by owner type. */
@@ -53,10 +54,11 @@ export const photoOps = {
       );
       const sort = top?.m == null ? 0 : Number(top.m) + 1;
       const photo = new Photo({ id: this._newId(), ownerType, ownerId, fileName, sort });
-      await tx.run(
-        `INSERT INTO photo (id, space_id, owner_type, owner_id, file_name, sort, created_at, updated_at, deleted_at, sync_state)
-         VALUES (?, 'local', ?, ?, ?, ?, ?, ?, NULL, 0)`,
-        [photo.id, ownerType, ownerId, fileName, sort, now, now],
+      await insertNew(
+        tx,
+        'photo',
+        { id: photo.id, owner_type: ownerType, owner_id: ownerId, file_name: fileName, sort },
+        now,
       );
       const cover = await readCover(tx, ownerType, ownerId);
       if (cover === null || cover === '') await writeCover(tx, ownerType, ownerId, fileName, now);

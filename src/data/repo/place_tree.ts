@@ -3,7 +3,7 @@ import type { Row, SqlDb } from '../db/sql_db';
 /** Parent id to the ids of its children, in the order the rows came; roots are left out. */
 export type ChildrenMap = ReadonlyMap<string, readonly string[]>;
 
-export function childrenMap(rows: readonly { id: string; parentId: string | null }[]): ChildrenMap {
+function childrenMap(rows: readonly { id: string; parentId: string | null }[]): ChildrenMap {
   const map = new Map<string, string[]>();
   for (const { id, parentId } of rows) {
     if (parentId === null) continue;

@@ -1,6 +1,7 @@
 import { PLAIN_TAGS } from '../db/seed_rows';
 import { Tag } from '../models';
 import { asciiLower } from '../text';
+import { anyRow, insertNew, reviveRow, updateAnyRow } from './any_row';
 import type { Repo } from './index';
 
 /** Handling flags first ("handling" sorts before "tag"), then by sort and name. */
@@ -74,10 +75,20 @@ export const tagOps = {
       sort: (top?.m == null ? -1 : Number(top.m)) + 1,
       parentId: options.parentId,
     });
-    await this.db.run(
-      `INSERT INTO tag (id, space_id, name, kind, color, color_value, icon, sort, parent_id, created_at, updated_at, deleted_at, sync_state)
-       VALUES (?, 'local', ?, ?, ?, NULL, ?, ?, ?, ?, ?, NULL, 0)`,
-      [tag.id, tag.name, tag.kind, tag.color, tag.icon, tag.sort, tag.parentId, now, now],
+    await insertNew(
+      this.db,
+      'tag',
+      {
+        id: tag.id,
+        name: tag.name,
+        kind,
+        color: tag.color,
+        color_value: null,
+        icon: tag.icon,
+        sort: tag.sort,
+        parent_id: tag.parentId,
+      },
+      now,
     );
     return tag;
   },
@@ -135,15 +146,16 @@ export const tagOps = {
     );
     const live = row !== undefined && row.deleted_at === null;
     if (linked && !row) {
-      await this.db.run(
-        `INSERT INTO tag_link (id, space_id, tag_id, owner_type, owner_id, created_at, updated_at, deleted_at, sync_state)
-         VALUES (?, 'local', ?, ?, ?, ?, ?, NULL, 0)`,
-        [this._newId(), tagId, ownerType, ownerId, now, now],
+      await insertNew(
+        this.db,
+        'tag_link',
+        { id: this._newId(), tag_id: tagId, owner_type: ownerType, owner_id: ownerId },
+        now,
       );
     } else if (linked && row && !live) {
-      await this.db.run('UPDATE tag_link SET deleted_at = NULL, updated_at = ? WHERE id = ?', [now, row.id ?? null]);
+      await reviveRow(this.db, 'tag_link', String(row.id), {}, now);
     } else if (!linked && live) {
-      await this.db.run('UPDATE tag_link SET deleted_at = ?, updated_at = ? WHERE id = ?', [now, now, row.id ?? null]);
+      await updateAnyRow(this.db, 'tag_link', String(row.id), { deleted_at: now, updated_at: now });
     }
   },
 
@@ -157,19 +169,13 @@ export const tagOps = {
     return this.db.transaction(async (tx) => {
       let count = 0;
       for (const [i, seed] of PLAIN_TAGS.entries()) {
-        const row = await tx.get('SELECT id, deleted_at FROM tag WHERE id = ? LIMIT 1', [seed.id]);
+        const row = await anyRow(tx, 'tag', seed.id);
+        const defaults = { name: seed.name, color: i, sort: i };
         if (!row) {
-          await tx.run(
-            `INSERT INTO tag (id, space_id, name, kind, color, icon, sort, created_at, updated_at, deleted_at, sync_state)
-             VALUES (?, 'local', ?, 'tag', ?, NULL, ?, ?, ?, NULL, 0)`,
-            [seed.id, seed.name, i, i, now, now],
-          );
+          await insertNew(tx, 'tag', { id: seed.id, kind: 'tag', icon: null, ...defaults }, now);
           count++;
-        } else if (row.deleted_at !== null) {
-          await tx.run(
-            'UPDATE tag SET deleted_at = NULL, name = ?, color = ?, color_value = NULL, sort = ?, updated_at = ? WHERE id = ?',
-            [seed.name, i, i, now, seed.id],
-          );
+        } else if (row.deletedAt !== null) {
+          await reviveRow(tx, 'tag', seed.id, { ...defaults, color_value: null }, now);
           count++;
         }
       }

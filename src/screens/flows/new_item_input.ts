@@ -20,15 +20,17 @@ export class PendingDetail {
   }
 }
 
+// Sets that are done being built; `Set`'s constructor calls `add`, so the refusal starts afterwards.
+const sealed = new WeakSet<Set<unknown>>();
+
 /** A set that refuses every change once built, keeping the order of what it was built from. */
 class FrozenSet<T> extends Set<T> {
-  #sealed = false;
   constructor(values: Iterable<T>) {
     super(values);
-    this.#sealed = true;
+    sealed.add(this);
   }
   override add(value: T): this {
-    if (this.#sealed) throw new TypeError('This set cannot be changed');
+    if (sealed.has(this)) throw new TypeError('This set cannot be changed');
     return super.add(value);
   }
   override delete(): boolean {

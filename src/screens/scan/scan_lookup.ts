@@ -14,6 +14,11 @@ export interface Hit {
   icon: Glyph;
 }
 
+/** What the scanner page reads from the store. */
+export interface ScanStore extends CodeLookups {
+  places(): Promise<readonly Place[]>;
+}
+
 const PATH_SEP = ' › ';
 
 /** A box number padded to at least two digits. */

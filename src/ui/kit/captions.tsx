@@ -19,5 +19,9 @@ export function SectionCap({ title, trailing }: SectionCapProps) {
 
 /** A full-width divider line. */
 export function Hairline() {
-  return <div role="separator" style={{ height: 1, width: '100%', flex: 'none', background: argbToCss(C.hairline) }} />;
+  return (
+    <hr
+      style={{ height: 1, width: '100%', flex: 'none', margin: 0, border: 'none', background: argbToCss(C.hairline) }}
+    />
+  );
 }

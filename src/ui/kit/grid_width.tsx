@@ -69,17 +69,7 @@ function GridGlyph({ n, color }: { n: number; color: Argb }) {
   );
 }
 
-function GridOption({
-  n,
-  label,
-  selected,
-  onTap,
-}: {
-  n: number;
-  label: string;
-  selected: boolean;
-  onTap: () => void;
-}) {
+function GridOption({ n, label, selected, onTap }: { n: number; label: string; selected: boolean; onTap: () => void }) {
   return (
     <KitButton
       onTap={onTap}

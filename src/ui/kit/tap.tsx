@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -22,6 +23,29 @@ interface TooltipSpot {
   text: string;
   left: number;
   top: number;
+}
+
+const EDGE_PX = 8;
+
+/** The tooltip bubble, centred under its control but kept inside the screen. */
+function Tooltip({ spot }: { spot: TooltipSpot }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [left, setLeft] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    const w = ref.current?.getBoundingClientRect().width ?? 0;
+    const max = Math.max(EDGE_PX, window.innerWidth - EDGE_PX - w);
+    setLeft(Math.min(max, Math.max(EDGE_PX, spot.left - w / 2)));
+  }, [spot]);
+  return (
+    <div
+      ref={ref}
+      className="kit-tooltip"
+      role="tooltip"
+      style={{ left: left ?? spot.left, top: spot.top, visibility: left === undefined ? 'hidden' : 'visible' }}
+    >
+      {spot.text}
+    </div>
+  );
 }
 
 export interface KitButtonProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'onPointerDown' | 'children'> {
@@ -150,13 +174,6 @@ export function KitButton({
     },
     children,
     tappable && ripple !== 'none' ? <IonRippleEffect type={ripple} /> : null,
-    tip
-      ? createPortal(
-          <div className="kit-tooltip" role="tooltip" style={{ left: tip.left, top: tip.top }}>
-            {tip.text}
-          </div>,
-          document.body,
-        )
-      : null,
+    tip ? createPortal(<Tooltip spot={tip} />, document.body) : null,
   );
 }

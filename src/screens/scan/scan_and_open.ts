@@ -1,0 +1,31 @@
+import { playScanError } from '../../services/sounds';
+import { type FlowCtx, Gone, step } from '../common/flow_ctx';
+import { startAddItem } from '../flows/add_item_flow';
+import { startAddPlace } from '../flows/add_place_flow';
+import { routeForQr } from '../scan_parsers';
+import { scanQr } from './scan_qr';
+import { showUnknownCodeDialog } from './unknown_code_dialog';
+
+/**
+ * Scan a label and land on what it names. A code that names nothing buzzes, sounds the error and
+ * offers to make a box, an item or a place that carries it. A store failure reaches the caller.
+ */
+export async function scanAndOpen(ctx: FlowCtx): Promise<void> {
+  try {
+    const code = await step(ctx, scanQr(ctx, { multi: true }));
+    if (code === undefined) return;
+    const location = await step(ctx, routeForQr(ctx.repo, code));
+    if (location !== undefined) {
+      ctx.nav.push(location);
+      return;
+    }
+    void playScanError();
+    const choice = await step(ctx, showUnknownCodeDialog(code));
+    if (choice === 'box') ctx.nav.push('/add', { qr: code });
+    else if (choice === 'item') await startAddItem(ctx, { qr: code });
+    else if (choice === 'place') await startAddPlace(ctx, { qr: code });
+  } catch (e) {
+    if (e instanceof Gone) return;
+    throw e;
+  }
+}

@@ -1,0 +1,30 @@
+import type { Repo } from '../data/repo';
+
+/** The tables that sync pushes and pulls, in the order it walks them. */
+export const SYNCED_TABLES = [
+  'place',
+  'box',
+  'item',
+  'detail',
+  'loan',
+  'tag',
+  'tag_link',
+  'photo',
+  'plan_shape',
+  'person',
+  'audit',
+  'audit_row',
+  'slide',
+  'history',
+] as const;
+
+/** Rows changed since the last push, deleted ones included (a deletion must be pushed too). Only reads. */
+export async function pendingCount(repo: Repo): Promise<number> {
+  const since = await repo.syncPushedAt();
+  let total = 0;
+  for (const table of SYNCED_TABLES) {
+    const row = await repo.db.get(`SELECT COUNT(*) AS c FROM ${table} WHERE updated_at > ?`, [since]);
+    total += row?.c == null ? 0 : Number(row.c);
+  }
+  return total;
+}
