@@ -5,7 +5,7 @@ import type { Row, SqlDb, SqlValue } from '../db/sql_db';
  * well below every SQLite build's limit on bound parameters; callers inside a transaction pass
  * its handle, so all chunks commit or roll back together.
  */
-const ID_CHUNK = 500;
+export const ID_CHUNK = 500;
 
 function chunks<T>(ids: readonly T[], size = ID_CHUNK): T[][] {
   const out: T[][] = [];
@@ -14,7 +14,7 @@ function chunks<T>(ids: readonly T[], size = ID_CHUNK): T[][] {
 }
 
 /** "?, ?, ?" with one mark per value. */
-function marks(n: number): string {
+export function marks(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 

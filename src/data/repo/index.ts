@@ -48,6 +48,23 @@ export class Repo extends RepoCore {
   static readonly placePath = placePath;
 }
 
-const groups: object[] = [settingsOps, boxOps, boxTreeOps, itemOps, placeOps, tagOps, detailOps, photoOps, loanOps, peopleOps, auditOps, planOps, slideOps, searchOps, statsOps, historyOps];
+const groups: object[] = [
+  settingsOps,
+  boxOps,
+  boxTreeOps,
+  itemOps,
+  placeOps,
+  tagOps,
+  detailOps,
+  photoOps,
+  loanOps,
+  peopleOps,
+  auditOps,
+  planOps,
+  slideOps,
+  searchOps,
+  statsOps,
+  historyOps,
+];
 
 for (const g of groups) Object.assign(Repo.prototype, g);

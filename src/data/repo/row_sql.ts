@@ -5,6 +5,7 @@ import type { Row, SqlDb } from '../db/sql_db';
  * never from a caller; every value is bound.
  */
 
+/** Inserts the row as given; columns it leaves out take the schema's defaults. */
 export async function insertRow(db: SqlDb, table: string, row: Row): Promise<void> {
   const cols = Object.keys(row);
   await db.run(

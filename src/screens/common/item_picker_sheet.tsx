@@ -6,8 +6,8 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { NumberChip } from '../../ui/kit';
-import { openOverlay } from '../../ui/overlay/overlay_host';
 import { SheetFrame } from '../../ui/overlay/frames';
+import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from './flow_ctx';
 import { boxNumberText, PickerRow } from './picker_row';
 

@@ -113,8 +113,8 @@ function ValueDialog(props: {
   showDelete: boolean;
   onDone: (r: DetailEditResult) => void;
   onCancel: () => void;
-  firstRef: React.RefObject<HTMLInputElement | null>;
 }) {
+  const firstRef = useRef<HTMLInputElement>(null);
   const sizeStart = props.kind === 'size' ? props.start.split('x') : [];
   const [parts, setParts] = useState<ValueParts>({
     text: props.kind === 'size' ? '' : props.start,
@@ -136,13 +136,16 @@ function ValueDialog(props: {
         {['Length', 'Width', 'Height'].map((hint, i) => (
           <PlainField
             key={hint}
-            ref={i === 0 && !props.askLabel ? props.firstRef : undefined}
+            ref={i === 0 && !props.askLabel ? firstRef : undefined}
             hint={hint}
             inputMode="decimal"
             value={parts.size[i] ?? ''}
             suffix={i === 2 ? (props.unit ?? undefined) : undefined}
             onChange={(e) =>
-              setParts((p) => ({ ...p, size: p.size.map((s, j) => (j === i ? e.target.value : s)) as ValueParts['size'] }))
+              setParts((p) => ({
+                ...p,
+                size: p.size.map((s, j) => (j === i ? e.target.value : s)),
+              }))
             }
           />
         ))}
@@ -168,7 +171,7 @@ function ValueDialog(props: {
   } else {
     input = (
       <PlainField
-        ref={props.askLabel ? undefined : props.firstRef}
+        ref={props.askLabel ? undefined : firstRef}
         hint="Value"
         type={props.kind === 'date' ? 'date' : 'text'}
         inputMode={props.kind === 'number' ? 'decimal' : undefined}
@@ -180,27 +183,29 @@ function ValueDialog(props: {
     );
   }
   return (
-    <DialogLayout
-      title={props.title}
-      actions={[
-        ...(props.showDelete
-          ? [
-              {
-                label: 'Delete',
-                look: 'danger' as const,
-                onTap: () => props.onDone(new DetailEditResult('', resultLabel(), true)),
-              },
-            ]
-          : []),
-        { label: 'Cancel', look: 'cancel', onTap: props.onCancel },
-        { label: 'Save', look: 'confirm', onTap: save },
-      ]}
-    >
-      {props.askLabel ? (
-        <PlainField ref={props.firstRef} hint="Label" value={label} onChange={(e) => setLabel(e.target.value)} />
-      ) : null}
-      {input}
-    </DialogLayout>
+    <DialogFrame label={props.title} onShown={() => firstRef.current?.focus()}>
+      <DialogLayout
+        title={props.title}
+        actions={[
+          ...(props.showDelete
+            ? [
+                {
+                  label: 'Delete',
+                  look: 'danger' as const,
+                  onTap: () => props.onDone(new DetailEditResult('', resultLabel(), true)),
+                },
+              ]
+            : []),
+          { label: 'Cancel', look: 'cancel', onTap: props.onCancel },
+          { label: 'Save', look: 'confirm', onTap: save },
+        ]}
+      >
+        {props.askLabel ? (
+          <PlainField ref={firstRef} hint="Label" value={label} onChange={(e) => setLabel(e.target.value)} />
+        ) : null}
+        {input}
+      </DialogLayout>
+    </DialogFrame>
   );
 }
 
@@ -219,27 +224,18 @@ export function editDetailValue(
   const title = key === 'custom' ? (field?.label ?? (label || 'Custom')) : detailKindFor(key).label;
   const kind = inputKindOf(key, field);
   const unit = detailUnit(key, field, options);
-  return openOverlay<DetailEditResult>((ctl) => {
-    const firstRef: React.RefObject<HTMLInputElement | null> = { current: null };
-    return (
-      <DialogFrame label={title} onShown={() => firstRef.current?.focus()}>
-        <ValueDialog
-          title={title}
-          kind={kind}
-          askLabel={askLabel}
-          field={field}
-          unit={unit}
-          start={options.value ?? ''}
-          startLabel={label ?? ''}
-          showDelete={options.showDelete ?? false}
-          onDone={(r) => ctl.close(r)}
-          onCancel={() => ctl.close()}
-          firstRef={firstRef}
-        />
-      </DialogFrame>
-    );
-  });
+  return openOverlay<DetailEditResult>((ctl) => (
+    <ValueDialog
+      title={title}
+      kind={kind}
+      askLabel={askLabel}
+      field={field}
+      unit={unit}
+      start={options.value ?? ''}
+      startLabel={label ?? ''}
+      showDelete={options.showDelete ?? false}
+      onDone={(r) => ctl.close(r)}
+      onCancel={() => ctl.close()}
+    />
+  ));
 }
-
-// Keeps the hook import used where a caller builds its own ref.
-export type { useRef };

@@ -54,7 +54,11 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
     for (const id of tagIds) await ctx.repo.setTagLinked(true, item.id, 'item', id);
     // The item is stored whether or not its screen is still there, so the lists must hear of it.
     ctx.bump();
-    if (ctx.alive()) showAdded(ctx, boxes.find((b) => b.id === picked));
+    if (ctx.alive())
+      showAdded(
+        ctx,
+        boxes.find((b) => b.id === picked),
+      );
   } catch (e) {
     if (e instanceof Gone) return;
     if (stored || (e instanceof PersistItemError && e.item)) {

@@ -61,7 +61,10 @@ describe('persistNewItem', () => {
   });
 
   it('keeps what it stored before a failure and says how far it got', async () => {
-    const input = new NewItemInput('Lamp', { photoPaths: [photo([1])], details: [new PendingDetail('brand', null, 'X')] });
+    const input = new NewItemInput('Lamp', {
+      photoPaths: [photo([1])],
+      details: [new PendingDetail('brand', null, 'X')],
+    });
     PhotoStore._reset(); // the copy fails: the folder is not set up
     const err = await persistNewItem(t.repo, boxId, input).catch((e: unknown) => e);
 

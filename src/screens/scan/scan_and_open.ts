@@ -1,8 +1,10 @@
+import { scanSeams } from '../../platform/scan_seams';
 import { playScanError } from '../../services/sounds';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { startAddItem } from '../flows/add_item_flow';
 import { startAddPlace } from '../flows/add_place_flow';
 import { routeForQr } from '../scan_parsers';
+import { readTextWithCamera } from './read_text_with_camera';
 import { scanQr } from './scan_qr';
 import { showUnknownCodeDialog } from './unknown_code_dialog';
 
@@ -29,3 +31,6 @@ export async function scanAndOpen(ctx: FlowCtx): Promise<void> {
     throw e;
   }
 }
+
+// Nothing on screen starts text recognition yet; the end-to-end tests start it here.
+if (__TEST_SEAMS__) scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });

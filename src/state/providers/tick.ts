@@ -14,12 +14,14 @@ function tickOf(client: QueryClient): number {
  * Raises the tick and makes every data provider stale: watched ones reload at once, the others
  * when next used, each keeping its value until the new one arrives. A load still running began
  * before the caller's write, so it is dropped first; otherwise a first load (which has no value
- * yet to keep) would absorb the reload and show what it read before the write.
+ * yet to keep) would absorb the reload and show what it read before the write. The returned
+ * promise settles once the reloads have started, not when they end.
  */
 export async function bump(client: QueryClient): Promise<void> {
   client.setQueryData<number>(dataTickProvider.queryKey, tickOf(client) + 1);
   await client.cancelQueries({ predicate: isData });
-  await client.invalidateQueries({ predicate: isData });
+  // Resolves once the reloads have started; a failing load ends in its provider's error state.
+  void client.invalidateQueries({ predicate: isData });
 }
 
 /** The `bump` of the current provider scope. */

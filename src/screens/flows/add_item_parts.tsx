@@ -1,0 +1,164 @@
+import type { Tag } from '../../data/models';
+import { detailKindFor, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
+import { argbToCss, C } from '../../theme/colors';
+import { POPPINS, T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
+import { Icon } from '../../ui/icons';
+import { Hairline, IconBtn, KitButton, TagChip } from '../../ui/kit';
+import { FG } from './flow_glyphs';
+import type { PendingDetail, PendingPhoto } from './new_item_input';
+
+/** The label shown for a pending detail: its own for "custom", else its kind's. */
+export function pendingDetailLabel(d: PendingDetail): string {
+  return d.key === 'custom' ? (d.label ?? '') : detailKindFor(d.key).label;
+}
+
+export function PhotoStrip(props: { photos: readonly PendingPhoto[]; onRemove: (i: number) => void; onAdd: () => void }) {
+  return (
+    <div className="kit-no-scrollbar" style={{ display: 'flex', gap: 10, height: 72, overflowX: 'auto', paddingTop: 6 }}>
+      {props.photos.map((p, i) => (
+        <div key={p.url} style={{ position: 'relative', flex: 'none', width: 72, height: 72, marginRight: 6 }}>
+          <img
+            src={p.url}
+            alt=""
+            style={{ width: 72, height: 72, objectFit: 'cover', borderRadius: 12, display: 'block' }}
+          />
+          <KitButton
+            onTap={() => props.onRemove(i)}
+            aria-label="Remove photo"
+            ripple="unbounded"
+            style={{
+              position: 'absolute',
+              top: -6,
+              right: -6,
+              width: 22,
+              height: 22,
+              borderRadius: '50%',
+              background: argbToCss(C.surface),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Icon glyph={G.close} size={14} color={C.light} />
+          </KitButton>
+        </div>
+      ))}
+      <KitButton
+        onTap={props.onAdd}
+        aria-label="Add photo"
+        style={{
+          flex: 'none',
+          width: 72,
+          height: 72,
+          borderRadius: 12,
+          border: `1px solid ${argbToCss(C.photoBorder)}`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon glyph={FG.addAPhoto} size={24} color={C.caption} />
+      </KitButton>
+    </div>
+  );
+}
+
+export function QuantityRow(props: { quantity: number; onChange: (q: number) => void }) {
+  const q = props.quantity;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ ...T.muted(14), flex: 1 }}>Quantity</span>
+      <IconBtn
+        icon={FG.removeCircle}
+        tooltip="Decrease quantity"
+        size={22}
+        tapSize={44}
+        color={C.muted}
+        onTap={q > 1 ? () => props.onChange(q - 1) : undefined}
+      />
+      <span style={{ ...T.body(16), width: 26, textAlign: 'center' }} aria-label="Quantity value">
+        {q}
+      </span>
+      <IconBtn
+        icon={FG.addCircle}
+        tooltip="Increase quantity"
+        size={22}
+        tapSize={44}
+        color={C.muted}
+        onTap={() => props.onChange(q + 1)}
+      />
+    </div>
+  );
+}
+
+/** The plain tags as chips, then "New tag"; handling flags are never offered here. */
+export function TagChips(props: {
+  tags: readonly Tag[];
+  selected: readonly string[];
+  onToggle: (id: string) => void;
+  onNew: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      {props.tags
+        .filter((t) => t.kind !== 'handling')
+        .map((t) => (
+          <TagChip
+            key={t.id}
+            small
+            label={t.name}
+            color={tagDisplayColor(t)}
+            icon={tagIconFor(t).codePoint}
+            emoji={tagEmoji(t.icon)}
+            selected={props.selected.includes(t.id)}
+            onTap={() => props.onToggle(t.id)}
+          />
+        ))}
+      <TagChip small label="New tag" color={C.muted} showAdd onTap={props.onNew} />
+    </div>
+  );
+}
+
+export function DetailRows(props: {
+  details: readonly PendingDetail[];
+  onEdit: (d: PendingDetail) => void;
+  onRemove: (d: PendingDetail) => void;
+}) {
+  return (
+    <div>
+      {props.details.map((d, i) => (
+        // Pending details have no id; their place in the list is what tells them apart.
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <div key={i}>
+          <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+            <KitButton
+              onTap={() => props.onEdit(d)}
+              style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0, height: 44 }}
+            >
+              <span style={{ ...T.body(13, { color: C.muted }), ...oneLine }}>{pendingDetailLabel(d)}</span>
+              <span
+                style={{
+                  fontFamily: POPPINS,
+                  fontSize: 14,
+                  fontWeight: 400,
+                  color: '#ffffff',
+                  flex: 1,
+                  textAlign: 'right',
+                  ...oneLine,
+                }}
+              >
+                {d.value}
+              </span>
+            </KitButton>
+            <IconBtn icon={G.close} size={18} tapSize={44} color={C.muted} tooltip="Remove detail" onTap={() => props.onRemove(d)} />
+          </div>
+          <Hairline />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;

@@ -1,0 +1,112 @@
+import { useMemo, useRef, useState } from 'react';
+import { placeColorFor } from '../../data/rules';
+import { useMode } from '../../state/providers';
+import { argbToCss, C, withAlpha } from '../../theme/colors';
+import { T } from '../../theme/text_styles';
+import { KitButton, TagChip } from '../../ui/kit';
+import { DialogFrame } from '../../ui/overlay/frames';
+import { openOverlay } from '../../ui/overlay/overlay_host';
+import { showSnack } from '../../ui/overlay/snack';
+import type { FlowCtx } from '../common/flow_ctx';
+import { DialogLayout } from './dialog_layout';
+import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from './place_names';
+import { PlainField } from './plain_field';
+
+function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) {
+  return (
+    <KitButton
+      onTap={props.onTap}
+      aria-pressed={props.chosen}
+      style={{
+        ...T.body(12, { weight: 500, color: props.chosen ? C.white : C.light }),
+        height: 26,
+        padding: '0 11px',
+        borderRadius: 13,
+        boxSizing: 'border-box',
+        background: props.chosen ? argbToCss(withAlpha(C.violet, 70)) : 'none',
+        border: `1px solid ${argbToCss(props.chosen ? C.violet : C.pillOutline)}`,
+      }}
+    >
+      {props.label}
+    </KitButton>
+  );
+}
+
+function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close: (name?: string) => void }) {
+  const { ctx, inUse, close } = props;
+  const field = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const mode = useMode().data ?? 'private';
+  const business = isBusinessMode(mode);
+  // The numbered labels are fixed for the dialog's life; only a change of mode swaps them.
+  const labels = useMemo(
+    () => defaultPlaceNames(mode).map((name) => ({ name, label: nextFreePlaceName(name, inUse) })),
+    [mode, inUse],
+  );
+  const typed = text.trim().toLowerCase();
+  const submit = () => close(text.trim());
+  const setMode = async (value: string) => {
+    try {
+      await ctx.repo.setMode(value);
+      ctx.bump();
+    } catch (e) {
+      console.error('Storing the mode failed', e);
+      showSnack('Could not change the mode');
+    }
+  };
+  return (
+    <DialogFrame label="New place" onShown={() => field.current?.focus()}>
+      <DialogLayout
+        title="New place"
+        actions={[
+          { label: 'Cancel', look: 'cancel', onTap: () => close() },
+          { label: 'Save', look: 'confirm', onTap: submit },
+        ]}
+      >
+        <PlainField
+          ref={field}
+          hint={business ? 'e.g. Warehouse' : 'e.g. Attic'}
+          aria-label="Place name"
+          enterKeyHint="done"
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') submit();
+          }}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', marginTop: 14 }}>
+          <span style={{ ...T.muted(12), flex: 1 }}>Suggestions</span>
+          <ModePill label="Private" chosen={!business} onTap={() => void setMode('private')} />
+          <span style={{ width: 6 }} />
+          <ModePill label="Business" chosen={business} onTap={() => void setMode('business')} />
+        </div>
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
+          {labels.map(({ name, label }) => {
+            const selected = typed === label.toLowerCase();
+            return (
+              <TagChip
+                key={name}
+                small
+                label={label}
+                color={placeColorFor(name)}
+                selected={selected}
+                showAdd={!selected}
+                onTap={() => close(label)}
+              />
+            );
+          })}
+        </div>
+      </DialogLayout>
+    </DialogFrame>
+  );
+}
+
+/**
+ * Asks for the name of a new room, proposing typical names numbered past `names` (the places in
+ * use). Answers the trimmed text (empty when saved empty, which callers treat as none) or a
+ * suggestion as shown; none when cancelled. Tapping a mode pill stores the app's mode.
+ */
+export function showNewPlaceDialog(ctx: FlowCtx, names: Iterable<string>): Promise<string | undefined> {
+  const inUse: ReadonlySet<string> = new Set([...names].map((n) => n.toLowerCase()));
+  return openOverlay<string>((ctl) => <NewPlaceDialog ctx={ctx} inUse={inUse} close={(n) => ctl.close(n)} />);
+}

@@ -1,0 +1,14 @@
+/*
+ * The data providers. `repoProvider` is the store of the run, installed by `ProviderScope` and
+ * reached with `useRepo`; `dataTickProvider` and `bump` drive every reload. Each data provider
+ * `fooProvider` is a query-options factory, watched with its hook `useFoo`.
+ */
+export { type Family, type Plain, type ProviderOptions, useFamily, useProvider } from './define';
+export * from './inventory';
+export * from './loans';
+export { _splitOwnerKey } from './owner_key';
+export * from './owners';
+export { newQueryClient, ProviderScope, useRepo } from './scope';
+export * from './settings';
+export * from './sync';
+export { bump, dataTickProvider, useBump, useDataTick } from './tick';

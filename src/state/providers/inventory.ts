@@ -1,0 +1,48 @@
+import { SearchResults } from '../../data/models';
+import { family, orNull, plain, useFamily, useProvider } from './define';
+
+/* Places, boxes, items, tags and what is drawn on plans. */
+
+export const placesProvider = plain('places', (r) => r.places());
+export const allTagsProvider = plain('allTags', (r) => r.allTags());
+export const lastOpenedProvider = plain('lastOpened', (r) => orNull(r.lastOpened()));
+export const boxTagsMapProvider = plain('boxTagsMap', (r) => r.tagsByOwner('box'));
+export const placeTagsMapProvider = plain('placeTagsMap', (r) => r.tagsByOwner('place'));
+export const allItemsProvider = plain('allItems', (r) => r.allItems());
+export const statsProvider = plain('stats', (r) => r.stats());
+export const tagUsageCountsProvider = plain('tagUsageCounts', (r) => r.tagUsageCounts());
+export const boxCountsProvider = plain('boxCounts', (r) => r.boxCountByPlace());
+export const recentBoxesProvider = plain('recentBoxes', (r) => r.recentBoxes());
+
+export const boxProvider = family('box', (r, id: string) => orNull(r.box(id)));
+export const itemProvider = family('item', (r, id: string) => orNull(r.item(id)));
+export const itemsProvider = family('items', (r, boxId: string) => r.items(boxId));
+/** Null lists every box. */
+export const boxesProvider = family('boxes', (r, placeId: string | null) =>
+  r.boxes(placeId === null ? {} : { placeId }),
+);
+export const planShapesProvider = family('planShapes', (r, placeId: string) => r.planShapes(placeId));
+export const boxSpotsProvider = family('boxSpots', (r, roomId: string) => r.boxSpots(roomId));
+/** A blank query answers at once, without the store; any other goes to the search untrimmed. */
+export const searchProvider = family('search', (r, query: string) =>
+  query.trim() === '' ? Promise.resolve(SearchResults.empty) : r.search(query),
+);
+
+export const usePlaces = () => useProvider(placesProvider);
+export const useAllTags = () => useProvider(allTagsProvider);
+export const useLastOpened = () => useProvider(lastOpenedProvider);
+export const useBoxTagsMap = () => useProvider(boxTagsMapProvider);
+export const usePlaceTagsMap = () => useProvider(placeTagsMapProvider);
+export const useAllItems = () => useProvider(allItemsProvider);
+export const useStats = () => useProvider(statsProvider);
+export const useTagUsageCounts = () => useProvider(tagUsageCountsProvider);
+export const useBoxCounts = () => useProvider(boxCountsProvider);
+export const useRecentBoxes = () => useProvider(recentBoxesProvider);
+
+export const useBox = (id: string) => useFamily(boxProvider, id);
+export const useItem = (id: string) => useFamily(itemProvider, id);
+export const useItems = (boxId: string) => useFamily(itemsProvider, boxId);
+export const useBoxes = (placeId: string | null = null) => useFamily(boxesProvider, placeId);
+export const usePlanShapes = (placeId: string) => useFamily(planShapesProvider, placeId);
+export const useBoxSpots = (roomId: string) => useFamily(boxSpotsProvider, roomId);
+export const useSearch = (query: string) => useFamily(searchProvider, query);
