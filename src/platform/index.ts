@@ -1,4 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { setAppExit } from './app_exit';
+import { capacitorAppExit, routeBackKeyToPage } from './app_exit.capacitor';
+import { webAppExit } from './app_exit.web';
 import { setCredentials } from './credentials';
 import { capacitorCredentials } from './credentials.capacitor';
 import { webCredentials } from './credentials.web';
@@ -27,5 +30,7 @@ export function installPlatform(): Platform {
   setAppFiles(native ? capacitorFiles : webFiles);
   setCredentials(native ? capacitorCredentials : webCredentials());
   installMedia(native);
+  setAppExit(native ? capacitorAppExit : webAppExit);
+  if (native) routeBackKeyToPage();
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }

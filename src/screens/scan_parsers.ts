@@ -1,4 +1,5 @@
 import type { Item, Place, StorageBox } from '../data/models';
+import { boxPath, itemPath, placePath } from './common/locations';
 
 /**
  * The one place where a scanned text is read. Label links look like "trovane://b/<box id>?n=<number>",
@@ -65,10 +66,6 @@ export interface CodeLookups {
   boxByNumber(n: number): Promise<Maybe<StorageBox>>;
 }
 
-const boxLocation = (id: string) => `/box/${encodeURIComponent(id)}`;
-const itemLocation = (id: string) => `/item/${encodeURIComponent(id)}`;
-const placeLocation = (id: string) => `/place/${encodeURIComponent(id)}`;
-
 /**
  * The location of the record a scanned text names: a label link whose record is live, then a record
  * whose stored code is the text, then a live box with the number the text carries; none otherwise.
@@ -76,21 +73,21 @@ const placeLocation = (id: string) => `/place/${encodeURIComponent(id)}`;
  */
 export async function routeForQr(repo: CodeLookups, text: string): Promise<string | undefined> {
   const itemId = itemIdFromQr(text);
-  if (itemId !== undefined && (await repo.item(itemId))) return itemLocation(itemId);
+  if (itemId !== undefined && (await repo.item(itemId))) return itemPath(itemId);
   const boxId = boxIdFromQr(text);
-  if (boxId !== undefined && (await repo.box(boxId))) return boxLocation(boxId);
+  if (boxId !== undefined && (await repo.box(boxId))) return boxPath(boxId);
   const placeId = placeIdFromQr(text);
-  if (placeId !== undefined && (await repo.place(placeId))) return placeLocation(placeId);
+  if (placeId !== undefined && (await repo.place(placeId))) return placePath(placeId);
 
   const byCode = await repo.boxByQr(text);
-  if (byCode) return boxLocation(byCode.id);
+  if (byCode) return boxPath(byCode.id);
   const itemByCode = await repo.itemByQr(text);
-  if (itemByCode) return itemLocation(itemByCode.id);
+  if (itemByCode) return itemPath(itemByCode.id);
   const placeByCode = await repo.placeByQr(text);
-  if (placeByCode) return placeLocation(placeByCode.id);
+  if (placeByCode) return placePath(placeByCode.id);
 
   const n = numberFromQr(text);
   if (n === undefined) return undefined;
   const byNumber = await repo.boxByNumber(n);
-  return byNumber ? boxLocation(byNumber.id) : undefined;
+  return byNumber ? boxPath(byNumber.id) : undefined;
 }

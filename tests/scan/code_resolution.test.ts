@@ -48,7 +48,7 @@ async function insertFixture(t: TestDb): Promise<void> {
 interface Row {
   text: string;
   /** What the four parsers read: number, box id, item id, place id. */
-  reads: [number?, string?, string?, string?];
+  reads: [(number | undefined)?, (string | undefined)?, (string | undefined)?, (string | undefined)?];
   to: string | undefined;
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from '../../src/screens/scan/scan_lookup';
 import { SG } from '../../src/screens/scan/scan_glyphs';
+import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from '../../src/screens/scan/scan_lookup';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 describe('what a multi scan lists for a code', () => {

@@ -12,7 +12,13 @@ describe('audits', () => {
   it('stores the counts and rows of an audit with two found, one missing and one unknown code', async () => {
     s.time.now = 10_000;
     const id = await repo().startAudit(3, 'place-1', 'Attic');
-    expect(await repo().audit(id)).toMatchObject({ expected: 3, found: 0, missing: 0, unexpected: 0, startedAt: 10_000 });
+    expect(await repo().audit(id)).toMatchObject({
+      expected: 3,
+      found: 0,
+      missing: 0,
+      unexpected: 0,
+      startedAt: 10_000,
+    });
     const list = [
       row('r1', 'found', { boxId: 'b1', label: '01', name: 'Lights', code: 'X1', scannedAt: 9_000 }),
       row('r2', 'found', { boxId: 'b2', label: '02', name: 'Books', code: 'X2', scannedAt: 9_100 }),
@@ -24,10 +30,18 @@ describe('audits', () => {
     s.time.now = 10_002;
     await repo().finishAudit(id, 2, 1, 1);
 
-    expect(await repo().audit(id)).toMatchObject({ placeName: 'Attic', expected: 3, found: 2, missing: 1, unexpected: 1 });
+    expect(await repo().audit(id)).toMatchObject({
+      placeName: 'Attic',
+      expected: 3,
+      found: 2,
+      missing: 1,
+      unexpected: 1,
+    });
     expect(await rows(s.t, 'SELECT finished_at, note FROM audit')).toEqual([{ finished_at: 10_002, note: '' }]);
     expect(await repo().auditRows(id)).toEqual(list);
-    expect(await rows(s.t, 'SELECT DISTINCT audit_id, created_at FROM audit_row')).toEqual([{ audit_id: id, created_at: 10_001 }]);
+    expect(await rows(s.t, 'SELECT DISTINCT audit_id, created_at FROM audit_row')).toEqual([
+      { audit_id: id, created_at: 10_001 },
+    ]);
   });
 
   it('writes nothing for an empty row list, and rolls every row back when one fails', async () => {

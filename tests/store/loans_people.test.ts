@@ -106,6 +106,7 @@ describe('people', () => {
   it('inserts under a given id, and fails for an id that only a deleted person holds', async () => {
     const p = await repo().savePerson({ id: 'p-1', name: 'Maja', phone: '', email: '' });
     expect(p.id).toBe('p-1');
+    expect((await repo().savePerson({ id: '', name: 'New', phone: '', email: '' })).id).toMatch(/^[0-9a-f-]{36}$/);
     await repo().deletePerson('p-1');
     await expect(repo().savePerson({ id: 'p-1', name: 'Again', phone: '', email: '' })).rejects.toThrow();
     expect(await rows(s.t, 'SELECT name FROM person')).toEqual([{ name: 'Maja' }]);

@@ -9,7 +9,16 @@ const repo = () => s.t.repo;
 const slide = async (id: string) => (await repo().slides()).find((x) => x.id === id);
 
 const userSlide = (over: Partial<ConstructorParameters<typeof Slide>[0]> = {}) =>
-  new Slide({ id: 'u1', name: 'Moving day', month: 5, day: 10, accent: 0xff8b7cf6, createdAt: 1, updatedAt: 1, ...over });
+  new Slide({
+    id: 'u1',
+    name: 'Moving day',
+    month: 5,
+    day: 10,
+    accent: 0xff8b7cf6,
+    createdAt: 1,
+    updatedAt: 1,
+    ...over,
+  });
 
 describe('restoring the built-in slides', () => {
   it('adds nothing on a fresh database', async () => {
@@ -54,7 +63,10 @@ describe('restoring the built-in slides', () => {
 describe('saving slides', () => {
   it('stores the end date, clears it again, and keeps the creation time whatever the slide carries', async () => {
     s.time.now = 2_000;
-    expect(await repo().saveSlide(userSlide({ endMonth: 6, endDay: 1 }))).toMatchObject({ createdAt: 2_000, updatedAt: 2_000 });
+    expect(await repo().saveSlide(userSlide({ endMonth: 6, endDay: 1 }))).toMatchObject({
+      createdAt: 2_000,
+      updatedAt: 2_000,
+    });
     expect(await slide('u1')).toMatchObject({ endMonth: 6, endDay: 1 });
     s.time.now = 3_000;
     const again = await repo().saveSlide(userSlide({ endMonth: null, endDay: null, createdAt: 9, updatedAt: 9 }));

@@ -79,9 +79,10 @@ export const auditOps = {
 
   /** All rows of one audit share their creation time, so they come as the database returns them. */
   async auditRows(this: Repo, auditId: string): Promise<AuditRow[]> {
-    const rows = await this.db.all('SELECT * FROM audit_row WHERE audit_id = ? AND deleted_at IS NULL ORDER BY created_at', [
-      auditId,
-    ]);
+    const rows = await this.db.all(
+      'SELECT * FROM audit_row WHERE audit_id = ? AND deleted_at IS NULL ORDER BY created_at',
+      [auditId],
+    );
     return rows.map(AuditRow.fromMap);
   },
 };

@@ -11,6 +11,7 @@ import { photoOps } from './photos';
 import { placePath } from './place_path';
 import { placeOps } from './places';
 import { planOps } from './plans';
+import { sampleDataOps } from './sample_data';
 import { searchOps } from './search';
 import { settingsOps } from './settings';
 import { slideOps } from './slides';
@@ -38,7 +39,8 @@ type Ops = typeof settingsOps &
   typeof slideOps &
   typeof searchOps &
   typeof statsOps &
-  typeof historyOps;
+  typeof historyOps &
+  typeof sampleDataOps;
 
 // The interface declares the composed groups below on the class.
 export interface Repo extends Ops {}
@@ -65,6 +67,7 @@ const groups: object[] = [
   searchOps,
   statsOps,
   historyOps,
+  sampleDataOps,
 ];
 
 for (const g of groups) Object.assign(Repo.prototype, g);

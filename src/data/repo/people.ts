@@ -35,7 +35,8 @@ export const peopleOps = {
     const now = this._now();
     const stored = p.id ? await this.person(p.id) : undefined;
     const person = new Person({
-      id: stored?.id ?? p.id ?? this._newId(),
+      // An empty id names nobody, as in `person`: the new row gets a fresh one.
+      id: stored?.id ?? (p.id || this._newId()),
       name: p.name,
       phone: p.phone,
       email: p.email,

@@ -33,7 +33,8 @@ export const planOps = {
           await insertNew(tx, 'plan_shape', cols, now);
         }
       }
-      const live = 'UPDATE plan_shape SET deleted_at = ?, updated_at = ? WHERE room_place_id = ? AND deleted_at IS NULL';
+      const live =
+        'UPDATE plan_shape SET deleted_at = ?, updated_at = ? WHERE room_place_id = ? AND deleted_at IS NULL';
       if (ids.length === 0) {
         await tx.run(live, [now, now, placeId]);
       } else if (ids.length <= ID_CHUNK) {
@@ -41,7 +42,9 @@ export const planOps = {
       } else {
         // Too many ids for one statement's parameters: find the others first, then delete them in chunks.
         const keep = new Set(ids);
-        const rows = await tx.all('SELECT id FROM plan_shape WHERE room_place_id = ? AND deleted_at IS NULL', [placeId]);
+        const rows = await tx.all('SELECT id FROM plan_shape WHERE room_place_id = ? AND deleted_at IS NULL', [
+          placeId,
+        ]);
         const others = rows.map((r) => String(r.id)).filter((id) => !keep.has(id));
         await runIn(tx, (m) => `${live} AND id IN (${m})`, [now, now, placeId], others);
       }

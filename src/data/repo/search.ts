@@ -1,5 +1,5 @@
-import { Item, ItemHit, type RowMap, SearchResults, StorageBox } from '../models';
 import type { Row, SqlValue } from '../db/sql_db';
+import { Item, ItemHit, type RowMap, SearchResults, StorageBox } from '../models';
 import type { Repo } from './index';
 
 const INT64_MIN = -(2n ** 63n);

@@ -22,7 +22,9 @@ export const slideOps = {
    */
   async saveSlide(this: Repo, slide: Slide): Promise<Slide> {
     const now = this._now();
-    const row = await this.db.get('SELECT created_at FROM slide WHERE id = ? AND deleted_at IS NULL LIMIT 1', [slide.id]);
+    const row = await this.db.get('SELECT created_at FROM slide WHERE id = ? AND deleted_at IS NULL LIMIT 1', [
+      slide.id,
+    ]);
     const stored = new Slide({
       ...slide,
       createdAt: row ? Number(row.created_at) : now,

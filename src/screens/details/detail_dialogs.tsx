@@ -7,11 +7,12 @@ import type { Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { DialogFrame, SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
+import { fieldDecoration } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { PickerRow } from '../common/picker_row';
 import { DialogLayout } from '../flows/dialog_layout';
-import { PlainField } from '../flows/plain_field';
 import { detailValueFrom, type ValueParts } from './detail_value';
+import { ValueField } from './value_field';
 
 /** The kind the user chose: a built-in key without a label, or "custom" with a field's label or none. */
 export interface DetailKindChoice {
@@ -134,10 +135,10 @@ function ValueDialog(props: {
     input = (
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         {['Length', 'Width', 'Height'].map((hint, i) => (
-          <PlainField
+          <ValueField
             key={hint}
             ref={i === 0 && !props.askLabel ? firstRef : undefined}
-            hint={hint}
+            decoration={fieldDecoration(hint)}
             inputMode="decimal"
             value={parts.size[i] ?? ''}
             suffix={i === 2 ? (props.unit ?? undefined) : undefined}
@@ -170,9 +171,9 @@ function ValueDialog(props: {
     );
   } else {
     input = (
-      <PlainField
+      <ValueField
         ref={props.askLabel ? undefined : firstRef}
-        hint="Value"
+        decoration={fieldDecoration('Value')}
         type={props.kind === 'date' ? 'date' : 'text'}
         inputMode={props.kind === 'number' ? 'decimal' : undefined}
         value={parts.text}
@@ -201,7 +202,12 @@ function ValueDialog(props: {
         ]}
       >
         {props.askLabel ? (
-          <PlainField ref={firstRef} hint="Label" value={label} onChange={(e) => setLabel(e.target.value)} />
+          <ValueField
+            ref={firstRef}
+            decoration={fieldDecoration('Label')}
+            value={label}
+            onChange={(e) => setLabel(e.target.value)}
+          />
         ) : null}
         {input}
       </DialogLayout>

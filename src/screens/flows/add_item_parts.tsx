@@ -13,9 +13,16 @@ export function pendingDetailLabel(d: PendingDetail): string {
   return d.key === 'custom' ? (d.label ?? '') : detailKindFor(d.key).label;
 }
 
-export function PhotoStrip(props: { photos: readonly PendingPhoto[]; onRemove: (i: number) => void; onAdd: () => void }) {
+export function PhotoStrip(props: {
+  photos: readonly PendingPhoto[];
+  onRemove: (i: number) => void;
+  onAdd: () => void;
+}) {
   return (
-    <div className="kit-no-scrollbar" style={{ display: 'flex', gap: 10, height: 72, overflowX: 'auto', paddingTop: 6 }}>
+    <div
+      className="kit-no-scrollbar"
+      style={{ display: 'flex', gap: 10, height: 72, overflowX: 'auto', paddingTop: 6 }}
+    >
       {props.photos.map((p, i) => (
         <div key={p.url} style={{ position: 'relative', flex: 'none', width: 72, height: 72, marginRight: 6 }}>
           <img
@@ -78,9 +85,7 @@ export function QuantityRow(props: { quantity: number; onChange: (q: number) => 
         color={C.muted}
         onTap={q > 1 ? () => props.onChange(q - 1) : undefined}
       />
-      <span style={{ ...T.body(16), width: 26, textAlign: 'center' }} aria-label="Quantity value">
-        {q}
-      </span>
+      <span style={{ ...T.body(16), width: 26, textAlign: 'center' }}>{q}</span>
       <IconBtn
         icon={FG.addCircle}
         tooltip="Increase quantity"
@@ -152,7 +157,14 @@ export function DetailRows(props: {
                 {d.value}
               </span>
             </KitButton>
-            <IconBtn icon={G.close} size={18} tapSize={44} color={C.muted} tooltip="Remove detail" onTap={() => props.onRemove(d)} />
+            <IconBtn
+              icon={G.close}
+              size={18}
+              tapSize={44}
+              color={C.muted}
+              tooltip="Remove detail"
+              onTap={() => props.onRemove(d)}
+            />
           </div>
           <Hairline />
         </div>

@@ -7,10 +7,10 @@ import { KitButton, TagChip } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
+import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { DialogLayout } from './dialog_layout';
 import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from './place_names';
-import { PlainField } from './plain_field';
 
 function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) {
   return (
@@ -34,7 +34,7 @@ function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) 
 
 function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close: (name?: string) => void }) {
   const { ctx, inUse, close } = props;
-  const field = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [text, setText] = useState('');
   const mode = useMode().data ?? 'private';
   const business = isBusinessMode(mode);
@@ -63,16 +63,13 @@ function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close
           { label: 'Save', look: 'confirm', onTap: submit },
         ]}
       >
-        <PlainField
-          ref={field}
-          hint={business ? 'e.g. Warehouse' : 'e.g. Attic'}
-          aria-label="Place name"
-          enterKeyHint="done"
+        <TextField
+          inputRef={field}
+          decoration={fieldDecoration(business ? 'e.g. Warehouse' : 'e.g. Attic')}
+          label="Place name"
           value={text}
-          onChange={(e) => setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
-          }}
+          onChange={setText}
+          onDone={submit}
         />
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 14 }}>
           <span style={{ ...T.muted(12), flex: 1 }}>Suggestions</span>

@@ -1,6 +1,7 @@
 import { scanSeams } from '../../platform/scan_seams';
 import { playScanError } from '../../services/sounds';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
+import { L } from '../common/locations';
 import { startAddItem } from '../flows/add_item_flow';
 import { startAddPlace } from '../flows/add_place_flow';
 import { routeForQr } from '../scan_parsers';
@@ -23,7 +24,7 @@ export async function scanAndOpen(ctx: FlowCtx): Promise<void> {
     }
     void playScanError();
     const choice = await step(ctx, showUnknownCodeDialog(code));
-    if (choice === 'box') ctx.nav.push('/add', { qr: code });
+    if (choice === 'box') ctx.nav.push(L.add, { qr: code });
     else if (choice === 'item') await startAddItem(ctx, { qr: code });
     else if (choice === 'place') await startAddPlace(ctx, { qr: code });
   } catch (e) {

@@ -9,6 +9,7 @@ import { SlatePage } from '../../ui/kit/slate_page';
 import { TopBar } from '../../ui/kit/top_bar';
 import { showSnack } from '../../ui/overlay/snack';
 import type { Nav } from '../common/flow_ctx';
+import { L } from '../common/locations';
 import { CameraArea } from './camera_area';
 import { QrScanner, type ScannerStatus } from './qr_scanner';
 import { HELP_TEXT, ModeRow, ZoomRow } from './scan_controls';
@@ -137,7 +138,7 @@ export function ScanScreen({ repo, close, multi }: ScanScreenProps) {
     if (done.current || boxIds.length === 0 || !multi) return;
     done.current = true;
     close();
-    multi.nav.push('/move', boxIds);
+    multi.nav.push(L.move, boxIds);
   };
 
   const showHits = multi !== undefined && isMulti;

@@ -21,7 +21,10 @@ export function plain<T>(name: string, load: (repo: Repo) => Promise<T>): Plain<
 }
 
 /** One member per key, created on first use and kept, with its last value, for the scope's life. */
-export function family<K extends string | null, T>(name: string, load: (repo: Repo, key: K) => Promise<T>): Family<K, T> {
+export function family<K extends string | null, T>(
+  name: string,
+  load: (repo: Repo, key: K) => Promise<T>,
+): Family<K, T> {
   return (repo, key) => ({ queryKey: [name, key], queryFn: () => load(repo, key) });
 }
 

@@ -7,7 +7,9 @@ import { _splitOwnerKey } from './owner_key';
  */
 
 export const photosProvider = family('photos', (r, key: string) => r.photos(..._splitOwnerKey(key)));
-export const activeLoanProvider = family('activeLoan', (r, key: string) => orNull(r.activeLoan(..._splitOwnerKey(key))));
+export const activeLoanProvider = family('activeLoan', (r, key: string) =>
+  orNull(r.activeLoan(..._splitOwnerKey(key))),
+);
 export const historyProvider = family('history', (r, key: string) => r.history(..._splitOwnerKey(key)));
 export const tagsForProvider = family('tagsFor', (r, key: string) => r.tagsFor(..._splitOwnerKey(key)));
 export const detailsProvider = family('details', (r, key: string) => r.details(..._splitOwnerKey(key)));

@@ -5,7 +5,8 @@ import { KitButton } from './tap';
 
 export interface IconBtnProps {
   icon: Glyph;
-  onTap: () => void;
+  /** Without it the button is disabled and drawn faded. */
+  onTap?: (() => void) | undefined;
   /** Accessible name and long-press tooltip. */
   tooltip: string;
   color?: Argb;
@@ -30,6 +31,7 @@ export function IconBtn({ icon, onTap, tooltip, color = C.muted, size = 26, tapS
         justifyContent: 'center',
         borderRadius: '50%',
         color: argbToCss(color),
+        opacity: onTap ? 1 : 0.38,
         flex: 'none',
       }}
     >

@@ -1,0 +1,56 @@
+import { it } from 'vitest';
+import { openTestDb } from '../tests/helpers/db';
+import { buildInventory } from './search_fixture';
+
+async function median(runs: number, work: (run: number) => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await work(i);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? Number.NaN;
+}
+
+it('search, stats and the sample over 10,000 boxes and 50,000 items', async () => {
+  const t = await openTestDb();
+  try {
+    await buildInventory(t, 10_000, 50_000);
+    const queries = [
+      'winter',
+      'lamp',
+      'tent',
+      '7',
+      '42',
+      '1234',
+      '0x1f',
+      'dri',
+      'glue',
+      'kitchen tools',
+      'batteries',
+      'skis',
+      'sweater',
+      'red',
+      'books',
+      'zzz',
+      '+77',
+      'cord',
+      'paint brushes',
+      'camping',
+    ];
+    await t.repo.search('warm up');
+    let hits = 0;
+    const search = await median(queries.length, async (i) => {
+      const res = await t.repo.search(queries[i] as string);
+      hits += res.items.length + res.boxes.length;
+    });
+    const stats = await median(20, () => t.repo.stats());
+    const sample = await median(1, () => t.repo.loadSampleData());
+    console.log(`search (20 queries, ${hits} hits in all): median ${search.toFixed(1)} ms (target < 40 ms)`);
+    console.log(`stats: median ${stats.toFixed(2)} ms (target < 10 ms)`);
+    console.log(`loadSampleData beside 10,000 boxes: ${sample.toFixed(1)} ms (target < 200 ms)`);
+  } finally {
+    await t.close();
+  }
+});

@@ -1,0 +1,15 @@
+import { App } from '@capacitor/app';
+import type { AppExit } from './app_exit';
+
+/**
+ * Android sends the back key to the page (as the `backbutton` event) only while a listener is
+ * registered with the App plugin; without one the WebView steps back in its own history, past the
+ * app's handlers. The listener itself has nothing to do.
+ */
+export function routeBackKeyToPage(): void {
+  App.addListener('backButton', () => {}).catch((e: unknown) => console.error('The back key is not routed', e));
+}
+
+export const capacitorAppExit: AppExit = {
+  leave: () => App.exitApp(),
+};

@@ -1,0 +1,97 @@
+import { DetailConfig, type Tag } from '../../data/models';
+import { imagePicker } from '../../platform/image_picker';
+import { showSnack } from '../../ui/overlay/snack';
+import type { FlowCtx } from '../common/flow_ctx';
+import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
+import { showPhotoSourceSheet } from '../common/photo_source_sheet';
+import { editDetailValue, pickDetailKind } from '../details/detail_dialogs';
+import { scanQr } from '../scan/scan_qr';
+import { PendingDetail, type PendingPhoto } from './new_item_input';
+
+/*
+ * What the add-item sheet waits for. Each takes the sheet's own context, whose `alive` is the
+ * sheet's, answers what the sheet should take on (none for "change nothing"), and ends its own
+ * failures with a short message.
+ */
+
+/** The picture for the sheet, from the camera or the gallery as the user chooses. */
+export async function pickPhoto(sheet: FlowCtx): Promise<PendingPhoto | undefined> {
+  const source = await showPhotoSourceSheet(sheet);
+  if (!source || !sheet.alive()) return undefined;
+  try {
+    const picked = await imagePicker().pick({ source, maxWidth: 1600, quality: 80 });
+    if (picked && !sheet.alive()) picked.release();
+    return picked && sheet.alive() ? { file: picked.file, url: picked.url } : undefined;
+  } catch (e) {
+    console.error('The image picker failed', e);
+    if (sheet.alive()) {
+      showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
+        durationMs: 4000,
+      });
+    }
+    return undefined;
+  }
+}
+
+/** A scanned code for the item, unless a live item has it already (then the user is told whose). */
+export async function scanItemCode(sheet: FlowCtx): Promise<string | undefined> {
+  try {
+    const code = await scanQr(sheet);
+    if (code === undefined || !sheet.alive()) return undefined;
+    const owner = await sheet.repo.itemByQr(code);
+    if (!sheet.alive()) return undefined;
+    if (owner) {
+      showSnack(`This code already belongs to ${owner.name}`);
+      return undefined;
+    }
+    return code;
+  } catch (e) {
+    console.error('Scanning a code for the item failed', e);
+    if (sheet.alive()) showSnack('Could not check the code');
+    return undefined;
+  }
+}
+
+/** A new pending detail: its kind (one not used yet, or "custom" again), then its value. */
+export async function askNewDetail(
+  sheet: FlowCtx,
+  config: DetailConfig | undefined,
+  used: readonly PendingDetail[],
+): Promise<PendingDetail | undefined> {
+  const cfg = config ?? DetailConfig.empty;
+  const choice = await pickDetailKind(sheet, cfg, new Set(used.map((d) => d.key)));
+  if (!choice || !sheet.alive()) return undefined;
+  const field = choice.key === 'custom' && choice.label !== null ? cfg.userFieldFor(choice.label) : undefined;
+  const result = await editDetailValue(sheet, choice.key, choice.label, field);
+  if (!result || !sheet.alive()) return undefined;
+  return new PendingDetail(choice.key, choice.key === 'custom' ? result.label : null, result.value);
+}
+
+/** The edited detail, 'deleted', or none when the dialog was cancelled. */
+export async function askEditedDetail(
+  sheet: FlowCtx,
+  config: DetailConfig | undefined,
+  d: PendingDetail,
+): Promise<PendingDetail | 'deleted' | undefined> {
+  const cfg = config ?? DetailConfig.empty;
+  const field = d.key === 'custom' && d.label !== null ? cfg.userFieldFor(d.label) : undefined;
+  const result = await editDetailValue(sheet, d.key, d.label, field, { value: d.value, showDelete: true });
+  if (!result || !sheet.alive()) return undefined;
+  if (result.deleted) return 'deleted';
+  return new PendingDetail(d.key, d.key === 'custom' ? result.label : null, result.value);
+}
+
+/** A new plain tag, stored at once (it stays even when the item is never added); answers its id. */
+export async function makeTag(sheet: FlowCtx, tags: readonly Tag[] | undefined): Promise<string | undefined> {
+  const result = await showNewTagDialog(sheet, tags ?? []);
+  if (!result || !sheet.alive()) return undefined;
+  try {
+    const tag = await createTag(sheet.repo, result);
+    sheet.bump();
+    return sheet.alive() ? tag.id : undefined;
+  } catch (e) {
+    console.error('Creating a tag failed', e);
+    if (sheet.alive()) showSnack('Could not add the tag');
+    return undefined;
+  }
+}
