@@ -109,7 +109,7 @@ describe('people', () => {
     expect((await repo().savePerson({ id: '', name: 'New', phone: '', email: '' })).id).toMatch(/^[0-9a-f-]{36}$/);
     await repo().deletePerson('p-1');
     await expect(repo().savePerson({ id: 'p-1', name: 'Again', phone: '', email: '' })).rejects.toThrow();
-    expect(await rows(s.t, 'SELECT name FROM person')).toEqual([{ name: 'Maja' }]);
+    expect(await rows(s.t, "SELECT name FROM person WHERE id = 'p-1'")).toEqual([{ name: 'Maja' }]);
   });
 
   it('deletes live or not, leaving loans as they were', async () => {

@@ -170,9 +170,9 @@ export function ColorPickerBlock({ color, onChanged }: ColorPickerBlockProps) {
         {PRESET_COLORS.map((c) => (
           <Swatch key={`p${c}`} color={c} chosen={c === argb} onTap={() => pick(c)} />
         ))}
-        {custom.map((c) => (
+        {custom.map((c, i) => (
           <Swatch
-            key={`c${c}`}
+            key={`c${i}-${c}`}
             color={c}
             chosen={c >>> 0 === argb}
             onTap={() => pick(c >>> 0)}
