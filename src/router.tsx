@@ -1,12 +1,85 @@
-import { IonPage } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { type ReactNode, useEffect } from 'react';
+import { Route, useLocation } from 'react-router-dom';
+import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
+import { type RouteState, RouteView } from './screens/common/route_view';
+import { PlaceholderScreen } from './screens/placeholder_screen';
+import { ShellScaffold } from './screens/shell/shell_scaffold';
+import { buildTheme } from './theme/app_theme';
+import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
+import { hideSnack, SnackHost } from './ui/overlay/snack';
 
-// Replaced by the route table and the shell.
-export function TrovaneRoutes() {
+type Build = (r: RouteState) => ReactNode;
+
+const unbuilt =
+  (title: string, args?: (r: RouteState) => Record<string, unknown>): Build =>
+  (r) => <PlaceholderScreen title={title} {...(args ? { args: args(r) } : {})} />;
+
+const withId = (r: RouteState) => ({ id: r.id });
+
+/**
+ * The one route table, in matching order. Screens that are not built yet stand in as placeholders
+ * that show what the route read from the location. Only the home screen is keyed, by the whole
+ * location, so "/?tab=4&n=<time>" builds it afresh even while it is shown.
+ */
+const TABLE: readonly { path: string; build: Build }[] = [
+  { path: '/', build: (r) => <PlaceholderScreen key={r.location} title="Home" args={{ ...homeArgs(r.query) }} /> },
+  { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
+  { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
+  { path: '/places', build: unbuilt('Places') },
+  { path: '/place/:id', build: unbuilt('Place', withId) },
+  { path: '/place/:id/boxes', build: unbuilt('Place boxes', withId) },
+  { path: '/place/:id/plan', build: unbuilt('Floor plan', withId) },
+  { path: '/box/:id', build: unbuilt('Box', withId) },
+  { path: '/item/:id', build: unbuilt('Item', withId) },
+  { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
+  { path: '/print', build: unbuilt('Print', (r) => ({ preselect: printArgs(r.extra) })) },
+  { path: '/seasonal', build: unbuilt('Seasonal') },
+  { path: '/tags', build: unbuilt('Tags') },
+  { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
+  { path: '/loans', build: unbuilt('Loans') },
+  { path: '/audit', build: unbuilt('Audit') },
+  { path: '/audits', build: unbuilt('Audits') },
+  { path: '/audit/:id', build: unbuilt('Audit report', withId) },
+  { path: '/settings', build: unbuilt('Settings') },
+  { path: '/manage/places', build: unbuilt('Manage places') },
+  { path: '/manage/tags', build: unbuilt('Manage tags') },
+  { path: '/manage/handling', build: unbuilt('Handling flags') },
+  { path: '/manage/details', build: unbuilt('Detail fields') },
+  { path: '/settings/sync', build: unbuilt('Sync') },
+  { path: '/settings/slides', build: unbuilt('Slideshow') },
+];
+
+const ROUTES = TABLE.map(({ path, build }) => <Route key={path} path={path} element={<RouteView build={build} />} />);
+
+const pageTransition = buildTheme().pageTransition;
+
+/** The one shell route: every page lies on the shell's stack, below its bottom bar and dials. */
+function ShellRoute() {
+  const { pathname } = useLocation();
   return (
-    <IonPage>
-      <div className="trovane-slate">
-        <div className="version-label">v3.61</div>
-      </div>
-    </IonPage>
+    <ShellScaffold path={pathname}>
+      <IonRouterOutlet animation={pageTransition}>{ROUTES}</IonRouterOutlet>
+    </ShellScaffold>
+  );
+}
+
+/** The router app's content: the shell, and above it the root layer of dialogs, sheets and snack bars. */
+export function TrovaneRoutes() {
+  // A restart throws the tree away; what was open over it goes too.
+  useEffect(
+    () => () => {
+      closeAllOverlays();
+      hideSnack();
+    },
+    [],
+  );
+  return (
+    <IonReactRouter>
+      <ShellRoute />
+      <OverlayHost layer="root" />
+      <SnackHost />
+    </IonReactRouter>
   );
 }

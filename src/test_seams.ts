@@ -11,5 +11,7 @@ export const testSeams = {
   },
   exposeRepo(repo: Repo): void {
     (window as unknown as { __trovaneRepo?: Repo }).__trovaneRepo = repo;
+    // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
+    void import('./screens/common/dialog_seams').then((m) => m.exposeDialogs(repo));
   },
 };

@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 /** Every page records requests that leave the loopback: the app must fetch nothing from outside. */
 export const test = base.extend<{ outside: string[] }>({

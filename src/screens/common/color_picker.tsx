@@ -91,7 +91,14 @@ function AddSwatch({ onTap }: { onTap: () => void }) {
   );
 }
 
-function SliderRow(props: { label: string; min: number; max: number; step: number; value: number; on: (v: number) => void }) {
+function SliderRow(props: {
+  label: string;
+  min: number;
+  max: number;
+  step: number;
+  value: number;
+  on: (v: number) => void;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ ...T.muted(12), width: 46, flex: 'none' }}>{props.label}</span>
@@ -170,9 +177,9 @@ export function ColorPickerBlock({ color, onChanged }: ColorPickerBlockProps) {
         {PRESET_COLORS.map((c) => (
           <Swatch key={`p${c}`} color={c} chosen={c === argb} onTap={() => pick(c)} />
         ))}
-        {custom.map((c, i) => (
+        {custom.map((c) => (
           <Swatch
-            key={`c${i}-${c}`}
+            key={`c${c}`}
             color={c}
             chosen={c >>> 0 === argb}
             onTap={() => pick(c >>> 0)}

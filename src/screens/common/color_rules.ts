@@ -112,7 +112,15 @@ export function parseHexInput(text: string): Argb | undefined {
 /** The twenty preset swatches: the tag palette, then ten more. */
 export const PRESET_COLORS: readonly Argb[] = Object.freeze([
   ...tagPalette,
-  0xfff472b6, 0xff38bdf8, 0xffa3e635, 0xfffb7185, 0xfffacc15, 0xff2dd4bf, 0xffc084fc, 0xfff97316, 0xff94a3b8,
+  0xfff472b6,
+  0xff38bdf8,
+  0xffa3e635,
+  0xfffb7185,
+  0xfffacc15,
+  0xff2dd4bf,
+  0xffc084fc,
+  0xfff97316,
+  0xff94a3b8,
   0xffffffff,
 ]);
 

@@ -126,7 +126,13 @@ function CustomColorSheet({ start, close }: { start: Argb; close: (c?: Argb) => 
             }}
           />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <TextField inputRef={hexRef} decoration={fieldDecoration('#RRGGBB')} capitals value={hex} onChange={onHex} />
+            <TextField
+              inputRef={hexRef}
+              decoration={fieldDecoration('#RRGGBB')}
+              capitals
+              value={hex}
+              onChange={onHex}
+            />
           </div>
         </div>
         <div style={{ marginTop: 20 }}>

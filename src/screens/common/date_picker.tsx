@@ -27,7 +27,7 @@ export function pickDate({ initial, min, max }: DatePickOptions): Promise<Date |
             ctl.close(typeof v === 'string' ? localMidnight(v) : undefined);
           }}
           onIonCancel={() => ctl.close()}
-          style={{ margin: '0 auto' }}
+          style={{ margin: '0 auto', ['--background' as string]: '#2d3556' }}
         />
       </DialogFrame>
     ),

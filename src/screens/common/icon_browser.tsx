@@ -68,7 +68,12 @@ function IconBrowserSheet({ color, close }: { color: Argb; close: (key?: string)
   const query = iconQuery(text);
   const entries: readonly Entry[] = matchingEntries<Entry>(mono ? ICON_CATALOG : EMOJI_CATALOG, query);
   return (
-    <SheetFrame label="Icon" maxHeight="88%" style={{ ['--height' as string]: '88%' }} onShown={() => field.current?.focus()}>
+    <SheetFrame
+      label="Icon"
+      maxHeight="88%"
+      style={{ ['--height' as string]: '88%' }}
+      onShown={() => field.current?.focus()}
+    >
       <div
         style={{
           display: 'flex',

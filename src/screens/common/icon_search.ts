@@ -4,7 +4,10 @@ export function iconQuery(text: string): string {
 }
 
 /** The entries whose search name holds the query, in catalogue order; all of them for an empty query. */
-export function matchingEntries<E extends { readonly name: string }>(entries: readonly E[], query: string): readonly E[] {
+export function matchingEntries<E extends { readonly name: string }>(
+  entries: readonly E[],
+  query: string,
+): readonly E[] {
   return query === '' ? entries : entries.filter((e) => e.name.includes(query));
 }
 

@@ -40,7 +40,13 @@ export function LoanBanner({ loan, onReturned }: LoanBannerProps) {
         </div>
         <KitButton
           onTap={onReturned}
-          style={{ ...T.body(14, { color: C.violet }), flex: 'none', minHeight: 40, padding: '0 8px', borderRadius: 20 }}
+          style={{
+            ...T.body(14, { color: C.violet }),
+            flex: 'none',
+            minHeight: 40,
+            padding: '0 8px',
+            borderRadius: 20,
+          }}
         >
           Returned
         </KitButton>

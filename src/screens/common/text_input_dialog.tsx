@@ -23,11 +23,7 @@ export function suggestionChosen(text: string, suggestion: string): boolean {
   return text.trim().toLowerCase() === suggestion.toLowerCase();
 }
 
-function TextInputDialog(props: {
-  title: string;
-  options: TextInputOptions;
-  close: (v?: string) => void;
-}) {
+function TextInputDialog(props: { title: string; options: TextInputOptions; close: (v?: string) => void }) {
   const { title, close } = props;
   const { initialValue = '', hint = '', confirmLabel = 'Save', suggestions = [] } = props.options;
   const field = useRef<Field>(null);
@@ -118,8 +114,5 @@ function NotesDialog(props: { notes: string; close: (v?: string) => void }) {
 
 /** Edits a note. Answers the trimmed text (possibly empty) on "Save", none when cancelled or dismissed. */
 export function showNotesDialog(ctx: FlowCtx, notes: string | null | undefined): Promise<string | undefined> {
-  return openOverlay<string>(
-    (ctl) => <NotesDialog notes={notes ?? ''} close={(v) => ctl.close(v)} />,
-    ctx.layer,
-  );
+  return openOverlay<string>((ctl) => <NotesDialog notes={notes ?? ''} close={(v) => ctl.close(v)} />, ctx.layer);
 }

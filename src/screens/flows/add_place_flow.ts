@@ -1,15 +1,41 @@
-// NOTE FOR THE OWNER OF THIS FILE: at 21:06 UTC the shell developer overwrote this file by mistake with
-// the stub below, believing it did not exist yet. Your implementation was lost; please write it again
-// (keep the exported name and signature the shell calls). Remove this note when you do.
+import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
+import { type FlowCtx, Gone, step } from '../common/flow_ctx';
+import { placePath } from '../common/locations';
+import { registerFlowTestHooks } from './flow_test_hooks';
+import { showNewPlaceDialog } from './new_place_dialog';
+
+if (__TEST_SEAMS__) registerFlowTestHooks();
 
 export interface StartAddPlaceOptions {
-  /** A scanned code that becomes the new place's stored code. */
+  /** A scanned code for the new room; given (even empty), the new place's screen opens afterwards. */
   qr?: string | null | undefined;
 }
 
-/** Adds a place. Until the flow lands, it says so. */
-export async function startAddPlace(_ctx: FlowCtx, _options: StartAddPlaceOptions = {}): Promise<void> {
-  showSnack('Not available yet');
+/**
+ * Names a new room, adds it under the default floor (a house "Home" and a floor "Ground floor"
+ * are made when missing), gives it the scanned code and, when started from a scan, opens it. The
+ * store steps run even when the caller's screen has gone meanwhile; failures end here with a
+ * short message.
+ */
+export async function startAddPlace(ctx: FlowCtx, options: StartAddPlaceOptions = {}): Promise<void> {
+  const qr = options.qr ?? undefined;
+  let room: Place | undefined;
+  let bumped = false;
+  try {
+    const names = (await ctx.repo.places()).map((p) => p.name);
+    const name = await step(ctx, showNewPlaceDialog(ctx, names));
+    if (name === undefined || name === '') return;
+    room = await ctx.repo.addRoom(name);
+    if (qr !== undefined && qr !== '') await ctx.repo.updatePlace(room.id, { qrCode: qr });
+    ctx.bump();
+    bumped = true;
+    if (qr !== undefined && ctx.alive()) ctx.nav.push(placePath(room.id));
+  } catch (e) {
+    if (e instanceof Gone) return;
+    console.error('Adding a place failed', e);
+    if (bumped) return;
+    if (room) ctx.bump();
+    if (ctx.alive()) showSnack(room ? 'The place was added without its code' : 'Could not add the place');
+  }
 }

@@ -1,13 +1,13 @@
-import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import type { Glyph } from '../../ui/glyphs';
 import { GradientFab } from '../../ui/kit';
-import { easeOut, easeOutBack } from './curves';
-import { addDialSpot } from './dial_geometry';
 import { BoxNumberFinder, type BoxNumberFinderProps } from './box_number_finder';
-import { SHG } from './shell_glyphs';
+import { easeOut, easeOutBack } from './curves';
+import { DialBackdrop } from './dial_backdrop';
 import type { DialController } from './dial_controller';
+import { addDialSpot } from './dial_geometry';
 import { useKeyboardInset } from './keyboard_inset';
+import { SHG } from './shell_glyphs';
 import { useDialValue } from './use_dial';
 
 export interface AddDialButton {
@@ -25,6 +25,8 @@ export interface AddDialLayerProps {
   open: boolean;
   buttons: readonly AddDialButton[];
   onBackdrop: () => void;
+  /** The bottom bar stays usable under the backdrop: its tabs and centre button close the dial themselves. */
+  barHeight: number;
   onScan: () => void;
   finder: BoxNumberFinderProps;
 }
@@ -32,7 +34,7 @@ export interface AddDialLayerProps {
 const INSET_BOTTOM = 'var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px))';
 
 /** The add dial: a backdrop, the fan of five buttons, and the scan button with the box-number finder. */
-export function AddDialLayer({ controller, open, buttons, onBackdrop, onScan, finder }: AddDialLayerProps) {
+export function AddDialLayer({ controller, open, buttons, onBackdrop, barHeight, onScan, finder }: AddDialLayerProps) {
   const t = Math.min(1, Math.max(0, useDialValue(controller)));
   const keyboard = useKeyboardInset();
   if (t === 0 && !open) return null;
@@ -40,22 +42,18 @@ export function AddDialLayer({ controller, open, buttons, onBackdrop, onScan, fi
   const o = easeOut(t);
   return (
     <div
-      className={`shell-layer${open ? '' : ' shell-layer-closed'}`}
+      className={`shell-layer${open ? ' shell-layer-open' : ''}`}
       style={{ zIndex: 20 }}
       data-testid="add-dial"
       data-open={open}
     >
-      <div
-        style={{ position: 'absolute', inset: 0, background: argbToCss(withAlpha(C.bg, Math.round(o * 170))) }}
-        onClick={onBackdrop}
-        aria-hidden="true"
-      />
+      <DialBackdrop opacity={o} barHeight={barHeight} onTap={onBackdrop} />
       {buttons.map((b) => {
         const spot = addDialSpot(b.angle, b.diameter, s);
         return (
           <div
             key={b.label}
-            className="shell-dial-group"
+            className="shell-dial-group shell-touch"
             style={{
               width: b.diameter,
               left: `calc(50% + ${spot.x}px)`,

@@ -1,4 +1,4 @@
-import { linearGradient, argbToCss, C, withOpacity } from '../../theme/colors';
+import { argbToCss, C, linearGradient, withOpacity } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { KitButton } from '../../ui/kit';
 

@@ -1,8 +1,8 @@
-import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import type { Glyph } from '../../ui/glyphs';
 import { GradientFab } from '../../ui/kit';
 import { easeOut, easeOutBack } from './curves';
+import { DialBackdrop } from './dial_backdrop';
 import type { DialController } from './dial_controller';
 import { viewDialAngle, viewDialSpot, viewFanCentreCss } from './dial_geometry';
 import { useDialValue } from './use_dial';
@@ -18,34 +18,32 @@ export interface ViewDialLayerProps {
   open: boolean;
   buttons: readonly ViewDialButton[];
   onBackdrop: () => void;
+  /** The bottom bar stays usable under the backdrop: its tabs and centre button close the dial themselves. */
+  barHeight: number;
 }
 
 const INSET_BOTTOM = 'var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px))';
 
 /** The view dial: a fan of three buttons over the Boxes tab. */
-export function ViewDialLayer({ controller, open, buttons, onBackdrop }: ViewDialLayerProps) {
+export function ViewDialLayer({ controller, open, buttons, onBackdrop, barHeight }: ViewDialLayerProps) {
   const t = Math.min(1, Math.max(0, useDialValue(controller)));
   if (t === 0 && !open) return null;
   const s = easeOutBack(t);
   const o = easeOut(t);
   return (
     <div
-      className={`shell-layer${open ? '' : ' shell-layer-closed'}`}
+      className={`shell-layer${open ? ' shell-layer-open' : ''}`}
       style={{ zIndex: 21 }}
       data-testid="view-dial"
       data-open={open}
     >
-      <div
-        style={{ position: 'absolute', inset: 0, background: argbToCss(withAlpha(C.bg, Math.round(o * 170))) }}
-        onClick={onBackdrop}
-        aria-hidden="true"
-      />
+      <DialBackdrop opacity={o} barHeight={barHeight} onTap={onBackdrop} />
       {buttons.map((b, i) => {
         const spot = viewDialSpot(viewDialAngle(i), s);
         return (
           <div
             key={b.label}
-            className="shell-dial-group"
+            className="shell-dial-group shell-touch"
             style={{
               width: 56,
               left: `calc(${viewFanCentreCss} + ${spot.x}px)`,

@@ -5,9 +5,11 @@
  */
 export function onBackKey(priority: number, handler: () => void): () => void {
   const listener = (ev: Event) => {
-    (ev as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail.register(priority, () =>
-      handler(),
-    );
+    // The handler's result is dropped: Ionic holds back every later press until a returned promise
+    // settles, which would swallow a quick second press while a dial closes.
+    (ev as CustomEvent<{ register(p: number, h: (next: () => void) => void): void }>).detail.register(priority, () => {
+      handler();
+    });
   };
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);

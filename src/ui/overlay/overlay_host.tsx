@@ -61,6 +61,8 @@ export function openOverlay<T>(
         update(id, { open: false, result: value });
       },
     };
+    // The control must be in place before any host renders the entry, or the host skips it.
+    controls.set(id, ctl);
     entries = [
       ...entries,
       {
@@ -73,8 +75,6 @@ export function openOverlay<T>(
       },
     ];
     emit();
-    // The control must reach the render; keep it beside the entry.
-    controls.set(id, ctl);
   });
 }
 

@@ -1,0 +1,122 @@
+import type { BrowserContext } from '@playwright/test';
+import { expect, openApp, test } from './support/app';
+import { launchWithCamera, writeQrVideo } from './support/fake_camera';
+import { addBox, feedback, openScanner, readTextFrom, textPicture } from './support/scan_page';
+
+const BOX_ID = 'e2e-box-7';
+const LABEL = `trovane://b/${BOX_ID}?n=7`;
+
+/** Requests that leave the loopback, recorded and refused: nothing may come from a CDN. */
+async function recordOutside(context: BrowserContext): Promise<string[]> {
+  const seen: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
+    seen.push(url.href);
+    return route.abort();
+  });
+  return seen;
+}
+
+test.describe('scanning with the camera', () => {
+  test('a box label opens its box with one success sound', async ({ playwright }, info) => {
+    const video = writeQrVideo(info.outputPath('label.y4m'), [LABEL]);
+    const { browser, context } = await launchWithCamera(playwright, video, 'http://127.0.0.1:4317');
+    try {
+      const outside = await recordOutside(context);
+      const page = await context.newPage();
+      await openApp(page);
+      await addBox(page, BOX_ID, 7, 'Winter clothes');
+      await openScanner(page);
+      await expect(page).toHaveURL(new RegExp(`/box/${BOX_ID}$`), { timeout: 15_000 });
+      await expect(page.getByRole('dialog', { name: 'Scan QR' })).toHaveCount(0);
+      expect(await feedback(page)).toEqual({ sounds: ['sounds/ok.wav'], vibrations: 0 });
+      expect(outside).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  test('an unknown code buzzes, sounds the error and offers to make a box with it', async ({ playwright }, info) => {
+    const video = writeQrVideo(info.outputPath('unknown.y4m'), ['Nothing-here']);
+    const { browser, context } = await launchWithCamera(playwright, video, 'http://127.0.0.1:4317');
+    try {
+      const page = await context.newPage();
+      await openApp(page);
+      await openScanner(page);
+      const dialog = page.getByRole('dialog', { name: 'Unknown code' });
+      await expect(dialog).toBeVisible({ timeout: 15_000 });
+      await expect(dialog.getByText('Nothing-here')).toBeVisible();
+      expect(await feedback(page)).toEqual({ sounds: ['sounds/ok.wav', 'sounds/error.wav'], vibrations: 1 });
+      await dialog.getByRole('button', { name: 'Box' }).click();
+      await expect(page).toHaveURL(/\/add$/);
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+test.describe('the scanner page without a camera', () => {
+  test('says why and still closes with the back key', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await openScanner(page);
+    await expect(page.getByRole('status')).toContainText(/Camera access is off|No camera found/);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByRole('dialog', { name: 'Scan QR' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Unknown code' })).toHaveCount(0);
+  });
+
+  test('a multi scan lists each new code and moves each box once', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await addBox(page, BOX_ID, 7, 'Winter clothes');
+    await openScanner(page);
+    await page.getByRole('switch', { name: 'Multi scan' }).click();
+    const inject = (code: string) => page.evaluate((c) => window.__trovaneScan.inject([c]), code);
+    await inject(LABEL);
+    await expect(page.getByText('1 scanned', { exact: false })).toBeVisible();
+    await inject('7');
+    await inject(LABEL);
+    await expect(page.getByRole('heading', { name: '2 SCANNED' })).toBeVisible();
+    const rows = page.getByRole('list', { name: 'Scanned codes' }).getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('07 · Winter clothes');
+    expect(await feedback(page)).toEqual({
+      sounds: ['sounds/ok.wav', 'sounds/ok.wav', 'sounds/error.wav'],
+      vibrations: 1,
+    });
+    await page.getByRole('button', { name: 'Move all 1 box' }).click();
+    await expect(page).toHaveURL(/\/move$/);
+    await expect(page.getByRole('dialog', { name: 'Scan QR' })).toHaveCount(0);
+  });
+});
+
+test.describe('reading text off a photo', () => {
+  test('offers the lines it read and gives back the one tapped', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    const answer = await readTextFrom(page, await textPicture(page, ['Winter clothes', 'Kitchen shelf 12']));
+    const sheet = page.getByRole('dialog', { name: 'What does it say?' });
+    await expect(sheet.getByText('Tap the line you want')).toBeVisible({ timeout: 30_000 });
+    await expect(sheet.getByRole('button')).toHaveText(['Winter clothes', 'Kitchen shelf 12']);
+    await sheet.getByRole('button', { name: 'Kitchen shelf 12' }).click();
+    expect(await answer).toBe('Kitchen shelf 12');
+  });
+
+  test('says so when the photo holds no text', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    const answer = await readTextFrom(page, await textPicture(page, []));
+    await expect(page.getByText('No text found in that photo')).toBeVisible({ timeout: 30_000 });
+    expect(await answer).toBeUndefined();
+  });
+
+  test('tells a picture that cannot be read apart from one without text', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    const answer = await readTextFrom(page, Buffer.from('not a picture'));
+    await expect(page.getByText('Could not open the camera')).toBeVisible({ timeout: 30_000 });
+    expect(await answer).toBeUndefined();
+  });
+});

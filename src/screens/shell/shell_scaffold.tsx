@@ -1,0 +1,226 @@
+import './shell.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { appExit } from '../../platform/app_exit';
+import { clock } from '../../platform/clock';
+import { argbToCss, withAlpha } from '../../theme/colors';
+import { AppBottomBar, SlatePage } from '../../ui/kit';
+import { onBackKey } from '../../ui/overlay/back_key';
+import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { showSnack } from '../../ui/overlay/snack';
+import { boxPath, L } from '../common/locations';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { startAddItem } from '../flows/add_item_flow';
+import { startAddPlace } from '../flows/add_place_flow';
+import { startAddSeason } from '../flows/add_season';
+import { scanAndOpen } from '../scan/scan_and_open';
+import { type AddDialButton, AddDialLayer } from './add_dial_layer';
+import { backAction, LEAVE_WINDOW_MS } from './back_key_rule';
+import { readBoxNumber } from './box_number';
+import { SHG } from './shell_glyphs';
+import { showShortcutSheet } from './shortcut_sheet';
+import { tabIndexForPath } from './tab_index';
+import { useDial } from './use_dial';
+import { useHeight } from './use_height';
+import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
+
+const TAB_LOCATIONS = [L.home, L.boxes, L.places, L.searchFocus] as const;
+
+/** Above Ionic's own handler (0), which would step back in history and then pass the key on. */
+const SHELL_BACK_PRIORITY = 10;
+
+const report = (what: string) => (e: unknown) => console.error(what, e);
+
+export interface ShellScaffoldProps {
+  /** The current location's path, without its query. */
+  path: string;
+  /** The shell's page stack. */
+  children: ReactNode;
+}
+
+/**
+ * The frame around every routed page: the bottom bar, the add dial with the scanner and the
+ * box-number finder, the view dial, and the back key. Its state outlives every change of location.
+ */
+export function ShellScaffold({ path, children }: ShellScaffoldProps) {
+  const ctx = useFlowCtx('root');
+  const addDial = useDial();
+  const viewDial = useDial();
+  const [numberText, setNumberText] = useState('');
+  const lastWarnedAt = useRef<number | undefined>(undefined);
+  const pathRef = useRef(path);
+  pathRef.current = path;
+  const barRef = useRef<HTMLDivElement>(null);
+  const barHeight = useHeight(barRef);
+
+  /** Runs a dial action once the add dial has closed, if the shell is still there. */
+  const pick = async (action: () => Promise<unknown> | undefined): Promise<void> => {
+    if (!(await addDial.close()) || !ctx.alive()) return;
+    await action();
+  };
+  const pickThen = (what: string, action: () => Promise<unknown> | undefined) => () => {
+    pick(action).catch(report(what));
+  };
+
+  const pickView = async (location: string): Promise<void> => {
+    if (!(await viewDial.close()) || !ctx.alive()) return;
+    ctx.nav.go(location);
+  };
+
+  const findByNumber = async (): Promise<void> => {
+    const typed = readBoxNumber(numberText);
+    if (!typed) return;
+    const box = typed.number === undefined ? undefined : await ctx.repo.boxByNumber(typed.number);
+    if (!ctx.alive()) return;
+    if (!box) {
+      showSnack(`No box ${typed.text}`);
+      return;
+    }
+    setNumberText('');
+    await pick(async () => ctx.nav.push(boxPath(box.id)));
+  };
+
+  const addButtons: readonly AddDialButton[] = [
+    {
+      label: 'Add box',
+      icon: SHG.inventory2,
+      angle: 155,
+      tooltip: 'Add box',
+      diameter: 56,
+      onTap: pickThen('Add box', async () => ctx.nav.push(L.add)),
+    },
+    {
+      label: 'Add item',
+      icon: SHG.sell,
+      angle: 115,
+      tooltip: 'Add item',
+      diameter: 56,
+      onTap: pickThen('Add item', () => startAddItem(ctx)),
+    },
+    {
+      label: 'More',
+      icon: SHG.apps,
+      angle: undefined,
+      tooltip: 'More shortcuts',
+      diameter: 72,
+      onTap: pickThen('The shortcut sheet', () => showShortcutSheet(ctx)),
+    },
+    {
+      label: 'Add place',
+      icon: SHG.place,
+      angle: 65,
+      tooltip: 'Add place',
+      diameter: 56,
+      onTap: pickThen('Add place', () => startAddPlace(ctx)),
+    },
+    {
+      label: 'Add season',
+      icon: SHG.autoAwesome,
+      angle: 25,
+      tooltip: 'Add season',
+      diameter: 56,
+      onTap: pickThen('Add season', () => startAddSeason(ctx)),
+    },
+  ];
+
+  const viewButtons: readonly ViewDialButton[] = [
+    { label: 'Boxes', icon: SHG.inventory2, onTap: () => void pickView(L.boxesView).catch(report('The view dial')) },
+    { label: 'Items', icon: SHG.sell, onTap: () => void pickView(L.itemsView).catch(report('The view dial')) },
+    { label: 'Places', icon: SHG.place, onTap: () => void pickView(L.places).catch(report('The view dial')) },
+  ];
+
+  // Handlers read refs and call-time state, so one registration serves the shell's whole life.
+  const backRef = useRef<() => void>(() => {});
+  backRef.current = () => {
+    const now = clock.now();
+    switch (
+      backAction({
+        canPop: ctx.nav.canPop(),
+        addDialOpen: addDial.isOpen(),
+        viewDialOpen: viewDial.isOpen(),
+        path: pathRef.current,
+        lastWarnedAt: lastWarnedAt.current,
+        now,
+      })
+    ) {
+      case 'pop':
+        ctx.nav.pop();
+        return;
+      case 'closeAddDial':
+        void addDial.close();
+        return;
+      case 'closeViewDial':
+        void viewDial.close();
+        return;
+      case 'goHome':
+        ctx.nav.go(L.home);
+        return;
+      case 'warn':
+        lastWarnedAt.current = now;
+        showSnack('Press back again to leave Trovane', { durationMs: LEAVE_WINDOW_MS });
+        return;
+      case 'leave':
+        appExit().leave().catch(report('Leaving the app failed'));
+        return;
+    }
+  };
+  useEffect(() => onBackKey(SHELL_BACK_PRIORITY, () => backRef.current()), []);
+
+  return (
+    <SlatePage
+      bottomBar={
+        <>
+          <div id="trovane-bottom-bar" ref={barRef} style={{ flex: 'none' }}>
+            <AppBottomBar
+              current={tabIndexForPath(path)}
+              addOpen={addDial.open}
+              onTap={(tab) => {
+                const location = TAB_LOCATIONS[tab];
+                if (location === undefined) return;
+                void addDial.close();
+                void viewDial.close();
+                ctx.nav.go(location);
+              }}
+              onLongPress={(tab) => {
+                if (tab !== 1) return;
+                void addDial.close();
+                viewDial.show();
+              }}
+              onAdd={() => {
+                void viewDial.close();
+                addDial.toggle();
+              }}
+            />
+          </div>
+          <AddDialLayer
+            controller={addDial.controller}
+            open={addDial.open}
+            buttons={addButtons}
+            barHeight={barHeight}
+            onBackdrop={() => void addDial.close()}
+            onScan={pickThen('Scanning', () => scanAndOpen(ctx))}
+            finder={{
+              text: numberText,
+              onText: setNumberText,
+              onFind: () => void findByNumber().catch(report('Finding a box by number failed')),
+            }}
+          />
+          <ViewDialLayer
+            controller={viewDial.controller}
+            open={viewDial.open}
+            buttons={viewButtons}
+            barHeight={barHeight}
+            onBackdrop={() => void viewDial.close()}
+          />
+          <span className="shell-version" style={{ color: argbToCss(withAlpha(0xff8f98bc, 140)) }}>
+            v3.61
+          </span>
+        </>
+      }
+    >
+      <div className="shell-body">
+        {children}
+        <OverlayHost layer="shell" />
+      </div>
+    </SlatePage>
+  );
+}
