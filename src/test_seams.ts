@@ -1,4 +1,5 @@
 import type { Repo } from './data/repo';
+import { exposeDialogs } from './screens/common/dialog_seams';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
@@ -12,6 +13,6 @@ export const testSeams = {
   exposeRepo(repo: Repo): void {
     (window as unknown as { __trovaneRepo?: Repo }).__trovaneRepo = repo;
     // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
-    void import('./screens/common/dialog_seams').then((m) => m.exposeDialogs(repo));
+    exposeDialogs(repo);
   },
 };

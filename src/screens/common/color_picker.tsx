@@ -1,5 +1,5 @@
 import { IonRange } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCustomColors } from '../../state/providers';
 import { type Argb, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -99,6 +99,10 @@ function SliderRow(props: {
   value: number;
   on: (v: number) => void;
 }) {
+  // Ionic also raises ionInput when the value is set from here, and may do so before it hands the
+  // element this render's handler; only a value other than the one last shown is the user's own.
+  const shown = useRef(props.value);
+  shown.current = props.value;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ ...T.muted(12), width: 46, flex: 'none' }}>{props.label}</span>
@@ -109,7 +113,10 @@ function SliderRow(props: {
         step={props.step}
         value={props.value}
         style={rangeLook}
-        onIonInput={(e) => props.on(Number(e.detail.value))}
+        onIonInput={(e) => {
+          const v = Number(e.detail.value);
+          if (v !== shown.current) props.on(v);
+        }}
       />
     </div>
   );

@@ -21,7 +21,18 @@ export function PhotoStrip(props: {
   return (
     <div
       className="kit-no-scrollbar"
-      style={{ display: 'flex', gap: 10, height: 72, overflowX: 'auto', paddingTop: 6 }}
+      // The strip is 72 high; the extra 6 above keeps the remove buttons, which reach past the corners, in view.
+      style={{
+        display: 'flex',
+        gap: 10,
+        height: 78,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        paddingTop: 6,
+        marginTop: -6,
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
     >
       {props.photos.map((p, i) => (
         <div key={p.url} style={{ position: 'relative', flex: 'none', width: 72, height: 72, marginRight: 6 }}>

@@ -1,10 +1,37 @@
-// NOTE FOR THE OWNER OF THIS FILE: at 21:06 UTC the shell developer overwrote this file by mistake with
-// the stub below, believing it did not exist yet. Your implementation was lost; please write it again
-// (keep the exported name and signature the shell calls). Remove this note when you do.
-import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
+import { scanSeams } from '../../platform/scan_seams';
+import { playScanError } from '../../services/sounds';
+import { type FlowCtx, Gone, step } from '../common/flow_ctx';
+import { L } from '../common/locations';
+import { startAddItem } from '../flows/add_item_flow';
+import { startAddPlace } from '../flows/add_place_flow';
+import { routeForQr } from '../scan_parsers';
+import { readTextWithCamera } from './read_text_with_camera';
+import { scanQr } from './scan_qr';
+import { showUnknownCodeDialog } from './unknown_code_dialog';
 
-/** Scans one code and opens what it names. Until the scanner flow lands, it says so. */
-export async function scanAndOpen(_ctx: FlowCtx): Promise<void> {
-  showSnack('Scanning is not available yet');
+/**
+ * Scan a label and land on what it names. A code that names nothing buzzes, sounds the error and
+ * offers to make a box, an item or a place that carries it. A store failure reaches the caller.
+ */
+export async function scanAndOpen(ctx: FlowCtx): Promise<void> {
+  try {
+    const code = await step(ctx, scanQr(ctx, { multi: true }));
+    if (code === undefined) return;
+    const location = await step(ctx, routeForQr(ctx.repo, code));
+    if (location !== undefined) {
+      ctx.nav.push(location);
+      return;
+    }
+    void playScanError();
+    const choice = await step(ctx, showUnknownCodeDialog(code));
+    if (choice === 'box') ctx.nav.push(L.add, { qr: code });
+    else if (choice === 'item') await startAddItem(ctx, { qr: code });
+    else if (choice === 'place') await startAddPlace(ctx, { qr: code });
+  } catch (e) {
+    if (e instanceof Gone) return;
+    throw e;
+  }
 }
+
+// Nothing on screen starts text recognition yet; the end-to-end tests start it here.
+if (__TEST_SEAMS__) scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });

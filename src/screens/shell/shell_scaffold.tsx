@@ -17,6 +17,7 @@ import { type AddDialButton, AddDialLayer } from './add_dial_layer';
 import { backAction, LEAVE_WINDOW_MS } from './back_key_rule';
 import { readBoxNumber } from './box_number';
 import { SHG } from './shell_glyphs';
+import { exposeShellSeams } from './shell_seams';
 import { showShortcutSheet } from './shortcut_sheet';
 import { tabIndexForPath } from './tab_index';
 import { useDial } from './use_dial';
@@ -164,6 +165,9 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
     }
   };
   useEffect(() => onBackKey(SHELL_BACK_PRIORITY, () => backRef.current()), []);
+  useEffect(() => {
+    if (__TEST_SEAMS__) exposeShellSeams(ctx);
+  }, [ctx]);
 
   return (
     <SlatePage

@@ -1,0 +1,455 @@
+import type { Page } from '@playwright/test';
+import { expect, inRepo, openApp, test } from './support/app';
+
+/** The page on top of the shell's stack (others stay mounted below it, hidden). */
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const bar = (page: Page) => page.locator('#trovane-bottom-bar');
+const addDial = (page: Page) => page.getByTestId('add-dial');
+const viewDial = (page: Page) => page.getByTestId('view-dial');
+const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+
+async function expectScreen(page: Page, title: string, args?: unknown): Promise<void> {
+  await expect(shown(page).locator('h1')).toHaveText(title.toUpperCase());
+  if (args !== undefined) await expect(shown(page).getByTestId('route-args')).toHaveText(JSON.stringify(args));
+}
+
+async function expectTab(page: Page, tab: string | undefined): Promise<void> {
+  const marked = bar(page).locator('[aria-current="page"]');
+  if (tab === undefined) await expect(marked).toHaveCount(0);
+  else await expect(marked).toHaveAttribute('aria-label', tab);
+}
+
+type NavCall = 'go' | 'push' | 'replace' | 'pop';
+const nav = (page: Page, call: NavCall, location?: string, extra?: unknown) =>
+  page.evaluate(
+    ([c, l, x]) => {
+      const n = (window as unknown as { __trovaneShell: { nav: Record<string, (...a: unknown[]) => void> } })
+        .__trovaneShell.nav;
+      n[c as string]?.(l, x);
+    },
+    [call, location, extra] as const,
+  );
+
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const exits = (page: Page) => page.evaluate(() => (window as unknown as { __trovaneExits: number }).__trovaneExits);
+
+async function openAddDial(page: Page): Promise<void> {
+  await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(addDial(page)).toHaveAttribute('data-open', 'true');
+}
+
+async function addBox(page: Page, number: number, name = `Box ${number}`): Promise<string> {
+  const box = await inRepo<{ id: string }>(page, 'addBox', name, number, null, null);
+  return box.id;
+}
+
+test.describe('route table', () => {
+  test('every route opens inside the shell with its tab marked', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    const table: [string, string, string | undefined, unknown?][] = [
+      ['/boxes?view=items&grid=x', 'Boxes', 'Boxes', { place: null, view: 'items', grid: null, tag: null }],
+      ['/search', 'Search', 'Search', { focus: false, query: '' }],
+      ['/search?focus=1&q=lamp', 'Search', 'Search', { focus: true, query: 'lamp' }],
+      ['/places', 'Places', 'Places'],
+      ['/place/p%201', 'Place', undefined, { id: 'p 1' }],
+      ['/place/p1/boxes', 'Place boxes', undefined, { id: 'p1' }],
+      ['/place/p1/plan', 'Floor plan', undefined, { id: 'p1' }],
+      ['/box/b%2F1', 'Box', undefined, { id: 'b/1' }],
+      ['/item/i1', 'Item', undefined, { id: 'i1' }],
+      ['/add', 'New box', undefined, { itemNames: [], items: [], code: null, tagIds: [] }],
+      ['/print', 'Print', undefined, { preselect: null }],
+      ['/seasonal', 'Seasonal', undefined],
+      ['/tags', 'Tags', undefined],
+      ['/move', 'Move', undefined, { boxIds: [] }],
+      ['/loans', 'Loans', undefined],
+      ['/audit', 'Audit', undefined],
+      ['/audits', 'Audits', undefined],
+      ['/audit/a1', 'Audit report', undefined, { id: 'a1' }],
+      ['/settings', 'Settings', undefined],
+      ['/manage/places', 'Manage places', undefined],
+      ['/manage/tags', 'Manage tags', undefined],
+      ['/manage/handling', 'Handling flags', undefined],
+      ['/manage/details', 'Detail fields', undefined],
+      ['/settings/sync', 'Sync', undefined],
+      ['/settings/slides', 'Slideshow', undefined],
+      ['/?tab=4&n=1', 'Home', 'Home', { tab: 4 }],
+    ];
+    for (const [location, title, tab, args] of table) {
+      await nav(page, 'go', location);
+      await expectScreen(page, title, args);
+      await expectTab(page, tab);
+      await expect(page.getByText('v3.61')).toBeVisible();
+      await expect(bar(page)).toBeVisible();
+    }
+  });
+
+  test('a new location text builds the home screen afresh', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/?tab=x');
+    await expectScreen(page, 'Home', { tab: null });
+    await nav(page, 'go', '/?tab=4&n=1');
+    await expectScreen(page, 'Home', { tab: 4 });
+    await shown(page)
+      .getByTestId('route-args')
+      .evaluate((el) => {
+        el.setAttribute('data-seen', '1');
+      });
+    await nav(page, 'go', '/?tab=4&n=2');
+    await expect(shown(page).locator('[data-testid="route-args"]:not([data-seen])')).toHaveText('{"tab":4}');
+  });
+
+  test('push /box/A, push /box/B, back shows A', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    await nav(page, 'push', '/box/A');
+    await expectScreen(page, 'Box', { id: 'A' });
+    await nav(page, 'push', '/box/B');
+    await expectScreen(page, 'Box', { id: 'B' });
+    await back(page);
+    await expectScreen(page, 'Box', { id: 'A' });
+    await back(page);
+    await expectScreen(page, 'Boxes');
+    await expect(page).toHaveURL(/\/boxes$/);
+  });
+
+  test('an extra travels in memory beside its history entry and is gone after a reload', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await nav(page, 'push', '/add', { qr: 'Q-1', tags: ['t1', 7], items: [{ name: 'not an input' }] });
+    await expectScreen(page, 'New box', { itemNames: [], items: [], code: 'Q-1', tagIds: ['t1', '7'] });
+    await nav(page, 'push', '/print', { boxIds: ['b1'] });
+    await expectScreen(page, 'Print', { preselect: { boxIds: ['b1'] } });
+    await nav(page, 'push', '/move', ['b1', 2, 'b1']);
+    await expectScreen(page, 'Move', { boxIds: ['b1', '2', 'b1'] });
+    // Through another page and a new root, then back through browser history: the page is built
+    // again from its entry and finds its extra.
+    await nav(page, 'push', '/tags');
+    await expectScreen(page, 'Tags');
+    await nav(page, 'go', '/');
+    await expectScreen(page, 'Home');
+    await page.goBack();
+    await expectScreen(page, 'Move', { boxIds: ['b1', '2', 'b1'] });
+    await page.reload();
+    await openApp(page, '/move');
+    await expectScreen(page, 'Move', { boxIds: [] });
+  });
+});
+
+test.describe('dials', () => {
+  test('the add dial opens and closes by the centre button, the backdrop and a tab', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await openAddDial(page);
+    for (const name of ['Add box', 'Add item', 'More shortcuts', 'Add place', 'Add season', 'Scan a QR code']) {
+      await expect(addDial(page).getByRole('button', { name })).toBeVisible();
+    }
+    await expect(bar(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    await bar(page).getByRole('button', { name: 'Close' }).click();
+    await expect(addDial(page)).toHaveCount(0);
+
+    await openAddDial(page);
+    await page.mouse.click(30, 120);
+    await expect(addDial(page)).toHaveCount(0);
+
+    await openAddDial(page);
+    await bar(page).getByRole('button', { name: 'Places' }).click();
+    await expect(addDial(page)).toHaveCount(0);
+    await expectScreen(page, 'Places');
+    await expectTab(page, 'Places');
+  });
+
+  test('"Add box" closes the dial and then pushes the wizard with nothing in it', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    await openAddDial(page);
+    await addDial(page).getByRole('button', { name: 'Add box' }).click();
+    await expect(addDial(page)).toHaveCount(0);
+    await expectScreen(page, 'New box', { itemNames: [], items: [], code: null, tagIds: [] });
+    await back(page);
+    await expectScreen(page, 'Boxes');
+  });
+
+  test('a long press on Boxes opens the view dial, also over the add dial', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    for (const tab of ['Home', 'Places', 'Search']) {
+      await bar(page).getByRole('button', { name: tab }).click({ delay: 700 });
+      await expect(viewDial(page)).toHaveCount(0);
+    }
+    await nav(page, 'go', '/');
+    await openAddDial(page);
+    await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+    await expect(viewDial(page)).toHaveAttribute('data-open', 'true');
+    await expect(addDial(page)).toHaveCount(0);
+    await viewDial(page).getByRole('button', { name: 'Items' }).click();
+    await expect(viewDial(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/boxes\?view=items$/);
+    await expectTab(page, 'Boxes');
+
+    // The centre button closes the view dial and opens the add dial.
+    await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+    await expect(viewDial(page)).toHaveAttribute('data-open', 'true');
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await expect(viewDial(page)).toHaveCount(0);
+    await expect(addDial(page)).toHaveAttribute('data-open', 'true');
+  });
+
+  test('the tabs go to their locations', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/settings');
+    await bar(page).getByRole('button', { name: 'Search' }).click();
+    await expect(page).toHaveURL(/\/search\?focus=1$/);
+    await bar(page).getByRole('button', { name: 'Boxes' }).click();
+    await expect(page).toHaveURL(/\/boxes$/);
+    await bar(page).getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expectTab(page, 'Home');
+  });
+});
+
+test.describe('box-number finder', () => {
+  test('finds a box by its number, ignores what is no number and names a missing one', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    const id = await addBox(page, 12);
+    await openAddDial(page);
+    const field = addDial(page).getByRole('textbox', { name: 'Box number' });
+
+    await field.fill('12a');
+    await addDial(page).getByRole('button', { name: 'Find' }).click();
+    await field.fill('');
+    await addDial(page).getByRole('button', { name: 'Find' }).click();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(addDial(page)).toHaveAttribute('data-open', 'true');
+
+    await field.fill('77');
+    await field.press('Enter');
+    await expect(snack(page, 'No box 77')).toBeVisible();
+    await expect(field).toHaveValue('77');
+    await field.fill('99999999999999999999');
+    await field.press('Enter');
+    await expect(snack(page, 'No box 99999999999999999999')).toBeVisible();
+
+    await field.fill(' 12 ');
+    await addDial(page).getByRole('button', { name: 'Find' }).click();
+    await expect(addDial(page)).toHaveCount(0);
+    await expectScreen(page, 'Box', { id });
+    // The field was cleared, and its text survives closing and opening the dial.
+    await openAddDial(page);
+    await expect(field).toHaveValue('');
+    await field.fill('3');
+    await bar(page).getByRole('button', { name: 'Close' }).click();
+    await openAddDial(page);
+    await expect(field).toHaveValue('3');
+  });
+});
+
+test.describe('back key', () => {
+  test('on "/" the first press warns, a second within 2 s leaves, the boundary included', async ({ page, outside }) => {
+    void outside;
+    const t0 = new Date('2026-03-01T10:00:00Z').getTime();
+    await page.clock.setFixedTime(t0);
+    await openApp(page);
+    await back(page);
+    await expect(snack(page, 'Press back again to leave Trovane')).toBeVisible();
+    expect(await exits(page)).toBe(0);
+    await page.clock.setFixedTime(t0 + 1500);
+    await back(page);
+    expect(await exits(page)).toBe(1);
+    await page.clock.setFixedTime(t0 + 2500);
+    await back(page);
+    expect(await exits(page)).toBe(1);
+    await page.clock.setFixedTime(t0 + 4500);
+    await back(page);
+    expect(await exits(page)).toBe(2);
+    await page.clock.setFixedTime(t0 + 6501);
+    await back(page);
+    expect(await exits(page)).toBe(2);
+  });
+
+  test('the leave message lasts 2 seconds', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await back(page);
+    await expect(snack(page, 'Press back again to leave Trovane')).toBeVisible();
+    await expect(snack(page, 'Press back again to leave Trovane')).toHaveCount(0, { timeout: 3500 });
+  });
+
+  test('elsewhere it returns to "/" without a message; dials close before anything else', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    await back(page);
+    await expectScreen(page, 'Home');
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+
+    await openAddDial(page);
+    await back(page);
+    await expect(addDial(page)).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await back(page);
+    await expect(snack(page, 'Press back again to leave Trovane')).toBeVisible();
+    await back(page);
+    expect(await exits(page)).toBe(1);
+
+    await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+    await expect(viewDial(page)).toHaveAttribute('data-open', 'true');
+    await back(page);
+    await expect(viewDial(page)).toHaveCount(0);
+    await expectScreen(page, 'Home');
+  });
+
+  test('a pushed page pops first, and the open dial stays open', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    const id = await addBox(page, 5);
+    await openAddDial(page);
+    await addDial(page).getByRole('textbox', { name: 'Box number' }).fill('5');
+    await addDial(page).getByRole('button', { name: 'Find' }).click();
+    await expectScreen(page, 'Box', { id });
+    await openAddDial(page);
+    await back(page);
+    await expectScreen(page, 'Boxes');
+    await expect(addDial(page)).toHaveAttribute('data-open', 'true');
+    await back(page);
+    await expect(addDial(page)).toHaveCount(0);
+    await expectScreen(page, 'Boxes');
+  });
+});
+
+test.describe('shortcut sheet', () => {
+  const openSheet = async (page: Page) => {
+    await openAddDial(page);
+    await addDial(page).getByRole('button', { name: 'More shortcuts' }).click();
+    await expect(addDial(page)).toHaveCount(0);
+    const sheet = page.getByRole('dialog', { name: 'All shortcuts' });
+    await expect(sheet).toBeVisible();
+    return sheet;
+  };
+
+  test('shows ten tiles in order and each goes where it should', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/settings');
+    const sheet = await openSheet(page);
+    await expect(sheet.getByTestId('shortcut-grid').getByRole('button')).toHaveText([
+      'Boxes',
+      'Items',
+      'Places',
+      'Tags',
+      'Move',
+      'On loan',
+      'Audit',
+      'Print',
+      'Scan',
+      'Settings',
+    ]);
+    await sheet.getByRole('button', { name: 'Boxes' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    const table: [string, RegExp, string, string | undefined, unknown?][] = [
+      ['Boxes', /\/boxes\?view=boxes$/, 'Boxes', 'Boxes'],
+      ['Items', /\/boxes\?view=items$/, 'Boxes', 'Boxes'],
+      ['Places', /\/places$/, 'Places', 'Places'],
+      ['Tags', /\/tags$/, 'Tags', undefined],
+      ['Move', /\/move$/, 'Move', undefined, { boxIds: [] }],
+      ['Audit', /\/audit$/, 'Audit', undefined],
+      ['Print', /\/print$/, 'Print', undefined, { preselect: null }],
+      ['Settings', /\/settings$/, 'Settings', undefined],
+    ];
+    for (const [tile, url, title, tab, args] of table) {
+      await nav(page, 'go', '/places');
+      await expectScreen(page, 'Places');
+      await (await openSheet(page)).getByRole('button', { name: tile }).click();
+      await expect(page).toHaveURL(url);
+      await expectScreen(page, title, args);
+      await expectTab(page, tab);
+      // "Go" leaves nothing to pop, "push" returns to the screen that was shown.
+      await back(page);
+      await expectScreen(page, tab === undefined ? 'Places' : 'Home');
+    }
+  });
+
+  test('"On loan" builds the home screen on its tab each time', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await (await openSheet(page)).getByRole('button', { name: 'On loan' }).click();
+    await expect(page).toHaveURL(/\/\?tab=4&n=\d+$/);
+    await expectScreen(page, 'Home', { tab: 4 });
+    const first = page.url();
+    await (await openSheet(page)).getByRole('button', { name: 'On loan' }).click();
+    await expect(page).not.toHaveURL(first);
+    await expectScreen(page, 'Home', { tab: 4 });
+  });
+
+  test('"Scan" closes the sheet first; dismissing the sheet runs nothing', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/places');
+    const sheet = await openSheet(page);
+    await page.mouse.click(200, 60);
+    await expect(sheet).toHaveCount(0);
+    await back(page);
+    await expectScreen(page, 'Home');
+    await nav(page, 'go', '/places');
+    await (await openSheet(page)).getByRole('button', { name: 'Scan' }).click();
+    await expect(page.getByRole('dialog', { name: 'All shortcuts' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/places$/);
+  });
+});
+
+test.describe('shared questions', () => {
+  const ask = (page: Page, ...args: string[]) =>
+    page.evaluate((a) => {
+      (window as unknown as { __trovaneShell: { confirm: (...x: string[]) => void } }).__trovaneShell.confirm(...a);
+    }, args);
+  const answer = (page: Page) =>
+    page.evaluate(() =>
+      (window as unknown as { __trovaneShell: { answer: () => Promise<unknown> } }).__trovaneShell.answer(),
+    );
+
+  test('the confirmation dialog answers yes only for its confirm action', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await ask(page, 'Its items go with it.', 'Delete box?');
+    const dialog = page.getByRole('dialog', { name: 'Delete box?' });
+    await expect(dialog.getByText('Its items go with it.')).toBeVisible();
+    const confirm = dialog.getByRole('button', { name: 'Delete' });
+    await expect(confirm).toHaveCSS('color', 'rgb(251, 113, 133)');
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+    expect(await answer(page)).toBe(false);
+
+    await ask(page, 'All slides go back to the built-in ones.', 'Restore slides?', 'Restore');
+    const restore = page.getByRole('dialog', { name: 'Restore slides?' }).getByRole('button', { name: 'Restore' });
+    await expect(restore).toHaveCSS('color', 'rgb(251, 113, 133)');
+    await restore.click();
+    expect(await answer(page)).toBe(true);
+
+    await ask(page, 'Message', 'Title');
+    await page.getByRole('dialog', { name: 'Title' }).getByRole('button', { name: 'Cancel' }).click();
+    expect(await answer(page)).toBe(false);
+    await ask(page, 'Message', 'Title');
+    await expect(page.getByRole('dialog', { name: 'Title' })).toBeVisible();
+    await back(page);
+    expect(await answer(page)).toBe(false);
+  });
+
+  test('the photo source sheet answers camera, gallery or none', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    const open = () =>
+      page.evaluate(() => {
+        (window as unknown as { __trovaneShell: { photoSource: () => void } }).__trovaneShell.photoSource();
+      });
+    await open();
+    await page.getByRole('button', { name: 'Take photo' }).click();
+    expect(await answer(page)).toBe('camera');
+    await open();
+    await page.getByRole('button', { name: 'Choose from gallery' }).click();
+    expect(await answer(page)).toBe('gallery');
+    await open();
+    await expect(page.getByRole('button', { name: 'Take photo' })).toBeVisible();
+    await page.mouse.click(200, 60);
+    expect(await answer(page)).toBeNull();
+  });
+});

@@ -1,0 +1,22 @@
+import { showConfirmDialog } from '../common/confirm_dialog';
+import type { FlowCtx } from '../common/flow_ctx';
+import { showPhotoSourceSheet } from '../common/photo_source_sheet';
+
+/**
+ * Test builds only: `window.__trovaneShell` drives the shell's navigation (extras included) and opens
+ * the shared questions with the shell's context; `answer()` gives the last one's answer once it has
+ * closed (null for none).
+ */
+export function exposeShellSeams(ctx: FlowCtx): void {
+  let last: Promise<unknown> = Promise.resolve(null);
+  (window as unknown as { __trovaneShell?: unknown }).__trovaneShell = {
+    nav: ctx.nav,
+    confirm(message: string, title: string, confirmLabel?: string) {
+      last = showConfirmDialog(ctx, message, title, confirmLabel === undefined ? {} : { confirmLabel });
+    },
+    photoSource() {
+      last = showPhotoSourceSheet(ctx).then((v) => v ?? null);
+    },
+    answer: () => last,
+  };
+}
