@@ -31,7 +31,7 @@ async function timeOneScan(page: Page): Promise<number> {
 
 test('scan: first camera frame to the box screen', async ({ playwright }, info) => {
   const video = writeQrVideo(info.outputPath('label.y4m'), [`trovane://b/${BOX_ID}?n=7`]);
-  const { browser, context } = await launchWithCamera(playwright, video, 'http://127.0.0.1:4317');
+  const { browser, context } = await launchWithCamera(playwright, video, info.project.use.baseURL as string);
   try {
     const page = await context.newPage();
     await openApp(page);

@@ -22,7 +22,9 @@ async function typeItemAndAdd(page: Page, name: string): Promise<void> {
 /** Opens the place picker directly (no shell screen offers it) and hands back its pending answer. */
 function openPlacePicker(page: Page): Promise<string | null> {
   return page.evaluate(() =>
-    (window as unknown as { __trovaneScan: { hooks: { placePicker(): Promise<string | null> } } }).__trovaneScan.hooks.placePicker(),
+    (
+      window as unknown as { __trovaneScan: { hooks: { placePicker(): Promise<string | null> } } }
+    ).__trovaneScan.hooks.placePicker(),
   );
 }
 

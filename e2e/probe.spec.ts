@@ -7,9 +7,10 @@ test('probe', async ({ page }, info) => {
   await page.waitForFunction(() => '__trovaneOpen' in window);
   const shot = async (n: string) => {
     await page.waitForTimeout(700);
-    await page.screenshot({ path: `/tmp/shots/${n}.png` });
+    await page.screenshot({ path: `/tmp/mine-shots/${n}.png` });
   };
   await o(page, 'newTag', 'tag');
+  await page.waitForTimeout(600);
   await page.keyboard.type('Christmas lights');
   await shot('newtag');
   await page.locator('ion-modal.show-modal').last().getByRole('button', { name: 'Icon', exact: true }).click();

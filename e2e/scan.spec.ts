@@ -21,7 +21,7 @@ async function recordOutside(context: BrowserContext): Promise<string[]> {
 test.describe('scanning with the camera', () => {
   test('a box label opens its box with one success sound', async ({ playwright }, info) => {
     const video = writeQrVideo(info.outputPath('label.y4m'), [LABEL]);
-    const { browser, context } = await launchWithCamera(playwright, video, 'http://127.0.0.1:4317');
+    const { browser, context } = await launchWithCamera(playwright, video, info.project.use.baseURL as string);
     try {
       const outside = await recordOutside(context);
       const page = await context.newPage();
@@ -39,7 +39,7 @@ test.describe('scanning with the camera', () => {
 
   test('an unknown code buzzes, sounds the error and offers to make a box with it', async ({ playwright }, info) => {
     const video = writeQrVideo(info.outputPath('unknown.y4m'), ['Nothing-here']);
-    const { browser, context } = await launchWithCamera(playwright, video, 'http://127.0.0.1:4317');
+    const { browser, context } = await launchWithCamera(playwright, video, info.project.use.baseURL as string);
     try {
       const page = await context.newPage();
       await openApp(page);

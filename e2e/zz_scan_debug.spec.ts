@@ -3,7 +3,7 @@ import { launchWithCamera, writeQrVideo } from './support/fake_camera';
 import { addBox, feedback, openScanner } from './support/scan_page';
 test('debug', async ({ playwright }, info) => {
   const video = writeQrVideo(info.outputPath('label.y4m'), ['trovane://b/e2e-box-7?n=7']);
-  const { browser, context } = await launchWithCamera(playwright, video, 'http://127.0.0.1:4317');
+  const { browser, context } = await launchWithCamera(playwright, video, info.project.use.baseURL as string);
   const page = await context.newPage();
   page.on('console', (m) => console.log('console', m.type(), m.text()));
   page.on('pageerror', (e) => console.log('pageerror', String(e)));

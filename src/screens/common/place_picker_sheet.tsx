@@ -4,6 +4,7 @@ import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from './flow_ctx';
+import { L } from './locations';
 import { PlaceChips } from './place_chips';
 
 /** What the place picker answers for "No place"; none (undefined) means the sheet was closed. */
@@ -43,7 +44,7 @@ function PlacePicker(props: {
         onNoPlace={() => close(NO_PLACE)}
         onEditPlaces={() => {
           close();
-          ctx.nav.push('/manage/places');
+          ctx.nav.push(L.managePlaces);
         }}
         onAddPlace={addPlace}
       />

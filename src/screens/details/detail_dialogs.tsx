@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type DetailConfig, type UserField, UserFieldType } from '../../data/models';
 import { detailKindFor, detailKinds } from '../../data/rules';
-import { C } from '../../theme/colors';
+import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import type { Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
@@ -9,6 +9,7 @@ import { DialogFrame, SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { fieldDecoration } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
+import { L } from '../common/locations';
 import { PickerRow } from '../common/picker_row';
 import { DialogLayout } from '../flows/dialog_layout';
 import { detailValueFrom, type ValueParts } from './detail_value';
@@ -53,14 +54,14 @@ export function pickDetailKind(
           />
         ))}
         <PickerRow
-          title={<span style={{ color: '#8b7cf6' }}>Custom...</span>}
+          title={<span style={{ color: argbToCss(C.violet) }}>Custom...</span>}
           onTap={() => ctl.close({ key: 'custom', label: null })}
         />
         <PickerRow
           title={<span style={T.muted(16)}>Edit detail fields</span>}
           onTap={() => {
             ctl.close();
-            ctx.nav.push('/manage/details');
+            ctx.nav.push(L.manageDetails);
           }}
         />
       </div>

@@ -2,7 +2,7 @@ import type { StorageBox } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
 import { NEW_BOX, showBoxPickerSheet } from '../common/box_picker_sheet';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
-import { boxPath } from '../common/locations';
+import { boxPath, L } from '../common/locations';
 import { boxNumberText } from '../common/picker_row';
 import { showAddItemSheet } from './add_item_sheet';
 import type { NewItemInput } from './new_item_input';
@@ -40,13 +40,13 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
     const places = await step(ctx, ctx.repo.places());
     const extra = addBoxExtra(input, tagIds);
     if (boxes.length === 0) {
-      ctx.nav.push('/add', extra);
+      ctx.nav.push(L.add, extra);
       return;
     }
     const picked = await step(ctx, showBoxPickerSheet(ctx, boxes, places));
     if (picked === undefined) return;
     if (picked === NEW_BOX) {
-      ctx.nav.push('/add', extra);
+      ctx.nav.push(L.add, extra);
       return;
     }
     const item = await persistNewItem(ctx.repo, picked, input);
