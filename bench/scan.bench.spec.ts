@@ -59,13 +59,13 @@ test('text recognition of a 1600 px wide photo with a warm engine', async ({ pag
   const picture = await textPicture(page, lines, { type: 'image/jpeg' });
   const runOnce = async (): Promise<number> => {
     const t0 = Date.now();
-    const answer = await readTextFrom(page, picture, 'image/jpeg');
-    const sheet = page.getByRole('dialog', { name: 'What does it say?' });
-    await expect(sheet.getByRole('button').first()).toBeVisible({ timeout: 60_000 });
+    const { answer } = await readTextFrom(page, picture, 'image/jpeg');
+    const first = page.locator('ion-modal').getByRole('button').first();
+    await expect(first).toBeVisible({ timeout: 60_000 });
     const ms = Date.now() - t0;
-    await sheet.getByRole('button').first().click();
+    await first.click();
     await answer;
-    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     return ms;
   };
   const cold = await runOnce();

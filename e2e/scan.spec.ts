@@ -46,9 +46,10 @@ test.describe('scanning with the camera', () => {
       await openScanner(page);
       const dialog = page.getByRole('dialog', { name: 'Unknown code' });
       await expect(dialog).toBeVisible({ timeout: 15_000 });
-      await expect(dialog.getByText('Nothing-here')).toBeVisible();
-      expect(await feedback(page)).toEqual({ sounds: ['sounds/ok.wav', 'sounds/error.wav'], vibrations: 1 });
-      await dialog.getByRole('button', { name: 'Box' }).click();
+      // Ionic renders the dialog's role in its shadow root; its content is slotted, so it is found from the page.
+      await expect(page.getByText('Nothing-here')).toBeVisible();
+      await expect.poll(() => feedback(page)).toEqual({ sounds: ['sounds/ok.wav', 'sounds/error.wav'], vibrations: 1 });
+      await page.getByRole('button', { name: 'Box', exact: true }).click();
       await expect(page).toHaveURL(/\/add$/);
     } finally {
       await browser.close();
@@ -75,17 +76,17 @@ test.describe('the scanner page without a camera', () => {
     await page.getByRole('switch', { name: 'Multi scan' }).click();
     const inject = (code: string) => page.evaluate((c) => window.__trovaneScan.inject([c]), code);
     await inject(LABEL);
-    await expect(page.getByText('1 scanned', { exact: false })).toBeVisible();
+    await expect(page.getByRole('heading', { name: '1 SCANNED' })).toBeVisible();
     await inject('7');
+    await expect(page.getByRole('heading', { name: '2 SCANNED' })).toBeVisible();
     await inject(LABEL);
     await expect(page.getByRole('heading', { name: '2 SCANNED' })).toBeVisible();
     const rows = page.getByRole('list', { name: 'Scanned codes' }).getByRole('listitem');
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('07 · Winter clothes');
-    expect(await feedback(page)).toEqual({
-      sounds: ['sounds/ok.wav', 'sounds/ok.wav', 'sounds/error.wav'],
-      vibrations: 1,
-    });
+    await expect
+      .poll(() => feedback(page))
+      .toEqual({ sounds: ['sounds/ok.wav', 'sounds/ok.wav', 'sounds/error.wav'], vibrations: 1 });
     await page.getByRole('button', { name: 'Move all 1 box' }).click();
     await expect(page).toHaveURL(/\/move$/);
     await expect(page.getByRole('dialog', { name: 'Scan QR' })).toHaveCount(0);
@@ -96,18 +97,20 @@ test.describe('reading text off a photo', () => {
   test('offers the lines it read and gives back the one tapped', async ({ page, outside }) => {
     void outside;
     await openApp(page);
-    const answer = await readTextFrom(page, await textPicture(page, ['Winter clothes', 'Kitchen shelf 12']));
+    const { answer } = await readTextFrom(page, await textPicture(page, ['Winter clothes', 'Kitchen shelf 12']));
     const sheet = page.getByRole('dialog', { name: 'What does it say?' });
-    await expect(sheet.getByText('Tap the line you want')).toBeVisible({ timeout: 30_000 });
-    await expect(sheet.getByRole('button')).toHaveText(['Winter clothes', 'Kitchen shelf 12']);
-    await sheet.getByRole('button', { name: 'Kitchen shelf 12' }).click();
+    await expect(sheet).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Tap the line you want')).toBeVisible();
+    const lines = page.locator('ion-modal').getByRole('button');
+    await expect(lines).toHaveText(['Winter clothes', 'Kitchen shelf 12']);
+    await lines.nth(1).click();
     expect(await answer).toBe('Kitchen shelf 12');
   });
 
   test('says so when the photo holds no text', async ({ page, outside }) => {
     void outside;
     await openApp(page);
-    const answer = await readTextFrom(page, await textPicture(page, []));
+    const { answer } = await readTextFrom(page, await textPicture(page, []));
     await expect(page.getByText('No text found in that photo')).toBeVisible({ timeout: 30_000 });
     expect(await answer).toBeUndefined();
   });
@@ -115,7 +118,7 @@ test.describe('reading text off a photo', () => {
   test('tells a picture that cannot be read apart from one without text', async ({ page, outside }) => {
     void outside;
     await openApp(page);
-    const answer = await readTextFrom(page, Buffer.from('not a picture'));
+    const { answer } = await readTextFrom(page, Buffer.from('not a picture'));
     await expect(page.getByText('Could not open the camera')).toBeVisible({ timeout: 30_000 });
     expect(await answer).toBeUndefined();
   });

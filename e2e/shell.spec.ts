@@ -8,9 +8,18 @@ const addDial = (page: Page) => page.getByTestId('add-dial');
 const viewDial = (page: Page) => page.getByTestId('view-dial');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
+/** The screen on top once any page transition has ended (both pages show while it runs). */
 async function expectScreen(page: Page, title: string, args?: unknown): Promise<void> {
-  await expect(shown(page).locator('h1')).toHaveText(title.toUpperCase());
-  if (args !== undefined) await expect(shown(page).getByTestId('route-args')).toHaveText(JSON.stringify(args));
+  await expect(shown(page).locator('h1')).toHaveText([title.toUpperCase()]);
+  if (args !== undefined) await expect(shown(page).getByTestId('route-args')).toHaveText([JSON.stringify(args)]);
+}
+
+/** Waits for a sheet or dialog to finish its entrance: a tap outside counts only afterwards. */
+async function presented(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('ion-modal') !== null && document.getAnimations().every((a) => a.playState !== 'running'),
+  );
 }
 
 async function expectTab(page: Page, tab: string | undefined): Promise<void> {
@@ -323,16 +332,17 @@ test.describe('shortcut sheet', () => {
     await openAddDial(page);
     await addDial(page).getByRole('button', { name: 'More shortcuts' }).click();
     await expect(addDial(page)).toHaveCount(0);
-    const sheet = page.getByRole('dialog', { name: 'All shortcuts' });
-    await expect(sheet).toBeVisible();
-    return sheet;
+    const grid = page.getByTestId('shortcut-grid');
+    await expect(grid).toBeVisible();
+    await expect(page.getByText('All shortcuts')).toBeVisible();
+    return grid;
   };
 
   test('shows ten tiles in order and each goes where it should', async ({ page, outside }) => {
     void outside;
     await openApp(page, '/settings');
     const sheet = await openSheet(page);
-    await expect(sheet.getByTestId('shortcut-grid').getByRole('button')).toHaveText([
+    await expect(sheet.getByRole('button')).toHaveText([
       'Boxes',
       'Items',
       'Places',
@@ -386,13 +396,14 @@ test.describe('shortcut sheet', () => {
     void outside;
     await openApp(page, '/places');
     const sheet = await openSheet(page);
+    await presented(page);
     await page.mouse.click(200, 60);
     await expect(sheet).toHaveCount(0);
     await back(page);
     await expectScreen(page, 'Home');
     await nav(page, 'go', '/places');
     await (await openSheet(page)).getByRole('button', { name: 'Scan' }).click();
-    await expect(page.getByRole('dialog', { name: 'All shortcuts' })).toHaveCount(0);
+    await expect(page.getByTestId('shortcut-grid')).toHaveCount(0);
     await expect(page).toHaveURL(/\/places$/);
   });
 });
@@ -411,25 +422,26 @@ test.describe('shared questions', () => {
     void outside;
     await openApp(page);
     await ask(page, 'Its items go with it.', 'Delete box?');
-    const dialog = page.getByRole('dialog', { name: 'Delete box?' });
-    await expect(dialog.getByText('Its items go with it.')).toBeVisible();
-    const confirm = dialog.getByRole('button', { name: 'Delete' });
+    await expect(page.getByText('Delete box?')).toBeVisible();
+    await expect(page.getByText('Its items go with it.')).toBeVisible();
+    const confirm = page.getByRole('button', { name: 'Delete' });
     await expect(confirm).toHaveCSS('color', 'rgb(251, 113, 133)');
+    await presented(page);
     await page.mouse.click(10, 10);
-    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Delete box?')).toHaveCount(0);
     expect(await answer(page)).toBe(false);
 
     await ask(page, 'All slides go back to the built-in ones.', 'Restore slides?', 'Restore');
-    const restore = page.getByRole('dialog', { name: 'Restore slides?' }).getByRole('button', { name: 'Restore' });
+    const restore = page.getByRole('button', { name: 'Restore' });
     await expect(restore).toHaveCSS('color', 'rgb(251, 113, 133)');
     await restore.click();
     expect(await answer(page)).toBe(true);
 
     await ask(page, 'Message', 'Title');
-    await page.getByRole('dialog', { name: 'Title' }).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
     expect(await answer(page)).toBe(false);
     await ask(page, 'Message', 'Title');
-    await expect(page.getByRole('dialog', { name: 'Title' })).toBeVisible();
+    await presented(page);
     await back(page);
     expect(await answer(page)).toBe(false);
   });
@@ -449,6 +461,7 @@ test.describe('shared questions', () => {
     expect(await answer(page)).toBe('gallery');
     await open();
     await expect(page.getByRole('button', { name: 'Take photo' })).toBeVisible();
+    await presented(page);
     await page.mouse.click(200, 60);
     expect(await answer(page)).toBeNull();
   });

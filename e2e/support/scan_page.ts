@@ -66,10 +66,17 @@ export async function textPicture(
   return Buffer.from(dataUrl.split(',')[1] as string, 'base64');
 }
 
-/** Starts text recognition through the test hook and answers the camera with `picture`. */
-export async function readTextFrom(page: Page, picture: Buffer, mimeType = 'image/png'): Promise<Promise<unknown>> {
+/**
+ * Starts text recognition through the test hook and answers the camera with `picture`. The answer
+ * comes once the user has chosen, so it is handed back unawaited.
+ */
+export async function readTextFrom(
+  page: Page,
+  picture: Buffer,
+  mimeType = 'image/png',
+): Promise<{ answer: Promise<unknown> }> {
   const chooser = page.waitForEvent('filechooser');
   const answer = page.evaluate(() => window.__trovaneScan.hooks.readText?.());
   await (await chooser).setFiles({ name: 'photo', mimeType, buffer: picture });
-  return answer;
+  return { answer };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { type Argb, argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { type CatalogEmoji, type CatalogIcon, EMOJI_CATALOG, ICON_CATALOG } from '../../ui/icon_catalog';
@@ -66,7 +66,8 @@ function IconBrowserSheet({ color, close }: { color: Argb; close: (key?: string)
   const [mono, setMono] = useState(true);
   const [text, setText] = useState('');
   const query = iconQuery(text);
-  const entries: readonly Entry[] = matchingEntries<Entry>(mono ? ICON_CATALOG : EMOJI_CATALOG, query);
+  // Kept while the tab and query stay, so the grid keeps its scroll position across other rebuilds.
+  const entries = useMemo(() => matchingEntries<Entry>(mono ? ICON_CATALOG : EMOJI_CATALOG, query), [mono, query]);
   return (
     <SheetFrame
       label="Icon"
