@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, inRepo, openApp, test } from './support/app';
 
 /** The page on top of the shell's stack (others stay mounted below it, hidden). */
@@ -14,12 +14,12 @@ async function expectScreen(page: Page, title: string, args?: unknown): Promise<
   if (args !== undefined) await expect(shown(page).getByTestId('route-args')).toHaveText([JSON.stringify(args)]);
 }
 
-/** Waits for a sheet or dialog to finish its entrance: a tap outside counts only afterwards. */
-async function presented(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      document.querySelector('ion-modal') !== null && document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+/** Taps outside a sheet or dialog until it has gone: during its entrance a tap outside does not count yet. */
+async function tapOutside(page: Page, x: number, y: number, gone: Locator): Promise<void> {
+  await expect(async () => {
+    await page.mouse.click(x, y);
+    await expect(gone).toHaveCount(0, { timeout: 400 });
+  }).toPass();
 }
 
 async function expectTab(page: Page, tab: string | undefined): Promise<void> {
@@ -27,6 +27,9 @@ async function expectTab(page: Page, tab: string | undefined): Promise<void> {
   if (tab === undefined) await expect(marked).toHaveCount(0);
   else await expect(marked).toHaveAttribute('aria-label', tab);
 }
+
+/** Waits until no sheet or dialog is open or still leaving (a leaving one still takes the back key). */
+const noOverlay = (page: Page) => expect(page.locator('ion-modal')).toHaveCount(0);
 
 type NavCall = 'go' | 'push' | 'replace' | 'pop';
 const nav = (page: Page, call: NavCall, location?: string, extra?: unknown) =>
@@ -342,18 +345,9 @@ test.describe('shortcut sheet', () => {
     void outside;
     await openApp(page, '/settings');
     const sheet = await openSheet(page);
-    await expect(sheet.getByRole('button')).toHaveText([
-      'Boxes',
-      'Items',
-      'Places',
-      'Tags',
-      'Move',
-      'On loan',
-      'Audit',
-      'Print',
-      'Scan',
-      'Settings',
-    ]);
+    // Each tile's text ends with its label (the icon is a glyph of the icon font before it).
+    const labels = ['Boxes', 'Items', 'Places', 'Tags', 'Move', 'On loan', 'Audit', 'Print', 'Scan', 'Settings'];
+    await expect(sheet.getByRole('button')).toHaveText(labels.map((l) => new RegExp(`${l}$`)));
     await sheet.getByRole('button', { name: 'Boxes' }).click();
     await expect(sheet).toHaveCount(0);
 
@@ -374,6 +368,7 @@ test.describe('shortcut sheet', () => {
       await expect(page).toHaveURL(url);
       await expectScreen(page, title, args);
       await expectTab(page, tab);
+      await noOverlay(page);
       // "Go" leaves nothing to pop, "push" returns to the screen that was shown.
       await back(page);
       await expectScreen(page, tab === undefined ? 'Places' : 'Home');
@@ -396,9 +391,7 @@ test.describe('shortcut sheet', () => {
     void outside;
     await openApp(page, '/places');
     const sheet = await openSheet(page);
-    await presented(page);
-    await page.mouse.click(200, 60);
-    await expect(sheet).toHaveCount(0);
+    await tapOutside(page, 200, 60, sheet);
     await back(page);
     await expectScreen(page, 'Home');
     await nav(page, 'go', '/places');
@@ -426,9 +419,7 @@ test.describe('shared questions', () => {
     await expect(page.getByText('Its items go with it.')).toBeVisible();
     const confirm = page.getByRole('button', { name: 'Delete' });
     await expect(confirm).toHaveCSS('color', 'rgb(251, 113, 133)');
-    await presented(page);
-    await page.mouse.click(10, 10);
-    await expect(page.getByText('Delete box?')).toHaveCount(0);
+    await tapOutside(page, 10, 10, page.getByText('Delete box?'));
     expect(await answer(page)).toBe(false);
 
     await ask(page, 'All slides go back to the built-in ones.', 'Restore slides?', 'Restore');
@@ -441,7 +432,9 @@ test.describe('shared questions', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     expect(await answer(page)).toBe(false);
     await ask(page, 'Message', 'Title');
-    await presented(page);
+    await expect(page.getByText('Message')).toBeVisible();
+    // The key reaches the dialog once its entrance has ended.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await back(page);
     expect(await answer(page)).toBe(false);
   });
@@ -461,8 +454,7 @@ test.describe('shared questions', () => {
     expect(await answer(page)).toBe('gallery');
     await open();
     await expect(page.getByRole('button', { name: 'Take photo' })).toBeVisible();
-    await presented(page);
-    await page.mouse.click(200, 60);
+    await tapOutside(page, 200, 60, page.getByRole('button', { name: 'Take photo' }));
     expect(await answer(page)).toBeNull();
   });
 });

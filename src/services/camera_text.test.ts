@@ -53,19 +53,20 @@ describe('readTextFromCamera', () => {
       kind: 'lines',
       lines: ['Winter', 'Box 12', 'Kitchen shelf', 'Box 12'],
     });
-    expect(log).toEqual(['pick camera 2200 92', 'create', 'closed', 'released']);
+    expect(log).toEqual(['create', 'pick camera 2200 92', 'released', 'closed']);
   });
 
   it.each<[string, Script, string, string[]]>([
-    ['a photo without text', { pick: 'photo', blocks: [] }, 'lines', ['create', 'closed', 'released']],
-    ['backing out of the camera', { pick: 'cancel' }, 'cancelled', []],
-    ['a refused camera', { pick: 'refuse' }, 'noPhoto', []],
-    ['an engine that will not start', { pick: 'photo', create: 'fail' }, 'failed', ['create', 'released']],
-    ['a failing recognition', { pick: 'photo', blocks: 'fail' }, 'failed', ['create', 'closed', 'released']],
+    ['a photo without text', { pick: 'photo', blocks: [] }, 'lines', ['released', 'closed']],
+    ['backing out of the camera', { pick: 'cancel' }, 'cancelled', ['closed']],
+    ['a refused camera', { pick: 'refuse' }, 'noPhoto', ['closed']],
+    ['an engine that will not start', { pick: 'photo', create: 'fail' }, 'failed', ['released']],
+    ['a failing recognition', { pick: 'photo', blocks: 'fail' }, 'failed', ['released', 'closed']],
   ])('%s gives %s and releases what it took', async (_, script, kind, after) => {
     install(script);
     const result = await readTextFromCamera();
+    await new Promise((r) => setTimeout(r, 0));
     expect(result.kind).toBe(kind);
-    expect(log.slice(1)).toEqual(after);
+    expect(log.slice(2)).toEqual(after);
   });
 });

@@ -19,32 +19,57 @@ export function linesOf(blocks: readonly RecognizedBlock[]): string[] {
   return blocks.flatMap((b) => b.lines.map((l) => l.trim()).filter((l) => l !== ''));
 }
 
-async function recognize(photo: PickedImage): Promise<RecognizedBlock[]> {
-  let recognizer: TextRecognizer | undefined;
+type Started = { recognizer: TextRecognizer } | { error: unknown };
+
+function startRecognizer(): Promise<Started> {
   try {
-    recognizer = await textRecognition().create();
-    return await recognizer.recognize(photo);
-  } finally {
-    // Only one recogniser lives at a time: it goes with its photo, whatever the outcome. A worker
-    // that fails to stop is dropped all the same, and must not undo lines already read.
-    await recognizer?.close().catch(() => undefined);
+    return textRecognition()
+      .create()
+      .then(
+        (recognizer) => ({ recognizer }),
+        (error: unknown) => ({ error }),
+      );
+  } catch (error) {
+    return Promise.resolve({ error });
   }
 }
 
-/** Takes a photo with the camera and reads the lines of text in it. Never rejects. */
+// One recogniser at a time: it goes with its photo, whatever the outcome. A worker that fails to
+// stop is dropped all the same, and must not undo lines already read.
+async function closeWhenStarted(starting: Promise<Started>): Promise<void> {
+  const s = await starting;
+  if ('recognizer' in s) await s.recognizer.close().catch(() => undefined);
+}
+
+async function recognize(starting: Promise<Started>, photo: PickedImage): Promise<RecognizedBlock[]> {
+  const s = await starting;
+  if ('error' in s) throw s.error;
+  return s.recognizer.recognize(photo);
+}
+
+/**
+ * Takes a photo with the camera and reads the lines of text in it. The recogniser starts while the
+ * user takes the photo, which takes longer than starting it. Never rejects.
+ */
 export async function readTextFromCamera(): Promise<CameraText> {
+  const starting = startRecognizer();
   let photo: PickedImage | undefined;
   try {
     photo = await imagePicker().pick(OCR_PHOTO);
   } catch (error) {
+    void closeWhenStarted(starting);
     return { kind: 'noPhoto', error };
   }
-  if (!photo) return { kind: 'cancelled' };
+  if (!photo) {
+    void closeWhenStarted(starting);
+    return { kind: 'cancelled' };
+  }
   try {
-    return { kind: 'lines', lines: linesOf(await recognize(photo)) };
+    return { kind: 'lines', lines: linesOf(await recognize(starting, photo)) };
   } catch (error) {
     return { kind: 'failed', error };
   } finally {
     photo.release();
+    await closeWhenStarted(starting);
   }
 }

@@ -44,17 +44,20 @@ describe('scan and open', () => {
     ['item', [], 1, 0],
     ['place', [], 0, 1],
     [undefined, [], 0, 0],
-  ] as const)('on an unknown code buzzes and, for %s, starts what was chosen', async (choice, pushes, items, places) => {
-    vi.mocked(scanQr).mockResolvedValue('NEW-1');
-    vi.mocked(showUnknownCodeDialog).mockResolvedValue(choice);
-    const ctx = ctxFor();
-    await scanAndOpen(ctx);
-    expect(playScanError).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(showUnknownCodeDialog).mock.calls).toEqual([['NEW-1']]);
-    expect(ctx.nav.push.mock.calls).toEqual(pushes);
-    expect(vi.mocked(startAddItem).mock.calls).toEqual(items ? [[ctx, { qr: 'NEW-1' }]] : []);
-    expect(vi.mocked(startAddPlace).mock.calls).toEqual(places ? [[ctx, { qr: 'NEW-1' }]] : []);
-  });
+  ] as const)(
+    'on an unknown code buzzes and, for %s, starts what was chosen',
+    async (choice, pushes, items, places) => {
+      vi.mocked(scanQr).mockResolvedValue('NEW-1');
+      vi.mocked(showUnknownCodeDialog).mockResolvedValue(choice);
+      const ctx = ctxFor();
+      await scanAndOpen(ctx);
+      expect(playScanError).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(showUnknownCodeDialog).mock.calls).toEqual([['NEW-1']]);
+      expect(ctx.nav.push.mock.calls).toEqual(pushes);
+      expect(vi.mocked(startAddItem).mock.calls).toEqual(items ? [[ctx, { qr: 'NEW-1' }]] : []);
+      expect(vi.mocked(startAddPlace).mock.calls).toEqual(places ? [[ctx, { qr: 'NEW-1' }]] : []);
+    },
+  );
 
   it.each<[string, string | undefined, () => boolean]>([
     ['the scanner was left', undefined, () => true],

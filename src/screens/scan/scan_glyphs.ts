@@ -5,7 +5,7 @@ export const SG = {
   sell: 0xf05b,
   inventory2: 0xe1a1,
   place: 0xe55f,
-  help: 0xe887,
+  help: 0xe8fd,
   info: 0xe88e,
   flashlightOn: 0xf00b,
   flashlightOff: 0xf00a,
