@@ -17,6 +17,10 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
     raw += b.length;
     gz += gzipSync(b).length;
   }
-  console.log(`boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`);
-  console.log(`first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (${(raw / 1024).toFixed(0)} KB raw, ${scripts.size} files)`);
+  console.log(
+    `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`,
+  );
+  console.log(
+    `first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (${(raw / 1024).toFixed(0)} KB raw, ${scripts.size} files)`,
+  );
 });

@@ -1,6 +1,9 @@
 import { expect, inRepo, openApp, test } from './support/app';
 
-test('the sync token is kept sealed in the browser, not in the database, across a reload', async ({ page, outside }) => {
+test('the sync token is kept sealed in the browser, not in the database, across a reload', async ({
+  page,
+  outside,
+}) => {
   void outside;
   await openApp(page);
   await inRepo(page, 'setSyncToken', 'secret-token-123');

@@ -15,7 +15,8 @@ const copy = (from, to) => {
 copy(join(pkgDir('tesseract.js'), 'dist', 'worker.min.js'), join(out, 'worker.min.js'));
 const core = pkgDir('tesseract.js-core');
 // The default engine mode is LSTM only; each .wasm.js build embeds its wasm.
-for (const f of readdirSync(core)) if (/^tesseract-core.*lstm\.wasm\.js$/.test(f)) copy(join(core, f), join(out, 'core', f));
+for (const f of readdirSync(core))
+  if (/^tesseract-core.*lstm\.wasm\.js$/.test(f)) copy(join(core, f), join(out, 'core', f));
 copy(
   join(pkgDir('@tesseract.js-data/eng'), '4.0.0_best_int', 'eng.traineddata.gz'),
   join(out, 'lang', 'eng.traineddata.gz'),

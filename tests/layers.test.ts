@@ -33,7 +33,9 @@ const ALLOWED: Record<string, string[]> = {
 
 function imports(path: string): string[] {
   const text = readFileSync(path, 'utf8');
-  const found = [...text.matchAll(/(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g)];
+  const found = [
+    ...text.matchAll(/(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g),
+  ];
   return found.map((m) => resolve(dirname(path), (m[1] ?? m[2]) as string));
 }
 
@@ -61,7 +63,8 @@ describe('layers', () => {
     for (const f of all) {
       const rel = relative(SRC, f);
       if (layerOf(f) === 'root' || rel.startsWith('platform/')) continue;
-      for (const target of imports(f)) if (isImpl(target) || /platform$/.test(target)) wrong.push(`${rel} -> ${relative(SRC, target)}`);
+      for (const target of imports(f))
+        if (isImpl(target) || /platform$/.test(target)) wrong.push(`${rel} -> ${relative(SRC, target)}`);
     }
     expect(wrong).toEqual([]);
   });

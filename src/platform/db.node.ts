@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
 import { checkParams, type DatabasePlatform, type Row, type SqlConnection, type SqlValue } from './db';
 
 /** better-sqlite3 on real files; a name is joined to `folder` unless it is absolute or ":memory:". */

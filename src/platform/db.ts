@@ -33,7 +33,8 @@ const BINDABLE = new Set(['string', 'number', 'bigint']);
 export function checkParams(params: readonly unknown[]): readonly SqlValue[] {
   params.forEach((p, i) => {
     if (p === null || BINDABLE.has(typeof p) || p instanceof Uint8Array) {
-      if (typeof p === 'number' && !Number.isFinite(p)) throw new TypeError(`Parameter ${i + 1} is not a finite number`);
+      if (typeof p === 'number' && !Number.isFinite(p))
+        throw new TypeError(`Parameter ${i + 1} is not a finite number`);
       return;
     }
     throw new TypeError(`Parameter ${i + 1} cannot be bound: ${p === undefined ? 'undefined' : typeof p}`);

@@ -22,7 +22,8 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return (await dirOf(dir, create)).getFileHandle(name, { create });
 }
 
-const isMissing = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+const isMissing = (e: unknown) =>
+  e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 
 const urls = new Map<string, string>();
 
@@ -62,7 +63,9 @@ export const webFiles: AppFiles = {
       throw e;
     }
     const names: string[] = [];
-    for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries())
+    for await (const [name, h] of (
+      dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries())
       if (h.kind === 'file') names.push(name);
     return names;
   },
