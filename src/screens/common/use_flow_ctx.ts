@@ -1,21 +1,10 @@
 import { useIonRouter } from '@ionic/react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { useRepo } from '../../state/providers/scope';
+import { useBump } from '../../state/providers/tick';
 import type { Layer } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from './flow_ctx';
 import { ionNav } from './nav';
-
-/**
- * Until the data providers export their own `bump`, a write reloads every query of the scope, which
- * is what raising the shared counter does.
- */
-function useBump(): () => void {
-  const client = useQueryClient();
-  return () => {
-    client.invalidateQueries().catch((e: unknown) => console.error('Reloading the data failed', e));
-  };
-}
 
 /**
  * The context a screen hands to the flows it starts. One object for the screen's lifetime; `alive`
@@ -43,7 +32,9 @@ export function useFlowCtx(layer: Layer): FlowCtx {
     alive: () => mounted.current,
     nav: ionNav(() => routerRef.current),
     repo,
-    bump: () => bumpRef.current(),
+    bump: () => {
+      bumpRef.current().catch((e: unknown) => console.error('Reloading the data failed', e));
+    },
   }));
   return ctx;
 }

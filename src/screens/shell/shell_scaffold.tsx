@@ -2,7 +2,8 @@ import './shell.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { appExit } from '../../platform/app_exit';
 import { clock } from '../../platform/clock';
-import { argbToCss, withAlpha } from '../../theme/colors';
+import { argbToCss, C, withAlpha } from '../../theme/colors';
+import { POPPINS } from '../../theme/text_styles';
 import { AppBottomBar, SlatePage } from '../../ui/kit';
 import { onBackKey } from '../../ui/overlay/back_key';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
@@ -215,7 +216,7 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
             barHeight={barHeight}
             onBackdrop={() => void viewDial.close()}
           />
-          <span className="shell-version" style={{ color: argbToCss(withAlpha(0xff8f98bc, 140)) }}>
+          <span className="shell-version" style={{ fontFamily: POPPINS, color: argbToCss(withAlpha(C.barIcon, 140)) }}>
             v3.61
           </span>
         </>
