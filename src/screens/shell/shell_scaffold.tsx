@@ -1,11 +1,8 @@
 import './shell.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { appExit } from '../../platform/app_exit';
-import { clock } from '../../platform/clock';
 import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { POPPINS } from '../../theme/text_styles';
 import { AppBottomBar, SlatePage } from '../../ui/kit';
-import { onBackKey } from '../../ui/overlay/back_key';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
 import { boxPath, L } from '../common/locations';
@@ -15,7 +12,6 @@ import { startAddPlace } from '../flows/add_place_flow';
 import { startAddSeason } from '../flows/add_season';
 import { scanAndOpen } from '../scan/scan_and_open';
 import { type AddDialButton, AddDialLayer } from './add_dial_layer';
-import { backAction, LEAVE_WINDOW_MS } from './back_key_rule';
 import { readBoxNumber } from './box_number';
 import { SHG } from './shell_glyphs';
 import { exposeShellSeams } from './shell_seams';
@@ -23,12 +19,10 @@ import { showShortcutSheet } from './shortcut_sheet';
 import { tabIndexForPath } from './tab_index';
 import { useDial } from './use_dial';
 import { useHeight } from './use_height';
+import { useShellBackKey } from './use_shell_back_key';
 import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
 
 const TAB_LOCATIONS = [L.home, L.boxes, L.places, L.searchFocus] as const;
-
-/** Above Ionic's own handler (0), which would step back in history and then pass the key on. */
-const SHELL_BACK_PRIORITY = 10;
 
 const report = (what: string) => (e: unknown) => console.error(what, e);
 
@@ -48,9 +42,6 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   const addDial = useDial();
   const viewDial = useDial();
   const [numberText, setNumberText] = useState('');
-  const lastWarnedAt = useRef<number | undefined>(undefined);
-  const pathRef = useRef(path);
-  pathRef.current = path;
   const barRef = useRef<HTMLDivElement>(null);
   const barHeight = useHeight(barRef);
 
@@ -130,42 +121,7 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
     { label: 'Places', icon: SHG.place, onTap: () => void pickView(L.places).catch(report('The view dial')) },
   ];
 
-  // Handlers read refs and call-time state, so one registration serves the shell's whole life.
-  const backRef = useRef<() => void>(() => {});
-  backRef.current = () => {
-    const now = clock.now();
-    switch (
-      backAction({
-        canPop: ctx.nav.canPop(),
-        addDialOpen: addDial.isOpen(),
-        viewDialOpen: viewDial.isOpen(),
-        path: pathRef.current,
-        lastWarnedAt: lastWarnedAt.current,
-        now,
-      })
-    ) {
-      case 'pop':
-        ctx.nav.pop();
-        return;
-      case 'closeAddDial':
-        void addDial.close();
-        return;
-      case 'closeViewDial':
-        void viewDial.close();
-        return;
-      case 'goHome':
-        ctx.nav.go(L.home);
-        return;
-      case 'warn':
-        lastWarnedAt.current = now;
-        showSnack('Press back again to leave Trovane', { durationMs: LEAVE_WINDOW_MS });
-        return;
-      case 'leave':
-        appExit().leave().catch(report('Leaving the app failed'));
-        return;
-    }
-  };
-  useEffect(() => onBackKey(SHELL_BACK_PRIORITY, () => backRef.current()), []);
+  useShellBackKey(ctx, addDial, viewDial, path);
   useEffect(() => {
     if (__TEST_SEAMS__) exposeShellSeams(ctx);
   }, [ctx]);
