@@ -1,17 +1,7 @@
 import { it } from 'vitest';
 import { openTestDb } from '../tests/helpers/db';
 import { buildInventory } from './search_fixture';
-
-async function median(runs: number, work: (run: number) => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work(i);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
-}
+import { median } from './timing';
 
 it('search, stats and the sample over 10,000 boxes and 50,000 items', async () => {
   const t = await openTestDb();

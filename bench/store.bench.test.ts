@@ -2,6 +2,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { GROUND_FLOOR_ID } from '../src/data/db/seed_rows';
 import type { SqlDb } from '../src/data/db/sql_db';
 import { openTestDb, type TestDb } from '../tests/helpers/db';
+import { median } from './timing';
 
 const ROOMS = 10;
 const SHELVES = 7;
@@ -79,17 +80,6 @@ async function build(tx: SqlDb): Promise<void> {
       await link(`il-${b}-${k}`, b * 7 + k, 'item', item);
     }
   }
-}
-
-async function median(runs: number, work: (run: number) => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await work(i);
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
 
 beforeAll(async () => {

@@ -28,3 +28,24 @@ test('a second tab is refused instead of sharing the database', async ({ page, c
     timeout: 15_000,
   });
 });
+
+test('a restart boots again behind the splash with a new store over the same file', async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'setSetting', 'e2e_restart', 'before');
+  await page.evaluate(() => {
+    const w = window as unknown as { __trovaneRepo: unknown; __oldRepo: unknown; __trovaneRestart: () => void };
+    w.__oldRepo = w.__trovaneRepo;
+    w.__trovaneRestart();
+  });
+  const started = Date.now();
+  await expect(page.getByText('TROVANE')).toBeVisible();
+  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(850);
+  const fresh = await page.evaluate(() => {
+    const w = window as unknown as { __trovaneRepo: unknown; __oldRepo: unknown };
+    return w.__trovaneRepo !== w.__oldRepo;
+  });
+  expect(fresh).toBe(true);
+  expect(await inRepo(page, 'getSetting', 'e2e_restart')).toBe('before');
+});

@@ -27,7 +27,7 @@ test.describe('scanning with the camera', () => {
       const page = await context.newPage();
       await openApp(page);
       await addBox(page, BOX_ID, 7, 'Winter clothes');
-      await openScanner(page);
+      await openScanner(page, { settle: false });
       await expect(page).toHaveURL(new RegExp(`/box/${BOX_ID}$`), { timeout: 15_000 });
       await expect(page.getByRole('dialog', { name: 'Scan QR' })).toHaveCount(0);
       expect(await feedback(page)).toEqual({ sounds: ['sounds/ok.wav'], vibrations: 0 });
@@ -43,7 +43,7 @@ test.describe('scanning with the camera', () => {
     try {
       const page = await context.newPage();
       await openApp(page);
-      await openScanner(page);
+      await openScanner(page, { settle: false });
       const dialog = page.getByRole('dialog', { name: 'Unknown code' });
       await expect(dialog).toBeVisible({ timeout: 15_000 });
       // Ionic renders the dialog's role in its shadow root; its content is slotted, so it is found from the page.

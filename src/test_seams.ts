@@ -1,3 +1,4 @@
+import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
 import { exposeDialogs } from './screens/common/dialog_seams';
 
@@ -11,7 +12,9 @@ export const testSeams = {
     if (reason) throw new Error(reason);
   },
   exposeRepo(repo: Repo): void {
-    (window as unknown as { __trovaneRepo?: Repo }).__trovaneRepo = repo;
+    const w = window as unknown as { __trovaneRepo?: Repo; __trovaneRestart?: () => void };
+    w.__trovaneRepo = repo;
+    w.__trovaneRestart = restartApp;
     // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
     exposeDialogs(repo);
   },

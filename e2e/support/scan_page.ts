@@ -31,11 +31,14 @@ export async function addBox(page: Page, id: string, number: number, name: strin
   );
 }
 
-/** The shell's way in: the add dial, then its scan button. */
-export async function openScanner(page: Page): Promise<void> {
+/**
+ * The shell's way in: the add dial, then its scan button. A fake camera may read its code and close
+ * the page before a check could see it, so such tests pass `{ settle: false }`.
+ */
+export async function openScanner(page: Page, { settle = true }: { settle?: boolean } = {}): Promise<void> {
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Scan a QR code' }).click();
-  await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
+  if (settle) await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
 }
 
 /** Sounds and vibrations asked for so far. */

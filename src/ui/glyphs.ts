@@ -1,20 +1,55 @@
 /**
- * Code points of the kit's own icons in the "Material Icons Outlined" font (the font the catalogue draws with).
- * A glyph is just its code point, so catalogue icons and these mix freely wherever an icon is taken.
+ * Every glyph the UI draws, as code points of the "Material Icons Outlined" font (the font the catalogue
+ * draws with), named after the font's own names in camelCase. A glyph is just its code point, so catalogue
+ * icons and these mix freely wherever an icon is taken.
  */
 export type Glyph = number;
 
 export const G = {
   add: 0xe145,
+  addAPhoto: 0xe439,
+  addCircleOutline: 0xe148,
+  apps: 0xe5c3,
   arrowBack: 0xe5c4,
+  arrowDropDownCircle: 0xe5c6,
+  autoAwesome: 0xe65f,
+  calendarToday: 0xe935,
+  cameraswitch: 0xefeb,
   check: 0xe5ca,
+  checkBox: 0xe834,
+  checkBoxOutlineBlank: 0xe835,
   chevronRight: 0xe5cc,
   close: 0xe5cd,
+  closeFullscreen: 0xf1cf,
+  edit: 0xe3c9,
+  event: 0xe878,
   expandMore: 0xe5cf,
+  factCheck: 0xf0c5,
+  flashlightOff: 0xf00a,
+  flashlightOn: 0xf00b,
   gridView: 0xe9b0,
+  handshake: 0xebcb,
+  helpOutline: 0xe8fd,
   home: 0xe88a,
+  info: 0xe88e,
   inventory2: 0xe1a1,
+  label: 0xe892,
+  numbers: 0xeac7,
+  openInFull: 0xf1ce,
+  photoCamera: 0xe412,
+  photoLibrary: 0xe413,
   place: 0xe55f,
+  print: 0xe8ad,
+  qrCodeScanner: 0xf206,
+  removeCircleOutline: 0xe15d,
   search: 0xe8b6,
+  sell: 0xf05b,
+  settings: 0xe8b8,
+  shortText: 0xe261,
+  swapHoriz: 0xe8d4,
+  toggleOn: 0xe9f6,
+  videocamOff: 0xe04c,
   viewList: 0xe8ef,
+  zoomIn: 0xe8ff,
+  zoomOut: 0xe900,
 } as const satisfies Record<string, Glyph>;

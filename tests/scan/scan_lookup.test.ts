@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SG } from '../../src/screens/scan/scan_glyphs';
 import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from '../../src/screens/scan/scan_lookup';
+import { G } from '../../src/ui/glyphs';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 describe('what a multi scan lists for a code', () => {
@@ -29,10 +29,10 @@ describe('what a multi scan lists for a code', () => {
     const hits: Hit[] = [];
     for (const c of codes) hits.unshift(await look(c));
     expect(hits.map(({ title, subtitle, boxId, icon }) => ({ title, subtitle, boxId, icon }))).toEqual([
-      { title: 'Hello', subtitle: 'Not in Trovane yet', boxId: undefined, icon: SG.help },
-      { title: 'Pantry shelf', subtitle: 'Kitchen', boxId: undefined, icon: SG.place },
-      { title: 'Gloves', subtitle: 'Box 07', boxId: undefined, icon: SG.sell },
-      { title: '07 · Winter clothes', subtitle: 'Kitchen › Pantry shelf', boxId: ids.named, icon: SG.inventory2 },
+      { title: 'Hello', subtitle: 'Not in Trovane yet', boxId: undefined, icon: G.helpOutline },
+      { title: 'Pantry shelf', subtitle: 'Kitchen', boxId: undefined, icon: G.place },
+      { title: 'Gloves', subtitle: 'Box 07', boxId: undefined, icon: G.sell },
+      { title: '07 · Winter clothes', subtitle: 'Kitchen › Pantry shelf', boxId: ids.named, icon: G.inventory2 },
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { StorageBox } from '../models';
 import type { Repo } from './index';
 import { deleteOwnedRows } from './owned';
-import { insertRow, updateLiveRow } from './row_sql';
+import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
 /**
  * The columns of the record, by name. Reading only these (not space_id, deleted_at, sync_state)
@@ -140,11 +140,7 @@ export const boxOps = {
     await this.db.transaction(async (tx) => {
       const items = await tx.all('SELECT id FROM item WHERE box_id = ? AND deleted_at IS NULL', [boxId]);
       const itemIds = items.map((r) => String(r.id));
-      await tx.run('UPDATE box SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
-        now,
-        now,
-        boxId,
-      ]);
+      await softDeleteRow(tx, 'box', boxId, now);
       await tx.run('UPDATE item SET deleted_at = ?, updated_at = ? WHERE box_id = ? AND deleted_at IS NULL', [
         now,
         now,

@@ -1,6 +1,7 @@
 import { Detail } from '../models';
 import { insertNew } from './any_row';
 import type { Repo } from './index';
+import { softDeleteRow } from './row_sql';
 
 async function liveDetail(repo: Repo, id: string): Promise<Detail | undefined> {
   const row = await repo.db.get('SELECT * FROM detail WHERE id = ? AND deleted_at IS NULL LIMIT 1', [id]);
@@ -84,11 +85,7 @@ export const detailOps = {
 
   async deleteDetail(this: Repo, id: string): Promise<void> {
     const now = this._now();
-    await this.db.run('UPDATE detail SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
-      now,
-      now,
-      id,
-    ]);
+    await softDeleteRow(this.db, 'detail', id, now);
   },
 
   /** Owner id to the value of its live detail with this built-in key. */

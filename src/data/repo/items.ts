@@ -1,7 +1,9 @@
 import { Item } from '../models';
+import { readRow } from '../models/row_read';
+import { boxNumberText } from '../rules/box_number';
 import type { Repo } from './index';
 import { deleteOwnedRows } from './owned';
-import { insertRow, updateLiveRow } from './row_sql';
+import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
 async function oneItem(repo: Repo, where: string, params: string[]): Promise<Item | undefined> {
   const row = await repo.db.get(`SELECT * FROM item WHERE ${where} LIMIT 1`, params);
@@ -92,7 +94,7 @@ export const itemOps = {
         itemId,
       ]);
       const box = await tx.get('SELECT number FROM box WHERE id = ? AND deleted_at IS NULL LIMIT 1', [boxId]);
-      const text = box ? `Moved to box ${String(box.number).padStart(2, '0')}` : 'Moved to another box';
+      const text = box ? `Moved to box ${boxNumberText(readRow('box', box).int('number'))}` : 'Moved to another box';
       await this._logHistory(tx, 'item', itemId, 'moved', text);
     });
   },
@@ -101,11 +103,7 @@ export const itemOps = {
   async deleteItem(this: Repo, itemId: string): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
-      await tx.run('UPDATE item SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
-        now,
-        now,
-        itemId,
-      ]);
+      await softDeleteRow(tx, 'item', itemId, now);
       await deleteOwnedRows(tx, 'item', [itemId], now);
     });
   },

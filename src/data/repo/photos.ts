@@ -2,6 +2,7 @@ import type { SqlDb } from '../db/sql_db';
 import { Photo } from '../models';
 import { insertNew } from './any_row';
 import type { Repo } from './index';
+import { softDeleteRow } from './row_sql';
 
 /** The column that names an owner's cover or main photo, by owner type. */
 const COVER = { box: ['box', 'cover_photo'], item: ['item', 'photo'] } as const;
@@ -73,11 +74,7 @@ export const photoOps = {
     const row = await this.db.get('SELECT * FROM photo WHERE id = ? AND deleted_at IS NULL LIMIT 1', [photoId]);
     if (!row) return;
     const photo = Photo.fromMap(row);
-    await this.db.run('UPDATE photo SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
-      now,
-      now,
-      photoId,
-    ]);
+    await softDeleteRow(this.db, 'photo', photoId, now);
     const cover = await readCover(this.db, photo.ownerType, photo.ownerId);
     if (cover !== photo.fileName) return;
     const next = (await this.photos(photo.ownerType, photo.ownerId))[0];

@@ -23,3 +23,12 @@ export async function updateLiveRow(db: SqlDb, table: string, row: Row): Promise
     id ?? null,
   ]);
 }
+
+/** Marks the live row with that id deleted at `now`; a row already deleted keeps its time. */
+export async function softDeleteRow(db: SqlDb, table: string, id: string, now: number): Promise<void> {
+  await db.run(`UPDATE ${table} SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL`, [
+    now,
+    now,
+    id,
+  ]);
+}

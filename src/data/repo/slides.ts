@@ -3,7 +3,7 @@ import { Slide } from '../models';
 import { formatInt, readInt } from '../settings_values';
 import { anyRow, insertNew, reviveRow } from './any_row';
 import type { Repo } from './index';
-import { insertRow, updateLiveRow } from './row_sql';
+import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
 const SLIDE_COUNT_KEY = 'slide_count';
 const DEFAULT_SLIDE_COUNT = 3;
@@ -38,11 +38,7 @@ export const slideOps = {
   /** Built-in slides can come back through `restoreDefaultSlides`; the user's own never do. */
   async deleteSlide(this: Repo, id: string): Promise<void> {
     const now = this._now();
-    await this.db.run('UPDATE slide SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
-      now,
-      now,
-      id,
-    ]);
+    await softDeleteRow(this.db, 'slide', id, now);
   },
 
   async setSlideEnabled(this: Repo, id: string, on: boolean): Promise<void> {

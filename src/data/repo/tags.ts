@@ -3,6 +3,7 @@ import { Tag } from '../models';
 import { asciiLower } from '../text';
 import { anyRow, insertNew, reviveRow, updateAnyRow } from './any_row';
 import type { Repo } from './index';
+import { softDeleteRow } from './row_sql';
 
 /** Handling flags first ("handling" sorts before "tag"), then by sort and name. */
 const TAG_ORDER = 't.kind, t.sort, t.name COLLATE NOCASE';
@@ -124,11 +125,7 @@ export const tagOps = {
   async deleteTag(this: Repo, tagId: string): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
-      await tx.run('UPDATE tag SET deleted_at = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
-        now,
-        now,
-        tagId,
-      ]);
+      await softDeleteRow(tx, 'tag', tagId, now);
       await tx.run('UPDATE tag_link SET deleted_at = ?, updated_at = ? WHERE tag_id = ? AND deleted_at IS NULL', [
         now,
         now,

@@ -1,5 +1,6 @@
 import type { Place, StorageBox } from '../../data/models';
 import { Repo } from '../../data/repo';
+import { boxNumberText } from '../../data/rules';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -8,7 +9,7 @@ import { NumberChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from './flow_ctx';
-import { boxNumberText, PickerRow } from './picker_row';
+import { PickerRow } from './picker_row';
 
 /** What the box picker answers for "New box..."; no box id takes this form (ids are UUIDs or seed ids). */
 export const NEW_BOX = '__new_box__';

@@ -1,9 +1,9 @@
 import './rows.css';
 import type { StorageBox } from '../../data/models';
+import { boxNumberText } from '../../data/rules';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { KitButton, NumberChip, PhotoBox } from '../../ui/kit';
-import { boxNumberText } from './picker_row';
 import { rowStyle } from './row_style';
 import { usePhotoSource } from './use_photo_source';
 

@@ -35,6 +35,25 @@ const rangeLook = {
   padding: '0 8px',
 } as Record<string, string | number>;
 
+// A swatch's tap area is larger than the circle it draws.
+const swatchTapArea = {
+  width: 44,
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+} as const;
+const swatchCircle = {
+  width: 36,
+  height: 36,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 function Swatch(props: { color: Argb; chosen: boolean; onTap: () => void; onLongPress?: () => void }) {
   const { color, chosen } = props;
   return (
@@ -44,19 +63,13 @@ function Swatch(props: { color: Argb; chosen: boolean; onTap: () => void; onLong
       ripple="unbounded"
       aria-label={`Colour ${hexOf(color)}`}
       aria-pressed={chosen}
-      style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+      style={swatchTapArea}
     >
       <span
         style={{
-          width: 36,
-          height: 36,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
+          ...swatchCircle,
           background: argbToCss(color),
           border: chosen ? '2px solid #ffffff' : `1px solid ${outline}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
       >
         {chosen ? <Icon glyph={G.check} size={16} color={checkMarkColor(color)} /> : null}
@@ -67,24 +80,8 @@ function Swatch(props: { color: Argb; chosen: boolean; onTap: () => void; onLong
 
 function AddSwatch({ onTap }: { onTap: () => void }) {
   return (
-    <KitButton
-      onTap={onTap}
-      ripple="unbounded"
-      aria-label="Add a colour"
-      style={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
-    >
-      <span
-        style={{
-          width: 36,
-          height: 36,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1px solid ${outline}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+    <KitButton onTap={onTap} ripple="unbounded" aria-label="Add a colour" style={swatchTapArea}>
+      <span style={{ ...swatchCircle, border: `1px solid ${outline}` }}>
         <Icon glyph={G.add} size={16} color={C.light} />
       </span>
     </KitButton>
@@ -155,8 +152,7 @@ export function ColorPickerBlock({ color, onChanged }: ColorPickerBlockProps) {
       await ctx.repo.addCustomColor(made);
       // Even when the block has gone meanwhile, the saved list changed and the next block must show it.
       ctx.bump();
-    } catch (e) {
-      console.error('Saving a custom colour failed', e);
+    } catch {
       showSnack('Could not save the colour');
     }
   };
@@ -171,8 +167,7 @@ export function ColorPickerBlock({ color, onChanged }: ColorPickerBlockProps) {
       if (!yes || !ctx.alive()) return;
       await ctx.repo.removeCustomColor(c);
       ctx.bump();
-    } catch (e) {
-      console.error('Removing a custom colour failed', e);
+    } catch {
       showSnack('Could not remove the colour');
     }
   };

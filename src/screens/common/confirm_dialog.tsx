@@ -1,7 +1,7 @@
 import { T } from '../../theme/text_styles';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../flows/dialog_layout';
+import { DialogLayout } from './dialog_layout';
 import type { FlowCtx } from './flow_ctx';
 
 export interface ConfirmOptions {

@@ -1,5 +1,6 @@
 import './field_decoration.css';
 import type { CSSProperties, KeyboardEvent, Ref } from 'react';
+import { T } from '../../theme/text_styles';
 
 /** The look of a plain text field: its hint and the hint's size. */
 export interface FieldDecoration {
@@ -18,11 +19,17 @@ export interface TextFieldProps {
   /** Size of the typed text. */
   textSize?: number;
   /** The keyboard's done action (one-line fields only). */
-  onDone?: () => void;
+  onDone?: (() => void) | undefined;
   /** A field of several lines whose enter key adds a line break, growing up to this many lines. */
   maxLines?: number;
   /** The on-screen keyboard starts in capitals. */
   capitals?: boolean;
+  /** What a one-line field takes: plain text (the default) or a date. */
+  type?: 'text' | 'date';
+  /** The on-screen keyboard of a one-line field: letters (the default) or a number pad. */
+  inputMode?: 'text' | 'decimal';
+  /** Shown after the field on its line, such as a unit. */
+  suffix?: string | undefined;
   /** Accessible name; the hint unless given. */
   label?: string;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
@@ -56,13 +63,21 @@ export function TextField(p: TextFieldProps) {
       p.onDone?.();
     }
   };
-  return (
+  const input = (
     <input
       {...common}
-      type="text"
+      type={p.type ?? 'text'}
+      inputMode={p.inputMode}
       enterKeyHint="done"
       onKeyDown={onKeyDown}
       onChange={(e) => p.onChange(e.target.value)}
     />
+  );
+  if (!p.suffix) return input;
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      {input}
+      <span style={T.muted(15)}>{p.suffix}</span>
+    </span>
   );
 }

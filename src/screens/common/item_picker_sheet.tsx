@@ -1,6 +1,7 @@
 import '../flows/flows.css';
 import { useState } from 'react';
 import type { Item, StorageBox } from '../../data/models';
+import { boxNumberText } from '../../data/rules';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -9,7 +10,7 @@ import { NumberChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from './flow_ctx';
-import { boxNumberText, PickerRow } from './picker_row';
+import { PickerRow } from './picker_row';
 
 /** The items whose name holds the query (already trimmed and lower-cased), in their order. */
 export function itemsMatching(items: readonly Item[], query: string): readonly Item[] {

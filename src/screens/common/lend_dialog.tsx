@@ -8,10 +8,9 @@ import { IconBtn, KitButton } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { DialogLayout } from '../flows/dialog_layout';
-import { CG } from './common_glyphs';
 import { pickDate } from './date_picker';
 import { formatDate } from './dates';
+import { DialogLayout } from './dialog_layout';
 import { fieldDecoration, TextField } from './field_decoration';
 import type { FlowCtx } from './flow_ctx';
 import { lendDateBounds } from './lend_dates';
@@ -38,7 +37,7 @@ function DateRow(props: { date: Date | null; onPick: () => void; onClear: () => 
       aria-label={date === null ? 'Expected back (optional)' : `Expected back ${formatDate(date)}`}
       style={{ display: 'flex', alignItems: 'center', minHeight: 40, borderRadius: 8 }}
     >
-      <Icon glyph={CG.calendarToday} size={18} color={C.muted} style={{ marginRight: 10 }} />
+      <Icon glyph={G.calendarToday} size={18} color={C.muted} style={{ marginRight: 10 }} />
       <span style={{ ...(date === null ? T.muted(15) : T.body(15)), flex: 1 }}>
         {date === null ? 'Expected back (optional)' : formatDate(date)}
       </span>
@@ -67,8 +66,7 @@ function LendDialog({ close }: { close: (r?: LendResult) => void }) {
       const { min, max } = lendDateBounds(clock.now());
       const picked = await pickDate({ initial: dueAt ?? new Date(clock.now()), min, max });
       if (picked !== undefined && alive()) setDueAt(picked);
-    } catch (e) {
-      console.error('The date picker failed', e);
+    } catch {
       showSnack('Could not open the date picker');
     }
   };

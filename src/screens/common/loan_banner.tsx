@@ -1,10 +1,10 @@
+import { G } from '../../ui/glyphs';
 import './rows.css';
 import type { Loan } from '../../data/models';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { Icon } from '../../ui/icons';
 import { FrostCard, KitButton } from '../../ui/kit';
-import { CG } from './common_glyphs';
 import { formatDate } from './dates';
 
 export interface LoanBannerProps {
@@ -26,7 +26,7 @@ export function LoanBanner({ loan, onReturned }: LoanBannerProps) {
   return (
     <FrostCard padding={16}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <Icon glyph={CG.handshake} size={26} color={C.light} style={{ flex: 'none', marginRight: 14 }} />
+        <Icon glyph={G.handshake} size={26} color={C.light} style={{ flex: 'none', marginRight: 14 }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <span className="trovane-row-line" style={T.body(15)}>
             On loan to {loan.borrower}

@@ -1,13 +1,14 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { Tag } from '../../data/models';
 import { suggestTagIcon } from '../../data/rules';
 import { type Argb, argbToCss, C, withAlpha } from '../../theme/colors';
-import { KitButton, TagChip } from '../../ui/kit';
+import { TagChip } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { DialogLayout } from '../flows/dialog_layout';
+import { CircleButton } from './circle_button';
 import type { NewTagResult } from './create_tag';
+import { DialogLayout } from './dialog_layout';
 import { fieldDecoration, TextField } from './field_decoration';
 import type { FlowCtx } from './flow_ctx';
 import { showTagColorSheet, showTagIconSheet } from './new_tag_sheets';
@@ -18,30 +19,6 @@ import { useFlowCtx } from './use_flow_ctx';
 export { createTag, type NewTagResult } from './create_tag';
 
 type Field = HTMLInputElement & HTMLTextAreaElement;
-
-function RoundButton(props: { label: string; fill: string; onTap: () => void; children?: ReactNode }) {
-  return (
-    <KitButton
-      onTap={props.onTap}
-      aria-label={props.label}
-      ripple="unbounded"
-      style={{
-        width: 48,
-        height: 48,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        background: props.fill,
-        border: `1px solid ${argbToCss(C.pillOutline)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {props.children}
-    </KitButton>
-  );
-}
 
 function NewTagDialog(props: { existing: readonly Tag[]; kind: TagKind; close: (r?: NewTagResult) => void }) {
   const { kind, close } = props;
@@ -68,16 +45,12 @@ function NewTagDialog(props: { existing: readonly Tag[]; kind: TagKind; close: (
       if (key === undefined || !alive()) return;
       setIcon(key);
       setIconPicked(true);
-    } catch (e) {
-      console.error('The icon sheet failed', e);
+    } catch {
       showSnack('Could not open the icons');
     }
   };
   const pickColor = () => {
-    showTagColorSheet(color, setColor).catch((e: unknown) => {
-      console.error('The colour sheet failed', e);
-      showSnack('Could not open the colours');
-    });
+    showTagColorSheet(color, setColor).catch(() => showSnack('Could not open the colours'));
   };
   const symbol = keySymbol(icon, kind);
 
@@ -98,11 +71,23 @@ function NewTagDialog(props: { existing: readonly Tag[]; kind: TagKind; close: (
           onDone={submit}
         />
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 16 }}>
-          <RoundButton label="Icon" fill={argbToCss(withAlpha(color, 40))} onTap={() => void pickIcon()}>
+          <CircleButton
+            label="Icon"
+            diameter={48}
+            fill={argbToCss(withAlpha(color, 40))}
+            outline={C.pillOutline}
+            onTap={() => void pickIcon()}
+          >
             <TagSymbol iconKey={icon} kind={kind} size={22} color={color} />
-          </RoundButton>
+          </CircleButton>
           <span style={{ width: 12, flex: 'none' }} />
-          <RoundButton label="Colour" fill={argbToCss(color)} onTap={pickColor} />
+          <CircleButton
+            label="Colour"
+            diameter={48}
+            fill={argbToCss(color)}
+            outline={C.pillOutline}
+            onTap={pickColor}
+          />
           <span
             style={{
               flex: 1,

@@ -2,10 +2,11 @@ import { type ReactNode, useState } from 'react';
 import { type Argb, argbToCss, C, withAlpha } from '../../theme/colors';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { GradientButton, KitButton } from '../../ui/kit';
+import { GradientButton } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
+import { CircleButton } from './circle_button';
 import { ColorPickerBlock } from './color_picker';
 import { showIconBrowser } from './icon_browser';
 import { BUILT_IN_ICON_KEYS, isBrowsedKey, type TagKind } from './tag_rules';
@@ -48,26 +49,16 @@ export function showTagColorSheet(start: Argb, onColor: (c: Argb) => void): Prom
 
 function KeyButton(props: { marked: boolean; label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <KitButton
+    <CircleButton
+      label={props.label}
+      diameter={40}
+      fill={props.marked ? argbToCss(withAlpha(C.violet, 60)) : 'none'}
+      outline={props.marked ? C.violet : C.pillOutline}
+      pressed={props.marked}
       onTap={props.onTap}
-      aria-label={props.label}
-      aria-pressed={props.marked}
-      ripple="unbounded"
-      style={{
-        width: 40,
-        height: 40,
-        flex: 'none',
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        border: `1px solid ${argbToCss(props.marked ? C.violet : C.pillOutline)}`,
-        background: props.marked ? argbToCss(withAlpha(C.violet, 60)) : 'none',
-      }}
     >
       {props.children}
-    </KitButton>
+    </CircleButton>
   );
 }
 
@@ -79,8 +70,7 @@ function IconSheet(props: { kind: TagKind; current: string; color: Argb; close: 
     try {
       const key = await showIconBrowser(ctx, props.color);
       if (key !== undefined && ctx.alive()) close(key);
-    } catch (e) {
-      console.error('The icon browser failed', e);
+    } catch {
       showSnack('Could not open the icons');
     }
   };

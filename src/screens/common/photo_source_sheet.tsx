@@ -1,15 +1,12 @@
 import type { ImageSource } from '../../platform/image_picker';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import type { Glyph } from '../../ui/glyphs';
+import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from './flow_ctx';
 import { PickerRow } from './picker_row';
-
-const CAMERA: Glyph = 0xe412;
-const LIBRARY: Glyph = 0xe413;
 
 /**
  * Asks where a photo comes from before the image picker is called. Opens above the shell and above
@@ -26,8 +23,8 @@ export function showPhotoSourceSheet(_ctx: FlowCtx): Promise<ImageSource | undef
   return openOverlay<ImageSource>((ctl) => (
     <SheetFrame label="Photo source">
       <div style={{ padding: '8px 0', paddingBottom: 'calc(8px + var(--ion-safe-area-bottom, 0px))' }}>
-        {row(CAMERA, 'Take photo', 'camera', (v) => ctl.close(v))}
-        {row(LIBRARY, 'Choose from gallery', 'gallery', (v) => ctl.close(v))}
+        {row(G.photoCamera, 'Take photo', 'camera', (v) => ctl.close(v))}
+        {row(G.photoLibrary, 'Choose from gallery', 'gallery', (v) => ctl.close(v))}
       </div>
     </SheetFrame>
   ));

@@ -36,8 +36,3 @@ export function PickerRow({ leading, title, subtitle, onTap }: PickerRowProps) {
     </KitButton>
   );
 }
-
-/** A box number as lists show it: padded on the left with "0" to two digits (7 reads 07, 123 stays). */
-export function boxNumberText(n: number): string {
-  return String(n).padStart(2, '0');
-}

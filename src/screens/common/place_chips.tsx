@@ -5,7 +5,6 @@ import { C } from '../../theme/colors';
 import { G } from '../../ui/glyphs';
 import { TagChip } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { FG } from '../flows/flow_glyphs';
 import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { descendantIds, topLevelPlaces } from './place_tree';
 import { useFlowCtx } from './use_flow_ctx';
@@ -51,8 +50,7 @@ export function PlaceChips(p: PlaceChipsProps) {
       );
       if (name === undefined || name === '' || !ctx.alive()) return;
       await p.onAddPlace(name);
-    } catch (e) {
-      console.error('Adding a place failed', e);
+    } catch {
       showSnack('Could not add the place');
     }
   };
@@ -74,7 +72,7 @@ export function PlaceChips(p: PlaceChipsProps) {
       })}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         <TagChip label="No place" color={C.muted} selected={p.selectedId == null} onTap={p.onNoPlace} />
-        <TagChip label="Edit places" color={C.violet} icon={FG.edit} onTap={p.onEditPlaces} />
+        <TagChip label="Edit places" color={C.violet} icon={G.edit} onTap={p.onEditPlaces} />
         <TagChip label="New place" color={C.violet} icon={G.add} onTap={() => void newPlace()} />
       </div>
     </div>

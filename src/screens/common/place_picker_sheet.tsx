@@ -29,9 +29,8 @@ function PlacePicker(props: {
       const room = await ctx.repo.addRoom(name);
       ctx.bump();
       if (shown.current) close(room.id);
-    } catch (e) {
+    } catch {
       // The sheet stays open, so the user can try again or choose another place.
-      console.error('Adding a room failed', e);
       showSnack('Could not add the place');
     }
   };

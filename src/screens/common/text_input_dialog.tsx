@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { placeColorFor } from '../../data/rules';
 import { T } from '../../theme/text_styles';
-import { TagChip } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../flows/dialog_layout';
+import { DialogLayout } from './dialog_layout';
 import { fieldDecoration, TextField } from './field_decoration';
 import type { FlowCtx } from './flow_ctx';
+import { SuggestionChips } from './suggestion_chips';
 
 export interface TextInputOptions {
   initialValue?: string;
@@ -17,11 +17,6 @@ export interface TextInputOptions {
 }
 
 type Field = HTMLInputElement & HTMLTextAreaElement;
-
-/** Whether a suggestion chip shows as chosen for the field's text. */
-export function suggestionChosen(text: string, suggestion: string): boolean {
-  return text.trim().toLowerCase() === suggestion.toLowerCase();
-}
 
 function TextInputDialog(props: { title: string; options: TextInputOptions; close: (v?: string) => void }) {
   const { title, close } = props;
@@ -49,22 +44,11 @@ function TextInputDialog(props: { title: string; options: TextInputOptions; clos
         {suggestions.length === 0 ? null : (
           <>
             <div style={{ ...T.muted(12), marginTop: 14 }}>Suggestions</div>
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
-              {suggestions.map((s) => {
-                const chosen = suggestionChosen(text, s);
-                return (
-                  <TagChip
-                    key={s}
-                    small
-                    label={s}
-                    color={placeColorFor(s)}
-                    selected={chosen}
-                    showAdd={!chosen}
-                    onTap={() => close(s)}
-                  />
-                );
-              })}
-            </div>
+            <SuggestionChips
+              text={text}
+              suggestions={suggestions.map((s) => ({ key: s, label: s, color: placeColorFor(s) }))}
+              onPick={close}
+            />
           </>
         )}
       </DialogLayout>

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useRepo } from '../../state/providers/scope';
 import { useBump } from '../../state/providers/tick';
 import type { Layer } from '../../ui/overlay/overlay_host';
+import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from './flow_ctx';
 import { ionNav } from './nav';
 
@@ -33,7 +34,7 @@ export function useFlowCtx(layer: Layer): FlowCtx {
     nav: ionNav(() => routerRef.current),
     repo,
     bump: () => {
-      bumpRef.current().catch((e: unknown) => console.error('Reloading the data failed', e));
+      bumpRef.current().catch(() => showSnack('Could not reload the data'));
     },
   }));
   return ctx;

@@ -15,8 +15,7 @@ export function usePhotoSource(name: string | null | undefined): PhotoSource {
       (url) => {
         if (live) setFound(url === undefined ? undefined : { name, url });
       },
-      (e: unknown) => {
-        console.warn('A photo could not be read', name, e);
+      () => {
         if (live) setFound(undefined);
       },
     );

@@ -3,17 +3,16 @@ import { type DetailConfig, type UserField, UserFieldType } from '../../data/mod
 import { detailKindFor, detailKinds } from '../../data/rules';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import type { Glyph } from '../../ui/glyphs';
+import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { DialogFrame, SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { fieldDecoration } from '../common/field_decoration';
+import { DialogLayout } from '../common/dialog_layout';
+import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { L } from '../common/locations';
 import { PickerRow } from '../common/picker_row';
-import { DialogLayout } from '../flows/dialog_layout';
 import { detailValueFrom, type ValueParts } from './detail_value';
-import { ValueField } from './value_field';
 
 /** The kind the user chose: a built-in key without a label, or "custom" with a field's label or none. */
 export interface DetailKindChoice {
@@ -22,11 +21,11 @@ export interface DetailKindChoice {
 }
 
 const fieldGlyph: Record<UserFieldType, Glyph> = {
-  text: 0xe261,
-  number: 0xeac7,
-  dropdown: 0xe5c6,
-  date: 0xe878,
-  yesno: 0xe9f6,
+  text: G.shortText,
+  number: G.numbers,
+  dropdown: G.arrowDropDownCircle,
+  date: G.event,
+  yesno: G.toggleOn,
 };
 
 /**
@@ -116,7 +115,7 @@ function ValueDialog(props: {
   onDone: (r: DetailEditResult) => void;
   onCancel: () => void;
 }) {
-  const firstRef = useRef<HTMLInputElement>(null);
+  const firstRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const sizeStart = props.kind === 'size' ? props.start.split('x') : [];
   const [parts, setParts] = useState<ValueParts>({
     text: props.kind === 'size' ? '' : props.start,
@@ -134,19 +133,19 @@ function ValueDialog(props: {
   let input: ReactNode;
   if (props.kind === 'size') {
     input = (
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, alignItems: 'center' }}>
         {['Length', 'Width', 'Height'].map((hint, i) => (
-          <ValueField
+          <TextField
             key={hint}
-            ref={i === 0 && !props.askLabel ? firstRef : undefined}
+            {...(i === 0 && !props.askLabel ? { inputRef: firstRef } : {})}
             decoration={fieldDecoration(hint)}
             inputMode="decimal"
             value={parts.size[i] ?? ''}
             suffix={i === 2 ? (props.unit ?? undefined) : undefined}
-            onChange={(e) =>
+            onChange={(text) =>
               setParts((p) => ({
                 ...p,
-                size: p.size.map((s, j) => (j === i ? e.target.value : s)),
+                size: p.size.map((s, j) => (j === i ? text : s)),
               }))
             }
           />
@@ -172,15 +171,15 @@ function ValueDialog(props: {
     );
   } else {
     input = (
-      <ValueField
-        ref={props.askLabel ? undefined : firstRef}
+      <TextField
+        {...(props.askLabel ? {} : { inputRef: firstRef })}
         decoration={fieldDecoration('Value')}
         type={props.kind === 'date' ? 'date' : 'text'}
-        inputMode={props.kind === 'number' ? 'decimal' : undefined}
+        inputMode={props.kind === 'number' ? 'decimal' : 'text'}
         value={parts.text}
         suffix={props.unit ?? undefined}
-        onChange={(e) => setText(e.target.value)}
-        onKeyDown={(e) => e.key === 'Enter' && save?.()}
+        onDone={save}
+        onChange={setText}
       />
     );
   }
@@ -203,12 +202,7 @@ function ValueDialog(props: {
         ]}
       >
         {props.askLabel ? (
-          <ValueField
-            ref={firstRef}
-            decoration={fieldDecoration('Label')}
-            value={label}
-            onChange={(e) => setLabel(e.target.value)}
-          />
+          <TextField inputRef={firstRef} decoration={fieldDecoration('Label')} value={label} onChange={setLabel} />
         ) : null}
         {input}
       </DialogLayout>

@@ -22,8 +22,7 @@ export async function pickPhoto(sheet: FlowCtx): Promise<PendingPhoto | undefine
     const picked = await imagePicker().pick({ source, maxWidth: 1600, quality: 80 });
     if (picked && !sheet.alive()) picked.release();
     return picked && sheet.alive() ? { file: picked.file, url: picked.url } : undefined;
-  } catch (e) {
-    console.error('The image picker failed', e);
+  } catch {
     if (sheet.alive()) {
       showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
         durationMs: 4000,
@@ -45,8 +44,7 @@ export async function scanItemCode(sheet: FlowCtx): Promise<string | undefined> 
       return undefined;
     }
     return code;
-  } catch (e) {
-    console.error('Scanning a code for the item failed', e);
+  } catch {
     if (sheet.alive()) showSnack('Could not check the code');
     return undefined;
   }
@@ -89,8 +87,7 @@ export async function makeTag(sheet: FlowCtx, tags: readonly Tag[] | undefined):
     const tag = await createTag(sheet.repo, result);
     sheet.bump();
     return sheet.alive() ? tag.id : undefined;
-  } catch (e) {
-    console.error('Creating a tag failed', e);
+  } catch {
     if (sheet.alive()) showSnack('Could not add the tag');
     return undefined;
   }

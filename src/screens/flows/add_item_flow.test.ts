@@ -114,7 +114,6 @@ describe('startAddItem', () => {
     ui.sheet.mockResolvedValue(lamp());
     ui.picker.mockResolvedValue(box.id);
     t.repo.setTagLinked = () => Promise.reject(new Error('disk full'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(startAddItem(ctx, { tagIds: ['t1'] })).resolves.toBeUndefined();
 
     expect(await t.repo.items(box.id)).toHaveLength(1);
@@ -125,7 +124,6 @@ describe('startAddItem', () => {
   it('says it could not add the item when nothing was stored', async () => {
     ui.sheet.mockResolvedValue(lamp());
     t.repo.boxes = () => Promise.reject(new Error('locked'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await startAddItem(ctx);
 
     expect(ctx.bumps).toBe(0);

@@ -1,9 +1,9 @@
 import type { StorageBox } from '../../data/models';
+import { boxNumberText } from '../../data/rules';
 import { showSnack } from '../../ui/overlay/snack';
 import { NEW_BOX, showBoxPickerSheet } from '../common/box_picker_sheet';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { boxPath, L } from '../common/locations';
-import { boxNumberText } from '../common/picker_row';
 import { showAddItemSheet } from './add_item_sheet';
 import type { NewItemInput } from './new_item_input';
 import { PersistItemError, persistNewItem } from './persist_new_item';
@@ -67,7 +67,6 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
     } else if (ctx.alive()) {
       showSnack('Could not add the item');
     }
-    console.error('Adding an item failed', e);
   }
 }
 

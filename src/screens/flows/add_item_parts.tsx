@@ -5,7 +5,6 @@ import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { Hairline, IconBtn, KitButton, TagChip } from '../../ui/kit';
-import { FG } from './flow_glyphs';
 import type { PendingDetail, PendingPhoto } from './new_item_input';
 
 /** The label shown for a pending detail: its own for "custom", else its kind's. */
@@ -77,7 +76,7 @@ export function PhotoStrip(props: {
           justifyContent: 'center',
         }}
       >
-        <Icon glyph={FG.addAPhoto} size={24} color={C.caption} />
+        <Icon glyph={G.addAPhoto} size={24} color={C.caption} />
       </KitButton>
     </div>
   );
@@ -89,7 +88,7 @@ export function QuantityRow(props: { quantity: number; onChange: (q: number) => 
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={{ ...T.muted(14), flex: 1 }}>Quantity</span>
       <IconBtn
-        icon={FG.removeCircle}
+        icon={G.removeCircleOutline}
         tooltip="Decrease quantity"
         size={22}
         tapSize={44}
@@ -98,7 +97,7 @@ export function QuantityRow(props: { quantity: number; onChange: (q: number) => 
       />
       <span style={{ ...T.body(16), width: 26, textAlign: 'center' }}>{q}</span>
       <IconBtn
-        icon={FG.addCircle}
+        icon={G.addCircleOutline}
         tooltip="Increase quantity"
         size={22}
         tapSize={44}

@@ -9,7 +9,6 @@ import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { askEditedDetail, askNewDetail, makeTag, pickPhoto, scanItemCode } from './add_item_actions';
 import { DetailRows, PhotoStrip, QuantityRow, TagChips } from './add_item_parts';
-import { FG } from './flow_glyphs';
 import { kDeletedItemInput, NewItemInput, type PendingDetail, type PendingPhoto } from './new_item_input';
 
 export { kDeletedItemInput, NewItemInput, PendingDetail, type PendingPhoto } from './new_item_input';
@@ -101,7 +100,7 @@ function AddItemSheet(props: AddItemSheetOptions & { ctx: FlowCtx; close: (v?: N
         <QuantityRow quantity={quantity} onChange={setQuantity} />
         <div>
           <OutlinePill
-            icon={FG.qrCodeScanner}
+            icon={G.qrCodeScanner}
             label={qrCode === null ? 'Scan code' : 'Code linked'}
             onTap={toggleScan}
           />

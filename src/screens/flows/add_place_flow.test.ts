@@ -64,11 +64,22 @@ describe('startAddPlace', () => {
   it('keeps the room, bumps and says so when its code cannot be stored', async () => {
     ui.dialog.mockResolvedValue('Shed');
     t.repo.updatePlace = () => Promise.reject(new Error('disk full'));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(startAddPlace(ctx, { qr: 'X' })).resolves.toBeUndefined();
 
     expect((await rooms()).map((p) => p.name)).toEqual(['Shed']);
     expect(bumps).toBe(1);
     expect(ui.snack).toHaveBeenCalledWith('The place was added without its code');
+  });
+
+  it('keeps the stored room and says so when the new place cannot be opened', async () => {
+    ui.dialog.mockResolvedValue('Shed');
+    ctx.nav.push = () => {
+      throw new Error('no router');
+    };
+    await expect(startAddPlace(ctx, { qr: 'X' })).resolves.toBeUndefined();
+
+    expect((await rooms()).map((p) => p.name)).toEqual(['Shed']);
+    expect(bumps).toBe(1);
+    expect(ui.snack).toHaveBeenCalledWith('Could not open the place');
   });
 });

@@ -33,8 +33,11 @@ export async function startAddPlace(ctx: FlowCtx, options: StartAddPlaceOptions 
     if (qr !== undefined && ctx.alive()) ctx.nav.push(placePath(room.id));
   } catch (e) {
     if (e instanceof Gone) return;
-    console.error('Adding a place failed', e);
-    if (bumped) return;
+    if (bumped) {
+      // Only opening the new place can have failed; the place itself is stored and listed.
+      if (ctx.alive()) showSnack('Could not open the place');
+      return;
+    }
     if (room) ctx.bump();
     if (ctx.alive()) showSnack(room ? 'The place was added without its code' : 'Could not add the place');
   }

@@ -3,13 +3,14 @@ import { placeColorFor } from '../../data/rules';
 import { useMode } from '../../state/providers';
 import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import { KitButton, TagChip } from '../../ui/kit';
+import { KitButton } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
+import { DialogLayout } from '../common/dialog_layout';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
-import { DialogLayout } from './dialog_layout';
+import { SuggestionChips } from '../common/suggestion_chips';
 import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from './place_names';
 
 function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) {
@@ -39,18 +40,21 @@ function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close
   const mode = useMode().data ?? 'private';
   const business = isBusinessMode(mode);
   // The numbered labels are fixed for the dialog's life; only a change of mode swaps them.
-  const labels = useMemo(
-    () => defaultPlaceNames(mode).map((name) => ({ name, label: nextFreePlaceName(name, inUse) })),
+  const suggestions = useMemo(
+    () =>
+      defaultPlaceNames(mode).map((name) => ({
+        key: name,
+        label: nextFreePlaceName(name, inUse),
+        color: placeColorFor(name),
+      })),
     [mode, inUse],
   );
-  const typed = text.trim().toLowerCase();
   const submit = () => close(text.trim());
   const setMode = async (value: string) => {
     try {
       await ctx.repo.setMode(value);
       ctx.bump();
-    } catch (e) {
-      console.error('Storing the mode failed', e);
+    } catch {
       showSnack('Could not change the mode');
     }
   };
@@ -77,22 +81,7 @@ function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close
           <span style={{ width: 6 }} />
           <ModePill label="Business" chosen={business} onTap={() => void setMode('business')} />
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 10 }}>
-          {labels.map(({ name, label }) => {
-            const selected = typed === label.toLowerCase();
-            return (
-              <TagChip
-                key={name}
-                small
-                label={label}
-                color={placeColorFor(name)}
-                selected={selected}
-                showAdd={!selected}
-                onTap={() => close(label)}
-              />
-            );
-          })}
-        </div>
+        <SuggestionChips text={text} suggestions={suggestions} onPick={close} />
       </DialogLayout>
     </DialogFrame>
   );

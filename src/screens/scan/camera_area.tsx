@@ -1,11 +1,11 @@
 import type { CSSProperties, RefObject } from 'react';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { IconBtn } from '../../ui/kit/icon_btn';
 import { CornerBrackets } from './corner_brackets';
 import type { ScannerStatus } from './qr_scanner';
-import { SG } from './scan_glyphs';
 
 const NO_PICTURE: Partial<Record<ScannerStatus, { title: string; hint: string }>> = {
   refused: {
@@ -61,7 +61,7 @@ export function CameraArea({ videoRef, status, height, small }: CameraAreaProps)
             background: '#232946',
           }}
         >
-          <Icon glyph={SG.videocamOff} size={44} color={C.caption} />
+          <Icon glyph={G.videocamOff} size={44} color={C.caption} />
           <span style={T.body(16, { weight: 500 })}>{why.title}</span>
           <span style={T.muted(13)}>{why.hint}</span>
         </div>
@@ -69,7 +69,7 @@ export function CameraArea({ videoRef, status, height, small }: CameraAreaProps)
       {small ? (
         <div style={{ position: 'absolute', top: 4, right: 4 }}>
           <IconBtn
-            icon={small.on ? SG.openInFull : SG.closeFullscreen}
+            icon={small.on ? G.openInFull : G.closeFullscreen}
             tooltip={small.on ? 'Bigger camera' : 'Smaller camera'}
             color={C.white}
             size={22}

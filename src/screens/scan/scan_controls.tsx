@@ -1,9 +1,9 @@
 import { IonRange } from '@ionic/react';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { KitButton } from '../../ui/kit/tap';
-import { SG } from './scan_glyphs';
 
 const rangeLook = {
   '--bar-background': argbToCss(0x30ffffff),
@@ -19,7 +19,7 @@ const rangeLook = {
 export function ZoomRow({ zoom, onZoom }: { zoom: number; onZoom: (z: number) => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-      <Icon glyph={SG.zoomOut} size={22} color={C.muted} />
+      <Icon glyph={G.zoomOut} size={22} color={C.muted} />
       <IonRange
         aria-label="Zoom"
         min={0}
@@ -29,7 +29,7 @@ export function ZoomRow({ zoom, onZoom }: { zoom: number; onZoom: (z: number) =>
         style={rangeLook}
         onIonInput={(e) => onZoom(Number(e.detail.value))}
       />
-      <Icon glyph={SG.zoomIn} size={22} color={C.muted} />
+      <Icon glyph={G.zoomIn} size={22} color={C.muted} />
     </div>
   );
 }
@@ -55,7 +55,11 @@ export function ModeRow({ multi, torchOn, onTorch }: ModeRowProps) {
           onTap={multi.flip}
           style={{ display: 'inline-flex', alignItems: 'center', gap: 8, minHeight: 44, borderRadius: 8 }}
         >
-          <Icon glyph={multi.on ? SG.checkBox : SG.checkBoxBlank} size={22} color={multi.on ? C.violet : C.muted} />
+          <Icon
+            glyph={multi.on ? G.checkBox : G.checkBoxOutlineBlank}
+            size={22}
+            color={multi.on ? C.violet : C.muted}
+          />
           <span style={T.body(14, { color: multi.on ? C.white : C.muted })}>Multi scan</span>
         </KitButton>
       ) : (
@@ -65,7 +69,7 @@ export function ModeRow({ multi, torchOn, onTorch }: ModeRowProps) {
         onTap={onTorch}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 6, minHeight: 44, borderRadius: 8 }}
       >
-        <Icon glyph={torchOn ? SG.flashlightOn : SG.flashlightOff} size={20} color={torchOn ? C.amber : C.muted} />
+        <Icon glyph={torchOn ? G.flashlightOn : G.flashlightOff} size={20} color={torchOn ? C.amber : C.muted} />
         <span style={{ ...T.body(14, { color: C.muted }), textDecoration: 'underline' }}>Flashlight</span>
       </KitButton>
     </div>

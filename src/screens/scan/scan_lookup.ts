@@ -1,8 +1,8 @@
 import type { Item, Place, StorageBox } from '../../data/models';
 import { placePath } from '../../data/repo/place_path';
-import type { Glyph } from '../../ui/glyphs';
+import { boxNumberText } from '../../data/rules';
+import { G, type Glyph } from '../../ui/glyphs';
 import { boxIdFromQr, type CodeLookups, itemIdFromQr, numberFromQr, placeIdFromQr } from '../scan_parsers';
-import { SG } from './scan_glyphs';
 
 /** One row of a multi scan. Only a code that names a box carries its id. */
 export interface Hit {
@@ -21,21 +21,18 @@ export interface ScanStore extends CodeLookups {
 
 const PATH_SEP = ' › ';
 
-/** A box number padded to at least two digits. */
-export const nn = (n: number): string => String(n).padStart(2, '0');
-
 async function itemHit(repo: CodeLookups, code: string, item: Item): Promise<Hit> {
   const box = await repo.box(item.boxId);
-  return { code, title: item.name, subtitle: box ? `Box ${nn(box.number)}` : '', icon: SG.sell };
+  return { code, title: item.name, subtitle: box ? `Box ${boxNumberText(box.number)}` : '', icon: G.sell };
 }
 
 function boxHit(code: string, box: StorageBox, places: readonly Place[]): Hit {
   return {
     code,
-    title: box.name === '' ? `Box ${nn(box.number)}` : `${nn(box.number)} · ${box.name}`,
+    title: box.name === '' ? `Box ${boxNumberText(box.number)}` : `${boxNumberText(box.number)} · ${box.name}`,
     boxId: box.id,
     subtitle: placePath(box.placeId, places, { sep: PATH_SEP }),
-    icon: SG.inventory2,
+    icon: G.inventory2,
   };
 }
 
@@ -67,10 +64,10 @@ export async function lookUpHit(repo: CodeLookups, places: readonly Place[], cod
   if (box) return boxHit(code, box, places);
   const place = await findPlace(repo, code);
   if (place)
-    return { code, title: place.name, subtitle: placePath(place.parentId, places, { sep: PATH_SEP }), icon: SG.place };
+    return { code, title: place.name, subtitle: placePath(place.parentId, places, { sep: PATH_SEP }), icon: G.place };
   const coded = await repo.itemByQr(code);
   if (coded) return itemHit(repo, code, coded);
-  return { code, title: code, subtitle: 'Not in Trovane yet', icon: SG.help };
+  return { code, title: code, subtitle: 'Not in Trovane yet', icon: G.helpOutline };
 }
 
 /** The boxes a multi scan found, newest first, each once even when two of its labels were scanned. */

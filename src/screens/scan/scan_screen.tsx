@@ -13,7 +13,6 @@ import { L } from '../common/locations';
 import { CameraArea } from './camera_area';
 import { QrScanner, type ScannerStatus } from './qr_scanner';
 import { HELP_TEXT, ModeRow, ZoomRow } from './scan_controls';
-import { SG } from './scan_glyphs';
 import { ScanHits } from './scan_hits';
 import { type Hit, lookUpHit, type ScanStore } from './scan_lookup';
 
@@ -150,19 +149,19 @@ export function ScanScreen({ repo, close, multi }: ScanScreenProps) {
         trailing={
           <div style={{ display: 'flex' }}>
             <IconBtn
-              icon={SG.info}
+              icon={G.info}
               tooltip="How to scan"
               color={help ? C.violet : C.muted}
               onTap={() => setHelp((h) => !h)}
             />
             <IconBtn
-              icon={torch ? SG.flashlightOn : SG.flashlightOff}
+              icon={torch ? G.flashlightOn : G.flashlightOff}
               tooltip="Light"
               color={torch ? C.amber : C.muted}
               onTap={toggleTorch}
             />
             <IconBtn
-              icon={SG.cameraswitch}
+              icon={G.cameraswitch}
               tooltip={front ? 'Front camera' : 'Back camera'}
               color={C.muted}
               onTap={switchCamera}

@@ -1,17 +1,17 @@
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
 import { TagChip } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../flows/dialog_layout';
-import { SG } from './scan_glyphs';
+import { DialogLayout } from '../common/dialog_layout';
 
 export type UnknownCodeChoice = 'box' | 'item' | 'place';
 
 const CHOICES = [
-  { answer: 'box', label: 'Box', color: C.sky, icon: SG.inventory2 },
-  { answer: 'item', label: 'Item', color: C.violet, icon: SG.sell },
-  { answer: 'place', label: 'Place', color: C.pink, icon: SG.place },
+  { answer: 'box', label: 'Box', color: C.sky, icon: G.inventory2 },
+  { answer: 'item', label: 'Item', color: C.violet, icon: G.sell },
+  { answer: 'place', label: 'Place', color: C.pink, icon: G.place },
 ] as const;
 
 /**

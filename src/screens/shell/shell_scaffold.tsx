@@ -1,3 +1,4 @@
+import { G } from '../../ui/glyphs';
 import './shell.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss, C, withAlpha } from '../../theme/colors';
@@ -13,7 +14,6 @@ import { startAddSeason } from '../flows/add_season';
 import { scanAndOpen } from '../scan/scan_and_open';
 import { type AddDialButton, AddDialLayer } from './add_dial_layer';
 import { readBoxNumber } from './box_number';
-import { SHG } from './shell_glyphs';
 import { exposeShellSeams } from './shell_seams';
 import { showShortcutSheet } from './shortcut_sheet';
 import { tabIndexForPath } from './tab_index';
@@ -24,7 +24,8 @@ import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
 
 const TAB_LOCATIONS = [L.home, L.boxes, L.places, L.searchFocus] as const;
 
-const report = (what: string) => (e: unknown) => console.error(what, e);
+/** Flows tell their own expected failures; whatever still escapes one ends here. */
+const failed = () => showSnack('Something went wrong');
 
 export interface ShellScaffoldProps {
   /** The current location's path, without its query. */
@@ -50,8 +51,8 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
     if (!(await addDial.close()) || !ctx.alive()) return;
     await action();
   };
-  const pickThen = (what: string, action: () => Promise<unknown> | undefined) => () => {
-    pick(action).catch(report(what));
+  const pickThen = (action: () => Promise<unknown> | undefined) => () => {
+    pick(action).catch(failed);
   };
 
   const pickView = async (location: string): Promise<void> => {
@@ -75,50 +76,50 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   const addButtons: readonly AddDialButton[] = [
     {
       label: 'Add box',
-      icon: SHG.inventory2,
+      icon: G.inventory2,
       angle: 155,
       tooltip: 'Add box',
       diameter: 56,
-      onTap: pickThen('Add box', async () => ctx.nav.push(L.add)),
+      onTap: pickThen(async () => ctx.nav.push(L.add)),
     },
     {
       label: 'Add item',
-      icon: SHG.sell,
+      icon: G.sell,
       angle: 115,
       tooltip: 'Add item',
       diameter: 56,
-      onTap: pickThen('Add item', () => startAddItem(ctx)),
+      onTap: pickThen(() => startAddItem(ctx)),
     },
     {
       label: 'More',
-      icon: SHG.apps,
+      icon: G.apps,
       angle: undefined,
       tooltip: 'More shortcuts',
       diameter: 72,
-      onTap: pickThen('The shortcut sheet', () => showShortcutSheet(ctx)),
+      onTap: pickThen(() => showShortcutSheet(ctx)),
     },
     {
       label: 'Add place',
-      icon: SHG.place,
+      icon: G.place,
       angle: 65,
       tooltip: 'Add place',
       diameter: 56,
-      onTap: pickThen('Add place', () => startAddPlace(ctx)),
+      onTap: pickThen(() => startAddPlace(ctx)),
     },
     {
       label: 'Add season',
-      icon: SHG.autoAwesome,
+      icon: G.autoAwesome,
       angle: 25,
       tooltip: 'Add season',
       diameter: 56,
-      onTap: pickThen('Add season', () => startAddSeason(ctx)),
+      onTap: pickThen(() => startAddSeason(ctx)),
     },
   ];
 
   const viewButtons: readonly ViewDialButton[] = [
-    { label: 'Boxes', icon: SHG.inventory2, onTap: () => void pickView(L.boxesView).catch(report('The view dial')) },
-    { label: 'Items', icon: SHG.sell, onTap: () => void pickView(L.itemsView).catch(report('The view dial')) },
-    { label: 'Places', icon: SHG.place, onTap: () => void pickView(L.places).catch(report('The view dial')) },
+    { label: 'Boxes', icon: G.inventory2, onTap: () => void pickView(L.boxesView).catch(failed) },
+    { label: 'Items', icon: G.sell, onTap: () => void pickView(L.itemsView).catch(failed) },
+    { label: 'Places', icon: G.place, onTap: () => void pickView(L.places).catch(failed) },
   ];
 
   useShellBackKey(ctx, addDial, viewDial, path);
@@ -158,11 +159,11 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
             buttons={addButtons}
             barHeight={barHeight}
             onBackdrop={() => void addDial.close()}
-            onScan={pickThen('Scanning', () => scanAndOpen(ctx))}
+            onScan={pickThen(() => scanAndOpen(ctx))}
             finder={{
               text: numberText,
               onText: setNumberText,
-              onFind: () => void findByNumber().catch(report('Finding a box by number failed')),
+              onFind: () => void findByNumber().catch(failed),
             }}
           />
           <ViewDialLayer

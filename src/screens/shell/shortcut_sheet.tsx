@@ -4,6 +4,7 @@ import { Icon } from '../../ui/icons';
 import { FrostCard } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
+import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
 import { SHORTCUT_TILES, type ShortcutTile } from './shortcuts';
 
@@ -65,7 +66,7 @@ export async function showShortcutSheet(shell: FlowCtx): Promise<void> {
     const pick = (tile: ShortcutTile) => {
       ctl.close();
       if (!shell.alive()) return;
-      tile.action(shell).catch((e: unknown) => console.error(`The shortcut "${tile.label}" failed`, e));
+      tile.action(shell).catch(() => showSnack('Something went wrong'));
     };
     return (
       <SheetFrame label="All shortcuts" maxHeight="90%">

@@ -49,7 +49,7 @@ export function useShellBackKey(ctx: FlowCtx, addDial: Dial, viewDial: Dial, pat
       case 'leave':
         appExit()
           .leave()
-          .catch((e: unknown) => console.error('Leaving the app failed', e));
+          .catch(() => showSnack('Could not leave Trovane'));
         return;
     }
   };

@@ -1,5 +1,6 @@
 import type { Loan, Person } from '../../data/models';
 import type { Repo } from '../../data/repo';
+import { boxNumberText } from '../../data/rules';
 import { family, plain, useFamily, useProvider } from './define';
 
 /** One prepared line of the loans list. */
@@ -14,8 +15,6 @@ export interface LoanRow {
   /** The stored person the loan's person id names, or null. */
   readonly person: Person | null;
 }
-
-const padded = (n: number) => String(n).padStart(2, '0');
 
 /** Open loans in their order; a loan whose box or item (or the item's box) is gone is left out. */
 export async function loadLoanRows(repo: Repo): Promise<LoanRow[]> {
@@ -40,7 +39,7 @@ export async function loadLoanRows(repo: Repo): Promise<LoanRow[]> {
       number = box.number;
     }
     const person = (await repo.person(loan.personId)) ?? null;
-    out.push({ loan, title, boxNumber: padded(number), route, person });
+    out.push({ loan, title, boxNumber: boxNumberText(number), route, person });
   }
   return out;
 }

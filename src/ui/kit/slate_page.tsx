@@ -51,6 +51,14 @@ function dropFocusOnEmptyTap(e: PointerEvent<HTMLElement>) {
   focused.blur();
 }
 
+const fillColumn = {
+  flex: 1,
+  minHeight: 0,
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /** The frame of every page: the page gradient (or a plain colour), safe areas, and an optional bottom bar. */
 export function SlatePage({ children, padding, bottomBar, background }: SlatePageProps) {
   const hasBar = bottomBar !== undefined && bottomBar !== null;
@@ -62,28 +70,13 @@ export function SlatePage({ children, padding, bottomBar, background }: SlatePag
     >
       <div
         style={{
-          flex: 1,
-          minHeight: 0,
-          position: 'relative',
-          display: 'flex',
-          flexDirection: 'column',
+          ...fillColumn,
           background: background === undefined ? pageGradient : argbToCss(background),
           paddingTop: 'var(--ion-safe-area-top, env(safe-area-inset-top, 0px))',
           paddingBottom: hasBar ? 0 : 'var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            position: 'relative',
-            display: 'flex',
-            flexDirection: 'column',
-            padding: insetsCss(padding),
-          }}
-        >
-          {children}
-        </div>
+        <div style={{ ...fillColumn, padding: insetsCss(padding) }}>{children}</div>
       </div>
       {hasBar ? bottomBar : null}
     </IonPage>
