@@ -1,6 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import base from './playwright.config';
 
+// The store of benches: the test build on the usual port, and the production build (no test seams) on
+// 4318 for what a user's first screen really loads.
 export default defineConfig({
   ...base,
   testDir: 'bench',
@@ -8,4 +10,12 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   retries: 0,
+  webServer: [
+    ...(Array.isArray(base.webServer) ? base.webServer : base.webServer ? [base.webServer] : []),
+    {
+      command: 'npx vite preview --outDir dist --port 4318 --strictPort --host 127.0.0.1 --bypass-lock',
+      url: 'http://127.0.0.1:4318',
+      reuseExistingServer: !process.env.CI,
+    },
+  ],
 });

@@ -7,7 +7,8 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
     const type = r.headers()['content-type'] ?? '';
     if (type.includes('javascript')) scripts.set(r.url(), r.body());
   });
-  await page.goto('/');
+  // The production build: what a user's first screen loads.
+  await page.goto('http://127.0.0.1:4318/');
   await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
   const readyAt = await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? -1);
   let gz = 0;

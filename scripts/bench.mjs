@@ -7,5 +7,6 @@ const run = (cmd, args, env = {}) => {
 };
 
 run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts']);
-run('npm', ['run', 'build:test']);
+run('npm', ['run', 'build']);
+run('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test']);
 run('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts']);

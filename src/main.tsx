@@ -13,7 +13,6 @@ import { credentials } from './platform/credentials';
 import { TrovaneRoutes } from './router';
 import { SplashScreen } from './splash';
 import { ProviderScope } from './state/providers/scope';
-import { testSeams } from './test_seams';
 import { buildTheme } from './theme/app_theme';
 
 const theme = buildTheme();
@@ -21,11 +20,14 @@ setupIonicReact({ mode: theme.mode, hardwareBackButton: true });
 
 const platform = installPlatform();
 
-function boot(): Promise<Repo> {
-  return bootRepo({
+// Test builds load their seams on the side; other builds hold no trace of them.
+const seams = () => import('./test_seams').then((m) => m.testSeams);
+
+async function boot(): Promise<Repo> {
+  const repo = await bootRepo({
     initPhotos: () => PhotoStore.init(),
     openDb: async () => {
-      if (__TEST_SEAMS__) testSeams.failBootIfAsked();
+      if (__TEST_SEAMS__) (await seams()).failBootIfAsked();
       return openTrovaneDb(platform.db);
     },
     // A stray clear-text token (old file, restored backup) moves into the credential store; if the
@@ -38,6 +40,8 @@ function boot(): Promise<Repo> {
     now: () => clock.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });
+  if (__TEST_SEAMS__) (await seams()).exposeRepo(repo);
+  return repo;
 }
 
 // One boot per BootApp key: StrictMode may build a state twice, and a boot must never run twice.
@@ -73,7 +77,6 @@ function BootApp({ bootKey }: { bootKey: number }) {
     };
   }, [bootKey]);
   if (!state || 'error' in state) return <SplashScreen error={state?.error} />;
-  if (__TEST_SEAMS__) testSeams.exposeRepo(state.repo);
   markReady();
   return (
     <ProviderScope repo={state.repo}>
@@ -100,6 +103,8 @@ const render = () =>
   );
 
 registerRestart(() => {
+  // The old boot's store must not outlive its tree: the new scope is to hold the only store.
+  boots.delete(bootKey);
   bootKey += 1;
   render();
 });

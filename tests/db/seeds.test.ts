@@ -142,6 +142,18 @@ describe('seeding again', () => {
   });
 });
 
+describe('_seedTags', () => {
+  it('stamps all 23 rows with the one time of its call, the seasonal tags included', async () => {
+    await t.db.run('DELETE FROM tag');
+    let tick = LATER;
+    clock.now = () => tick++;
+    await t.db.transaction((tx) => _seedTags(tx));
+    const times = await t.db.all('SELECT DISTINCT created_at, updated_at FROM tag');
+    expect(times).toEqual([{ created_at: LATER, updated_at: LATER }]);
+    expect(await t.db.get('SELECT COUNT(*) AS n FROM tag')).toEqual({ n: 23 });
+  });
+});
+
 describe('_seedStackingAnimalTags', () => {
   const stacking = ['handling-elephant', 'handling-zebra', 'handling-duck'];
 

@@ -46,12 +46,12 @@ async function insertTag(db: SqlDb, tag: SeedTag, sort: number, now: number): Pr
 export async function _seedTags(db: SqlDb): Promise<void> {
   const now = clock.now();
   for (const tag of PLAIN_TAGS) await insertTag(db, tag, tag.sort, now);
-  await _seedSeasonalTags(db);
+  // Inside _seedTags the seasonal tags are part of the same call and so share its time.
+  await _seedSeasonalTags(db, now);
   for (const tag of HANDLING_FLAGS) await insertTag(db, tag, tag.sort, now);
 }
 
-export async function _seedSeasonalTags(db: SqlDb): Promise<void> {
-  const now = clock.now();
+export async function _seedSeasonalTags(db: SqlDb, now: number = clock.now()): Promise<void> {
   for (const tag of SEASONAL_TAGS) await insertTag(db, tag, tag.sort, now);
 }
 

@@ -6,15 +6,17 @@ export interface TypedNumber {
   number: number | undefined;
 }
 
-const DIGITS = /^[0-9]+$/;
+const WHOLE = /^[+-]?[0-9]+$/;
 
 /**
- * The finder takes ASCII digits only, after trimming: "12a", "1e3", "0x1F", "+3", other scripts'
- * digits and an empty field are no number at all, and the finder then does nothing.
+ * The finder takes a whole number in decimal after trimming, signed or not: "-3" and "+3" are numbers
+ * (which simply name no box, or box 3), while "12a", "1e3", "0x1F", other scripts' digits and an
+ * empty field are no number at all, and the finder then does nothing.
  */
 export function readBoxNumber(fieldText: string): TypedNumber | undefined {
   const text = fieldText.trim();
-  if (!DIGITS.test(text)) return undefined;
-  const n = Number(text);
+  if (!WHOLE.test(text)) return undefined;
+  // "+ 0" turns "-0" into 0, so the lookup never binds a negative zero.
+  const n = Number(text) + 0;
   return { text, number: Number.isSafeInteger(n) ? n : undefined };
 }

@@ -3,7 +3,7 @@ import type { Argb } from '../../theme/colors';
 import { G, type Glyph } from '../../ui/glyphs';
 import type { FlowCtx } from '../common/flow_ctx';
 import { homeOnLoanAt, L } from '../common/locations';
-import { scanAndOpen } from '../scan/scan_and_open';
+import { scanAndOpen } from './lazy_flows';
 
 /** One tile of the shortcut sheet. "Go" replaces the shell's stack (lists and tabs); "push" lands on top. */
 export interface ShortcutTile {
