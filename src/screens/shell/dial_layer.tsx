@@ -54,7 +54,7 @@ export interface DialButtonProps {
   icon: Glyph;
   tooltip: string;
   diameter: number;
-  /** CSS length of the button's centre from the left edge. */
+  /** CSS length of the group's left edge from the left of the screen. */
   left: string;
   /** Pixels from the bottom safe-area inset to the button's foot. */
   bottom: number;

@@ -19,7 +19,7 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:4503',
+    baseURL: 'http://127.0.0.1:4504',
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -28,8 +28,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite preview --outDir /tmp/rev5-dist --port 4503 --strictPort --host 127.0.0.1 --bypass-lock',
-    url: 'http://127.0.0.1:4503',
+    command: 'npx vite preview --outDir /tmp/rev4-dist --port 4504 --strictPort --host 127.0.0.1 --bypass-lock',
+    url: 'http://127.0.0.1:4504',
     reuseExistingServer: !process.env.CI,
   },
 });
