@@ -1,6 +1,9 @@
 import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
+import { scanSeams } from './platform/scan_seams';
 import { exposeDialogs } from './screens/common/dialog_seams';
+import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
+import { readTextWithCamera } from './screens/scan/read_text_with_camera';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
@@ -17,5 +20,9 @@ export const testSeams = {
     w.__trovaneRestart = restartApp;
     // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
     exposeDialogs(repo);
+    // The flows load only when the shell starts one, so their hooks cannot wait for that.
+    registerFlowTestHooks();
+    // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
+    scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
   },
 };

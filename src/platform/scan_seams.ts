@@ -11,7 +11,7 @@ export interface ScanSeams {
   vibrations: number;
   /** Gives the open scanner a capture; false when no scanner is listening. */
   inject(codes: string[]): boolean;
-  /** Flows a test starts directly, registered by the screens that own them. */
+  /** Flows a test starts directly. */
   hooks: Record<string, (...args: never[]) => unknown>;
 }
 

@@ -11,8 +11,13 @@ vi.mock('../../src/ui/overlay/overlay_host', () => ({ openOverlay: vi.fn(async (
 beforeEach(() => vi.clearAllMocks());
 
 describe('readTextWithCamera', () => {
+  it('ends quietly when the user backs out of the camera: no photo was taken, so none was unreadable', async () => {
+    vi.mocked(readTextFromCamera).mockResolvedValue({ kind: 'cancelled' });
+    expect(await readTextWithCamera({ alive: () => true })).toBeUndefined();
+    expect(showSnack).not.toHaveBeenCalled();
+  });
+
   it.each<[string, CameraText, string]>([
-    ['backing out of the camera', { kind: 'cancelled' }, 'No text found in that photo'],
     ['a photo without text', { kind: 'lines', lines: [] }, 'No text found in that photo'],
     ['a camera that will not open', { kind: 'noPhoto', error: new Error('denied') }, 'Could not open the camera'],
     ['a recogniser that fails', { kind: 'failed', error: new Error('crash') }, 'Could not read the text in that photo'],

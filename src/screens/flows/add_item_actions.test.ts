@@ -29,10 +29,14 @@ describe('pickPhoto', () => {
     expect(asked).toEqual([{ source: 'camera', maxWidth: 1600, quality: 80 }]);
   });
 
-  it.each<ImageSource>(['camera', 'gallery'])('says "Could not open the camera" when the %s fails', async (source) => {
+  // A failing gallery must not blame the camera.
+  it.each<[ImageSource, string]>([
+    ['camera', 'Could not open the camera'],
+    ['gallery', 'Could not open the gallery'],
+  ])('says why when the %s fails', async (source, text) => {
     setImagePicker({ pick: () => Promise.reject(new Error('no permission')) });
     ui.source.mockResolvedValue(source);
     expect(await pickPhoto(sheet)).toBeUndefined();
-    expect(ui.snack.mock.calls).toEqual([['Could not open the camera', { durationMs: 4000 }]]);
+    expect(ui.snack.mock.calls).toEqual([[text, { durationMs: 4000 }]]);
   });
 });

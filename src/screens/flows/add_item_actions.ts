@@ -23,7 +23,11 @@ export async function pickPhoto(sheet: FlowCtx): Promise<PendingPhoto | undefine
     if (picked && !sheet.alive()) picked.release();
     return picked && sheet.alive() ? { file: picked.file, url: picked.url } : undefined;
   } catch {
-    if (sheet.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
+    if (sheet.alive()) {
+      showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
+        durationMs: 4000,
+      });
+    }
     return undefined;
   }
 }

@@ -5,7 +5,6 @@ import type { FlowCtx } from '../common/flow_ctx';
 const ui = vi.hoisted(() => ({ dialog: vi.fn(), snack: vi.fn() }));
 vi.mock('./new_place_dialog', () => ({ showNewPlaceDialog: ui.dialog }));
 vi.mock('../../ui/overlay/snack', () => ({ showSnack: ui.snack }));
-vi.mock('./flow_test_hooks', () => ({ registerFlowTestHooks: () => undefined }));
 
 const { startAddPlace } = await import('./add_place_flow');
 

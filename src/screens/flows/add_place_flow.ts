@@ -2,10 +2,7 @@ import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { placePath } from '../common/locations';
-import { registerFlowTestHooks } from './flow_test_hooks';
 import { showNewPlaceDialog } from './new_place_dialog';
-
-if (__TEST_SEAMS__) registerFlowTestHooks();
 
 export interface StartAddPlaceOptions {
   /** A scanned code for the new room; given (even empty), the new place's screen opens afterwards. */

@@ -40,20 +40,19 @@ function showLinePickerSheet(lines: readonly string[]): Promise<string | undefin
 
 /**
  * Reads a text off a camera photo and asks which line is meant. Says why when there is nothing to
- * choose, backing out of the camera included. None also when the calling screen has gone.
+ * choose; backing out of the camera ends quietly. None also when the calling screen has gone.
  */
 export async function readTextWithCamera(ctx: Pick<FlowCtx, 'alive'>): Promise<string | undefined> {
   const read = await readTextFromCamera();
   if (!ctx.alive()) return undefined;
   switch (read.kind) {
+    case 'cancelled':
+      return undefined;
     case 'noPhoto':
       showSnack('Could not open the camera');
       return undefined;
     case 'failed':
       showSnack('Could not read the text in that photo');
-      return undefined;
-    case 'cancelled':
-      showSnack('No text found in that photo');
       return undefined;
     case 'lines':
       if (read.lines.length === 0) {

@@ -1,11 +1,9 @@
-import { scanSeams } from '../../platform/scan_seams';
 import { playScanError } from '../../services/sounds';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { L } from '../common/locations';
 import { startAddItem } from '../flows/add_item_flow';
 import { startAddPlace } from '../flows/add_place_flow';
 import { routeForQr } from '../scan_parsers';
-import { readTextWithCamera } from './read_text_with_camera';
 import { scanQr } from './scan_qr';
 import { showUnknownCodeDialog } from './unknown_code_dialog';
 
@@ -32,6 +30,3 @@ export async function scanAndOpen(ctx: FlowCtx): Promise<void> {
     throw e;
   }
 }
-
-// Nothing on screen starts text recognition yet; the end-to-end tests start it here.
-if (__TEST_SEAMS__) scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
