@@ -14,7 +14,7 @@ const FOLDER = 'photos';
  * Stored names arrive from sync, spreadsheet import and restored backups, so only a bare file
  * name may reach the file system: anything with a separator, "..", or a NUL names no file.
  */
-export function isBareName(name: string): boolean {
+function isBareName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
@@ -47,10 +47,6 @@ export const PhotoStore = {
     return f ? appFiles().displayUrl(f.path) : undefined;
   },
 
-  /** The folder's path inside the documents folder, for backup and restore. */
-  folderPath(): string {
-    return FOLDER;
-  },
 
   /** Forgets the folder (tests only need this between runs). */
   _reset(): void {

@@ -1,4 +1,4 @@
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkParams, type DatabasePlatform, type Row, type SqlConnection, type SqlValue } from './db';
@@ -52,10 +52,4 @@ export function openNodeConnection(path: string): SqlConnection {
       db.close();
     },
   };
-}
-
-/** Copies a fixture file so a test can open it without changing the original. */
-export function copyDbFile(from: string, to: string): void {
-  mkdirSync(dirname(to), { recursive: true });
-  copyFileSync(from, to);
 }

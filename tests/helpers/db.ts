@@ -34,5 +34,5 @@ export async function openTestDb(): Promise<TestDb> {
   };
 }
 
-/** Runs `fn` with `clock.now` fixed at the values given in turn (the last one repeats). */
+/** The clock the store reads, for tests that set `clock.now`. */
 export { clock } from '../../src/platform/clock';

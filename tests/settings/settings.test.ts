@@ -14,8 +14,6 @@ let creds: MemoryCredentials;
 beforeEach(async () => {
   t = await openTestDb();
   repo = t.repo;
-  // Until the schema step lands in every test database, make sure the table is there.
-  await t.db.run('CREATE TABLE IF NOT EXISTS setting (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   creds = memoryCredentials();
   setCredentials(creds);
 });

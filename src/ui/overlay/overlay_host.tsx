@@ -88,9 +88,6 @@ export function closeAllOverlays(): void {
   emit();
 }
 
-export function openOverlayCount(layer?: Layer): number {
-  return entries.filter((e) => e.open && (layer === undefined || e.layer === layer)).length;
-}
 
 interface FrameState {
   open: boolean;
