@@ -47,7 +47,6 @@ export const PhotoStore = {
     return f ? appFiles().displayUrl(f.path) : undefined;
   },
 
-
   /** Forgets the folder (tests only need this between runs). */
   _reset(): void {
     folder = undefined;

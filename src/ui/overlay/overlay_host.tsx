@@ -88,7 +88,6 @@ export function closeAllOverlays(): void {
   emit();
 }
 
-
 interface FrameState {
   open: boolean;
   /** The frame calls this once its leave animation has ended (or at once without one). */
