@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 
 // Debian's chromium; a browser is never downloaded.
 const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+// Each work tree may serve its own build on its own port.
+const port = Number(process.env.E2E_PORT ?? 4317);
 const quietArgs = [
   '--disable-background-networking',
   '--disable-component-update',
@@ -15,11 +17,11 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 60_000,
   fullyParallel: true,
-  workers: 6,
+  workers: Number(process.env.E2E_WORKERS ?? 6),
   reporter: [['list']],
   use: {
     browserName: 'chromium',
-    baseURL: 'http://127.0.0.1:4317',
+    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
@@ -28,8 +30,8 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx vite preview --outDir dist-test --port 4317 --strictPort --host 127.0.0.1 --bypass-lock',
-    url: 'http://127.0.0.1:4317',
+    command: `npx vite preview --outDir dist-test --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
   },
 });
