@@ -8,7 +8,7 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
     if (type.includes('javascript')) scripts.set(r.url(), r.body());
   });
   // The production build: what a user's first screen loads.
-  await page.goto('http://127.0.0.1:4318/');
+  await page.goto(`http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
   await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
   const readyAt = await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? -1);
   let gz = 0;
