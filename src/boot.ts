@@ -1,3 +1,5 @@
+export { errorText } from './data/error_text';
+
 import type { OpenDb } from './data/db/sql_db';
 import { Repo } from './data/repo';
 
@@ -24,10 +26,4 @@ export async function bootRepo(steps: BootSteps): Promise<Repo> {
   const elapsed = steps.now() - start;
   if (elapsed < MIN_SPLASH_MS) await steps.sleep(MIN_SPLASH_MS - elapsed);
   return new Repo(db);
-}
-
-/** The text the splash shows after "Could not start: ". */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
 }

@@ -22,6 +22,7 @@ export const G = {
   close: 0xe5cd,
   closeFullscreen: 0xf1cf,
   edit: 0xe3c9,
+  errorOutline: 0xe001,
   event: 0xe878,
   expandMore: 0xe5cf,
   factCheck: 0xf0c5,

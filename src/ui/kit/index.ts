@@ -17,6 +17,7 @@ export {
 export { IconBtn, type IconBtnProps } from './icon_btn';
 export { initialsOf } from './initials';
 export type { Insets } from './insets';
+export { LoadError, type LoadErrorProps } from './load_error';
 export { PersonAvatar, type PersonAvatarProps } from './person_avatar';
 export { PhotoBox, type PhotoBoxProps } from './photo_box';
 export type { PhotoSource } from './photo_source';
