@@ -1,7 +1,8 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
+import { IonReactHashRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
+import { adoptPathLocation } from './hash_location';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { PlaceholderScreen } from './screens/placeholder_screen';
@@ -55,6 +56,9 @@ const ROUTES = TABLE.map(({ path, build }) => <Route key={path} path={path} elem
 
 const pageTransition = buildTheme().pageTransition;
 
+// Before the router first reads the location: a plain path becomes the same location in the hash.
+adoptPathLocation();
+
 /** The one shell route: every page lies on the shell's stack, below its bottom bar and dials. */
 function ShellRoute() {
   const { pathname } = useLocation();
@@ -76,10 +80,10 @@ export function TrovaneRoutes() {
     [],
   );
   return (
-    <IonReactRouter>
+    <IonReactHashRouter>
       <ShellRoute />
       <OverlayHost layer="root" />
       <SnackHost />
-    </IonReactRouter>
+    </IonReactHashRouter>
   );
 }

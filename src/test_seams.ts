@@ -11,7 +11,9 @@ import { readTextWithCamera } from './screens/scan/read_text_with_camera';
  */
 export const testSeams = {
   failBootIfAsked(): void {
-    const reason = new URLSearchParams(location.search).get('test-boot-fail');
+    // The router keeps the query in the hash ("/#/?test-boot-fail=...").
+    const query = location.hash.split('?')[1] ?? location.search;
+    const reason = new URLSearchParams(query).get('test-boot-fail');
     if (reason) throw new Error(reason);
   },
   exposeRepo(repo: Repo): void {
