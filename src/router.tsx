@@ -6,6 +6,9 @@ import { adoptPathLocation } from './hash_location';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { LocationScreen } from './screens/places/location_screen';
+import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
+import { PlacesScreen } from './screens/places/places_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
@@ -28,9 +31,9 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/', build: (r) => <PlaceholderScreen key={r.location} title="Home" args={{ ...homeArgs(r.query) }} /> },
   { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
   { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
-  { path: '/places', build: unbuilt('Places') },
-  { path: '/place/:id', build: unbuilt('Place', withId) },
-  { path: '/place/:id/boxes', build: unbuilt('Place boxes', withId) },
+  { path: '/places', build: () => <PlacesScreen /> },
+  { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
+  { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
   { path: '/place/:id/plan', build: unbuilt('Floor plan', withId) },
   { path: '/box/:id', build: unbuilt('Box', withId) },
   { path: '/item/:id', build: unbuilt('Item', withId) },
