@@ -10,6 +10,7 @@ import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
+import { STANDINS, standinsAsked } from './screens/standin_routes';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
 import { hideSnack, SnackHost } from './ui/overlay/snack';
@@ -55,7 +56,11 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/settings/slides', build: unbuilt('Slideshow') },
 ];
 
-const ROUTES = TABLE.map(({ path, build }) => <Route key={path} path={path} element={<RouteView build={build} />} />);
+// The shell's own tests run over stand-in screens, so they do not follow each screen's looks.
+const standins = standinsAsked();
+const ROUTES = TABLE.map(({ path, build }) => (
+  <Route key={path} path={path} element={<RouteView build={(standins && STANDINS[path]) || build} />} />
+));
 
 const pageTransition = buildTheme().pageTransition;
 
