@@ -24,6 +24,14 @@ export const testSeams = {
     exposeDialogs(repo);
     // The flows load only when the shell starts one, so their hooks cannot wait for that.
     registerFlowTestHooks();
+    // The browser benches time the store against its own SQL on a file of their own, beside the app's.
+    (window as unknown as { __trovaneStoreFigures?: unknown }).__trovaneStoreFigures = async (file: string) => {
+      const [{ storeFigures }, { webDatabase }] = await Promise.all([
+        import('../bench/store_figures'),
+        import('./platform/db.web'),
+      ]);
+      return storeFigures(webDatabase, file, { search: true, runs: 15 });
+    };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
   },

@@ -51,7 +51,7 @@ export function openNodeConnection(path: string): SqlConnection {
     return st;
   };
   const totalChanges = () => Number(prepare('SELECT total_changes()').pluck().get());
-  return {
+  const conn: SqlConnection = {
     async query(sql: string, params: readonly SqlValue[]) {
       try {
         const st = prepare(sql);
@@ -65,6 +65,11 @@ export function openNodeConnection(path: string): SqlConnection {
       } catch (e) {
         throw withCode(e);
       }
+    },
+    async batch(statements) {
+      const results = [];
+      for (const [sql, params] of statements) results.push(await conn.query(sql, params));
+      return results;
     },
     async exportBytes() {
       if (path === ':memory:') return new Uint8Array(db.serialize());
@@ -80,4 +85,5 @@ export function openNodeConnection(path: string): SqlConnection {
       db.close();
     },
   };
+  return conn;
 }

@@ -30,6 +30,11 @@ export class SqliteError extends Error {
 export interface SqlConnection {
   /** Runs one statement with positional `?` parameters. */
   query(sql: string, params: readonly SqlValue[]): Promise<StatementResult>;
+  /**
+   * Runs statements one after another in a single call, answering each one's result. Over the
+   * worker that is one message for all of them: the benchmarks time SQLite's own share this way.
+   */
+  batch(statements: readonly (readonly [sql: string, params: readonly SqlValue[]])[]): Promise<StatementResult[]>;
   /** The database file's bytes, for the backup. */
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;

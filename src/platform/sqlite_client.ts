@@ -1,6 +1,6 @@
-import type { DatabasePlatform, SqlConnection, SqlValue, StatementResult } from './db';
+import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
 import { checkParams, SqliteError } from './db';
-import type { WorkerReply, WorkerRequest } from './sqlite_protocol';
+import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
@@ -10,6 +10,17 @@ export interface WorkerPort {
   onmessage: ((ev: MessageEvent<WorkerReply>) => void) | null;
   onerror: ((ev: ErrorEvent) => void) | null;
   onmessageerror: ((ev: MessageEvent) => void) | null;
+}
+
+function fromWire({ columns, values, changes }: WireResult): StatementResult {
+  const n = columns.length;
+  const rows: Row[] = [];
+  for (let at = 0; at < values.length; at += n) {
+    const row: Row = {};
+    for (let i = 0; i < n; i++) row[columns[i] as string] = values[at + i] as Row[string];
+    rows.push(row);
+  }
+  return { rows, changes };
 }
 
 function replyError(reply: Extract<WorkerReply, { ok: false }>): Error {
@@ -63,8 +74,15 @@ class WorkerConnection implements SqlConnection {
     private readonly conn: number,
   ) {}
 
-  query(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
-    return this.rpc.call<StatementResult>({ op: 'query', conn: this.conn, sql, params: checkParams(params) });
+  async query(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
+    return fromWire(
+      await this.rpc.call<WireResult>({ op: 'query', conn: this.conn, sql, params: checkParams(params) }),
+    );
+  }
+
+  async batch(statements: readonly (readonly [string, readonly SqlValue[]])[]): Promise<StatementResult[]> {
+    const checked = statements.map(([sql, params]) => [sql, checkParams(params)] as const);
+    return (await this.rpc.call<WireResult[]>({ op: 'batch', conn: this.conn, statements: checked })).map(fromWire);
   }
 
   exportBytes(): Promise<Uint8Array> {

@@ -1,6 +1,6 @@
 import type { BindingSpec, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { Row, StatementResult } from './db';
-import type { WorkerReply, WorkerRequest } from './sqlite_protocol';
+import type { SqlValue } from './db';
+import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
 /** Where the worker's files live: the origin's private folder in the browser, memory in Node tests. */
 export interface WasmFiles {
@@ -23,6 +23,29 @@ const STATEMENT_CACHE_LIMIT = 500;
 
 /** SQLite's own message, as better-sqlite3 gives it, without the wrapper's "SQLITE_…: result code n:" lead. */
 const WRAPPER_LEAD = /^SQLITE_\w+: sqlite3 result code \d+: /;
+
+/**
+ * One value of the current row, read through the C interface: the statement's own getter checks
+ * its arguments and goes through a bigint for every integer, which costs more than the read.
+ * An integer is a number while a number holds it exactly, else a bigint, as in the Node driver.
+ */
+function cell(sqlite3: Sqlite3Static, st: PreparedStatement, ptr: number, i: number): SqlValue {
+  const { capi } = sqlite3;
+  switch (capi.sqlite3_column_type(ptr, i)) {
+    case capi.SQLITE_INTEGER: {
+      const d = capi.sqlite3_column_double(ptr, i);
+      return Number.isSafeInteger(d) ? d : capi.sqlite3_column_int64(ptr, i);
+    }
+    case capi.SQLITE_FLOAT:
+      return capi.sqlite3_column_double(ptr, i);
+    case capi.SQLITE_TEXT:
+      return capi.sqlite3_column_text(ptr, i);
+    case capi.SQLITE_NULL:
+      return null;
+    default:
+      return st.get(i) as SqlValue;
+  }
+}
 
 function forget(c: Connection): void {
   for (const st of c.statements.values()) st.finalize();
@@ -63,25 +86,26 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
     return st;
   };
 
-  const query = (sqlite3: Sqlite3Static, c: Connection, sql: string, params: BindingSpec): StatementResult => {
+  const query = (sqlite3: Sqlite3Static, c: Connection, sql: string, params: BindingSpec): WireResult => {
     const { capi } = sqlite3;
     const st = prepared(c, sql);
     try {
       if ((params as readonly unknown[]).length > 0) st.bind(params);
       const writes = capi.sqlite3_stmt_readonly(st) === 0;
       const before = writes ? capi.sqlite3_total_changes(c.db) : 0;
-      const rows: Row[] = [];
+      let columns: string[] = [];
+      const values: SqlValue[] = [];
       if (st.step()) {
-        const names = st.getColumnNames();
+        columns = st.getColumnNames();
+        const n = columns.length;
+        const ptr = st.pointer as number;
         do {
-          const row: Row = {};
-          for (let i = 0; i < names.length; i++) row[names[i] as string] = st.get(i) as Row[string];
-          rows.push(row);
+          for (let i = 0; i < n; i++) values.push(cell(sqlite3, st, ptr, i));
         } while (st.step());
       }
       // changes() keeps the count of the last write, so only a moved total means this statement wrote.
       const changes = writes && capi.sqlite3_total_changes(c.db) !== before ? capi.sqlite3_changes(c.db) : 0;
-      return { rows, changes };
+      return { columns, values, changes };
     } finally {
       try {
         st.reset(true);
@@ -101,6 +125,11 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
       }
       case 'query':
         return query((await ready()).sqlite3, connection(msg.conn), msg.sql, msg.params as BindingSpec);
+      case 'batch': {
+        const { sqlite3 } = await ready();
+        const c = connection(msg.conn);
+        return msg.statements.map(([sql, params]) => query(sqlite3, c, sql, params as BindingSpec));
+      }
       case 'export':
         return (await ready()).exportFile(connection(msg.conn).db);
       case 'close': {

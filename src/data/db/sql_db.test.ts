@@ -129,6 +129,7 @@ describe('nested transactions', () => {
         if (m?.[1]) names.push(m[1]);
         return { rows: [], changes: 0 };
       },
+      batch: async () => [],
       exportBytes: async () => new Uint8Array(),
       close: async () => {},
     });
