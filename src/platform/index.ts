@@ -11,6 +11,7 @@ import { setAppFiles } from './files';
 import { capacitorFiles } from './files.capacitor';
 import { webFiles } from './files.web';
 import { installMedia } from './install_media';
+import { installOutput } from './install_output';
 import type { Orientation } from './orientation';
 import { webOrientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
@@ -30,6 +31,7 @@ export function installPlatform(): Platform {
   setAppFiles(native ? capacitorFiles : webFiles);
   setCredentials(native ? capacitorCredentials : webCredentials());
   installMedia(native);
+  installOutput(native);
   setAppExit(native ? capacitorAppExit : webAppExit);
   if (native) routeBackKeyToPage();
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
