@@ -146,12 +146,20 @@ test.describe('detail fields', () => {
     await openApp(page, '/manage/details');
     await expect(page.getByText('Weight  ·  kg')).toBeVisible();
     await expect(page.getByText('Size  ·  cm')).toBeVisible();
-    for (const name of ['Weight', 'Brand']) {
+    // A kind's label turns grey once the page shows the stored change, so each switch acts on fresh data.
+    const label = (text: string) => page.getByText(text, { exact: true });
+    const grey = 'rgb(169, 177, 208)';
+    for (const [name, text] of [
+      ['Weight', 'Weight  ·  kg'],
+      ['Brand', 'Brand'],
+    ] as const) {
       await page.getByRole('switch', { name }).click();
+      await expect(label(text)).toHaveCSS('color', grey);
       await expect(page.getByRole('switch', { name })).not.toBeChecked();
     }
     await expect.poll(() => setting(page, 'detail_hidden')).toBe('["weight","brand"]');
     await page.getByRole('switch', { name: 'Weight' }).click();
+    await expect(label('Weight  ·  kg')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.getByRole('switch', { name: 'Weight' })).toBeChecked();
     await expect.poll(() => setting(page, 'detail_hidden')).toBe('["brand"]');
   });
@@ -243,6 +251,23 @@ test.describe('tags', () => {
     await openApp(page, '/manage/tags');
     await expect(row(page, 'Christmas').getByRole('button', { name: 'Add a tag under this one' })).toBeVisible();
     await expect(page.getByText('Seasonal', { exact: true })).toHaveCount(0);
+  });
+
+  test('a sub-tag under a name in use recolours that tag and leaves it where it stands', async ({ page }) => {
+    await openApp(page, '/manage/tags');
+    await row(page, 'Kitchen').getByRole('button', { name: 'Add a tag under this one' }).click();
+    await expect(top(page).getByText('New tag', { exact: true })).toBeVisible();
+    await top(page).getByRole('textbox', { name: 'e.g. Kitchen' }).fill('books');
+    await top(page).getByRole('button', { name: 'Save' }).click();
+    await expect(top(page)).toHaveCount(0);
+    const all = await inRepo<{ id: string; name: string; parentId: string | null; colorValue: number | null }[]>(
+      page,
+      'allTags',
+    );
+    expect(all.filter((t) => t.name.toLowerCase() === 'books')).toEqual([
+      expect.objectContaining({ id: 'tag-books', parentId: null, colorValue: expect.any(Number) }),
+    ]);
+    await expect(row(page, 'Books').getByRole('button', { name: 'Add a tag under this one' })).toBeVisible();
   });
 
   test('restoring the default tags says how many came back', async ({ page }) => {
