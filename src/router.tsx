@@ -5,12 +5,16 @@ import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
+import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
+import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
+import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
+import { TagsScreen } from './screens/tag_browser/tags_screen';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
 import { hideSnack, SnackHost } from './ui/overlay/snack';
@@ -41,7 +45,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
   { path: '/print', build: unbuilt('Print', (r) => ({ preselect: printArgs(r.extra) })) },
   { path: '/seasonal', build: unbuilt('Seasonal') },
-  { path: '/tags', build: unbuilt('Tags') },
+  { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
   { path: '/loans', build: unbuilt('Loans') },
   { path: '/audit', build: unbuilt('Audit') },
@@ -49,9 +53,9 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/audit/:id', build: unbuilt('Audit report', withId) },
   { path: '/settings', build: unbuilt('Settings') },
   { path: '/manage/places', build: unbuilt('Manage places') },
-  { path: '/manage/tags', build: unbuilt('Manage tags') },
-  { path: '/manage/handling', build: unbuilt('Handling flags') },
-  { path: '/manage/details', build: unbuilt('Detail fields') },
+  { path: '/manage/tags', build: () => <ManageTagsScreen /> },
+  { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
+  { path: '/manage/details', build: () => <ManageDetailsScreen /> },
   { path: '/settings/sync', build: unbuilt('Sync') },
   { path: '/settings/slides', build: unbuilt('Slideshow') },
 ];
