@@ -20,8 +20,10 @@ export async function pickPhoto(sheet: FlowCtx): Promise<PendingPhoto | undefine
   if (!source || !sheet.alive()) return undefined;
   try {
     const picked = await imagePicker().pick({ source, maxWidth: 1600, quality: 80 });
-    if (picked && !sheet.alive()) picked.release();
-    return picked && sheet.alive() ? { file: picked.file, url: picked.url } : undefined;
+    if (!picked) return undefined;
+    // The sheet shows the picture through a URL that lives only as long as its thumbnail does.
+    picked.release();
+    return sheet.alive() ? { file: picked.file, url: picked.url } : undefined;
   } catch {
     if (sheet.alive()) {
       showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
