@@ -125,3 +125,54 @@ test.describe('one stacking order', () => {
     await expect(nameField(page)).toBeVisible();
   });
 });
+
+test('a pathless page opened from a routed screen keeps the bottom bar, and a sheet over it lies above it', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await openApp(page, '/boxes');
+  await page.evaluate(() =>
+    (window as unknown as { __trovaneShell: { scanBelowBar(): void } }).__trovaneShell.scanBelowBar(),
+  );
+  await expect(scanner(page)).toBeVisible();
+  const bar = page.locator('#trovane-bottom-bar');
+  await expect(bar.getByRole('button', { name: 'Boxes' })).toBeVisible();
+  const barTop = (await bar.boundingBox())?.y ?? 0;
+  // Once its entrance has ended, the page ends where the bar begins.
+  await expect
+    .poll(async () => {
+      const b = await scanner(page).boundingBox();
+      return Math.round((b?.y ?? 0) + (b?.height ?? 0));
+    })
+    .toBe(Math.round(barTop));
+
+  await page.evaluate(() =>
+    (window as unknown as { __trovaneShell: { photoSource(): void } }).__trovaneShell.photoSource(),
+  );
+  const source = page.locator('ion-modal.trovane-sheet').filter({ hasText: 'Take photo' });
+  await expect(source).toBeVisible();
+  expect(await overlayOnTop(page, page.getByText('Take photo'))).toContain('trovane-sheet');
+  await back(page);
+  await expect(source).toHaveCount(0);
+  await expect(scanner(page)).toBeVisible();
+  await back(page);
+  await expect(scanner(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/boxes$/);
+});
+
+test('a tab leaves a pathless page of the routed screen behind', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/boxes');
+  await page.evaluate(() =>
+    (window as unknown as { __trovaneShell: { scanBelowBar(): void } }).__trovaneShell.scanBelowBar(),
+  );
+  await expect(scanner(page)).toBeVisible();
+  await page.locator('#trovane-bottom-bar').getByRole('button', { name: 'Places' }).click();
+  await expect(scanner(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/places$/);
+  const answer = await page.evaluate(() =>
+    (window as unknown as { __trovaneShell: { answer(): Promise<unknown> } }).__trovaneShell.answer(),
+  );
+  expect(answer).toBeNull();
+});

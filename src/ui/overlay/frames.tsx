@@ -58,6 +58,7 @@ export function PageFrame({ children, className, label }: Omit<FrameProps, 'onSh
       className={`trovane-frame trovane-page trovane-page-${f.layer}`}
       style={stackStyle(f.z)}
       showBackdrop={false}
+      focusTrap={f.layer === 'root'}
       onDidDismiss={() => {
         f.close();
         f.done();

@@ -92,6 +92,14 @@ export function closeAllOverlays(): void {
   emit();
 }
 
+/**
+ * Closes, with no value, every overlay of the layer: a new root for the shell's page stack takes the
+ * pages opened over the old one with it.
+ */
+export function closeLayer(layer: Layer): void {
+  for (const e of entries) if (e.layer === layer && e.open) controls.get(e.id)?.close();
+}
+
 /** The overlay on top that has not begun to leave, if any. */
 function topOpen(): Entry | undefined {
   for (let i = entries.length - 1; i >= 0; i--) {
