@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { SectionsTestScreen } from './screens/sections_test_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
@@ -49,6 +50,14 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/details', build: unbuilt('Detail fields') },
   { path: '/settings/sync', build: unbuilt('Sync') },
   { path: '/settings/slides', build: unbuilt('Slideshow') },
+  ...(__TEST_SEAMS__
+    ? [
+        {
+          path: '/test/sections/:id',
+          build: (r: RouteState) => <SectionsTestScreen ownerType={r.query.get('type') ?? 'box'} ownerId={r.id} />,
+        },
+      ]
+    : []),
 ];
 
 const ROUTES = TABLE.map(({ path, build }) => <Route key={path} path={path} element={<RouteView build={build} />} />);
