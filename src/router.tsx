@@ -54,7 +54,13 @@ const TABLE: readonly { path: string; build: Build }[] = [
     ? [
         {
           path: '/test/sections/:id',
-          build: (r: RouteState) => <SectionsTestScreen ownerType={r.query.get('type') ?? 'box'} ownerId={r.id} />,
+          build: (r: RouteState) => (
+            <SectionsTestScreen
+              ownerType={r.query.get('type') ?? 'box'}
+              ownerId={r.id}
+              viewerAt={r.query.has('viewer') ? Number(r.query.get('viewer')) : undefined}
+            />
+          ),
         },
       ]
     : []),
