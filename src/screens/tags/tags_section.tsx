@@ -289,64 +289,74 @@ export function TagsSection({ ownerType, ownerId }: { ownerType: string; ownerId
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <FrostCard>
-        <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-          <h2 style={{ ...T.cap({ size: 12 }), margin: 0, flex: 1 }}>TAGS</h2>
-          <IconBtn
-            icon={G.edit}
-            tooltip={editing ? 'Stop editing tags' : 'Edit tags'}
-            color={editing ? C.violet : C.muted}
-            size={20}
-            onTap={() => setEditing((e) => !e)}
-          />
-          {editing ? (
-            <KitButton
-              onTap={() => setEditing(false)}
-              style={{ ...T.body(14), color: argbToCss(C.violet), minHeight: 36, padding: '0 10px', borderRadius: 18 }}
-            >
-              Done
-            </KitButton>
-          ) : null}
-        </div>
-        <ChipGroup
-          tags={g.linkedPlain}
-          showAll={showAllTags}
-          onMore={() => setShowAllTags(true)}
-          onTap={openTagEditor}
-          onLongPress={openTagEditor}
-          look={plainLook}
-          onRemove={remove}
-          add={{ label: 'Add tag', onTap: () => openAddSheet('tag') }}
-          emptyText={editing ? undefined : 'No tags yet'}
-        />
-      </FrostCard>
-      <FrostCard>
-        <h2 style={{ ...T.cap({ size: 12 }), margin: '0 0 10px' }}>HANDLING</h2>
-        {g.linkedStacking.length > 0 ? (
-          <div style={{ marginBottom: 8 }}>
-            <ChipGroup
-              tags={g.linkedStacking}
-              showAll
-              onMore={() => undefined}
-              onTap={openTagEditor}
-              onLongPress={openTagEditor}
-              look={handlingLook}
-              onRemove={remove}
+      <section aria-label="Tags">
+        <FrostCard>
+          <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
+            <h2 style={{ ...T.cap({ size: 12 }), margin: 0, flex: 1 }}>TAGS</h2>
+            <IconBtn
+              icon={G.edit}
+              tooltip={editing ? 'Stop editing tags' : 'Edit tags'}
+              color={editing ? C.violet : C.muted}
+              size={20}
+              onTap={() => setEditing((e) => !e)}
             />
+            {editing ? (
+              <KitButton
+                onTap={() => setEditing(false)}
+                style={{
+                  ...T.body(14),
+                  color: argbToCss(C.violet),
+                  minHeight: 36,
+                  padding: '0 10px',
+                  borderRadius: 18,
+                }}
+              >
+                Done
+              </KitButton>
+            ) : null}
           </div>
-        ) : null}
-        <ChipGroup
-          tags={g.linkedOther}
-          showAll={showAllHandling}
-          onMore={() => setShowAllHandling(true)}
-          onTap={openTagEditor}
-          onLongPress={openTagEditor}
-          look={handlingLook}
-          onRemove={remove}
-          add={{ label: 'Add handling', onTap: () => openAddSheet('handling') }}
-          emptyText={anyHandling || editing ? undefined : 'No handling flags yet'}
-        />
-      </FrostCard>
+          <ChipGroup
+            tags={g.linkedPlain}
+            showAll={showAllTags}
+            onMore={() => setShowAllTags(true)}
+            onTap={openTagEditor}
+            onLongPress={openTagEditor}
+            look={plainLook}
+            onRemove={remove}
+            add={{ label: 'Add tag', onTap: () => openAddSheet('tag') }}
+            emptyText={editing ? undefined : 'No tags yet'}
+          />
+        </FrostCard>
+      </section>
+      <section aria-label="Handling">
+        <FrostCard>
+          <h2 style={{ ...T.cap({ size: 12 }), margin: '0 0 10px' }}>HANDLING</h2>
+          {g.linkedStacking.length > 0 ? (
+            <div style={{ marginBottom: 8 }}>
+              <ChipGroup
+                tags={g.linkedStacking}
+                showAll
+                onMore={() => undefined}
+                onTap={openTagEditor}
+                onLongPress={openTagEditor}
+                look={handlingLook}
+                onRemove={remove}
+              />
+            </div>
+          ) : null}
+          <ChipGroup
+            tags={g.linkedOther}
+            showAll={showAllHandling}
+            onMore={() => setShowAllHandling(true)}
+            onTap={openTagEditor}
+            onLongPress={openTagEditor}
+            look={handlingLook}
+            onRemove={remove}
+            add={{ label: 'Add handling', onTap: () => openAddSheet('handling') }}
+            emptyText={anyHandling || editing ? undefined : 'No handling flags yet'}
+          />
+        </FrostCard>
+      </section>
     </div>
   );
 }
