@@ -12,6 +12,7 @@ import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
+import { SectionsTestScreen } from './screens/sections_test_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
 import { TagsScreen } from './screens/tag_browser/tags_screen';
@@ -58,6 +59,20 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
   { path: '/settings/sync', build: unbuilt('Sync') },
   { path: '/settings/slides', build: unbuilt('Slideshow') },
+  ...(__TEST_SEAMS__
+    ? [
+        {
+          path: '/test/sections/:id',
+          build: (r: RouteState) => (
+            <SectionsTestScreen
+              ownerType={r.query.get('type') ?? 'box'}
+              ownerId={r.id}
+              viewerAt={r.query.has('viewer') ? Number(r.query.get('viewer')) : undefined}
+            />
+          ),
+        },
+      ]
+    : []),
 ];
 
 // The shell's own tests run over stand-in screens, so they do not follow each screen's looks.

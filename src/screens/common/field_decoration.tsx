@@ -33,6 +33,8 @@ export interface TextFieldProps {
   /** Accessible name; the hint unless given. */
   label?: string;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  /** Shown but not editable. */
+  disabled?: boolean;
 }
 
 /** A plain underlined text field in the shared look (see `fieldDecoration`). */
@@ -52,6 +54,7 @@ export function TextField(p: TextFieldProps) {
     autoCapitalize: p.capitals ? 'characters' : 'sentences',
     autoComplete: 'off',
     spellCheck: false,
+    disabled: p.disabled ?? false,
   } as const;
   if (p.maxLines !== undefined) {
     return <textarea {...common} rows={1} onChange={(e) => p.onChange(e.target.value)} />;
