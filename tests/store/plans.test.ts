@@ -30,10 +30,10 @@ describe('plan shapes', () => {
     await repo().savePlanShapes('A', [shape('a2', 2), shape('a1', 1)]);
     await repo().savePlanShapes('B', [shape('b1')]);
     const all = await repo().planShapesByPlace();
-    expect([...all.entries()].map(([place, list]) => [place, list.map((p) => p.id)])).toEqual([
-      ['A', ['a1', 'a2']],
-      ['B', ['b1']],
-    ]);
+    expect(Object.fromEntries([...all].map(([place, list]) => [place, list.map((p) => p.id)]))).toEqual({
+      A: ['a1', 'a2'],
+      B: ['b1'],
+    });
     expect(all.get('A')).toEqual(await repo().planShapes('A'));
   });
 
