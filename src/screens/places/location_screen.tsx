@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { Place, PlanShape, StorageBox } from '../../data/models';
 import { placePath } from '../../data/repo/place_path';
-import { areaKindHasInside, areaKindLabel, boxNumberText } from '../../data/rules';
+import { areaKindHasInside, areaKindLabel, boxNumberText, compareBoxNumbers } from '../../data/rules';
 import { useBoxCounts, useBoxes, useBoxSpots, usePlaces, usePlanShapes, useUnits } from '../../state/providers';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -357,7 +357,7 @@ function BoxList({ ctx, place, places }: { ctx: FlowCtx; place: Place; places: r
   const ids = placeAndDescendantIds(place.id, places);
   const here = (boxes.data ?? [])
     .filter((b) => b.placeId !== null && ids.has(b.placeId))
-    .sort((a, b) => a.number - b.number);
+    .sort((a, b) => compareBoxNumbers(a.number, b.number));
   if (here.length === 0) {
     return <div style={{ ...T.muted(14), textAlign: 'center', padding: 16 }}>{`No boxes in ${place.name} yet`}</div>;
   }

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Place, StorageBox } from '../../data/models';
+import { compareBoxNumbers } from '../../data/rules';
 import { useBoxes, useBoxSpots, usePlaces, usePlanShapes } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -72,7 +73,9 @@ export function PlaceBoxesScreen({ id }: { id: string }) {
   const labels = useMemo(() => boxLabelsOf(boxList), [boxList]);
   const inHere = useMemo(() => {
     const ids = placeAndDescendantIds(id, placeList);
-    return boxList.filter((b) => b.placeId !== null && ids.has(b.placeId)).sort((a, b) => a.number - b.number);
+    return boxList
+      .filter((b) => b.placeId !== null && ids.has(b.placeId))
+      .sort((a, b) => compareBoxNumbers(a.number, b.number));
   }, [id, placeList, boxList]);
   const pinnedHere = new Set(spotList.map((s) => s.boxId));
   const failed = [places, boxes, shapes, spots].find((q) => q.isError && q.data === undefined);
