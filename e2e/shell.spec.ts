@@ -70,9 +70,11 @@ test.describe('route table', () => {
       ['/boxes?view=items&grid=x', 'Boxes', 'Boxes', { place: null, view: 'items', grid: null, tag: null }],
       ['/search', 'Search', 'Search', { focus: false, query: '' }],
       ['/search?focus=1&q=lamp', 'Search', 'Search', { focus: true, query: 'lamp' }],
-      ['/places', 'Places', 'Places'],
-      ['/place/p%201', 'Place', undefined, { id: 'p 1' }],
-      ['/place/p1/boxes', 'Place boxes', undefined, { id: 'p1' }],
+      // The places tab is titled by the current house, the seeded "Home".
+      ['/places', 'Home', 'Places'],
+      // No place has these ids: the place screen has no title, the pinning screen its own.
+      ['/place/p%201', '', undefined],
+      ['/place/p1/boxes', 'Place boxes', undefined],
       ['/place/p1/plan', 'Floor plan', undefined, { id: 'p1' }],
       ['/box/b%2F1', 'Box', undefined, { id: 'b/1' }],
       ['/item/i1', 'Item', undefined, { id: 'i1' }],
@@ -198,7 +200,7 @@ test.describe('dials', () => {
     await openAddDial(page);
     await bar(page).getByRole('button', { name: 'Places' }).click();
     await expect(addDial(page)).toHaveCount(0);
-    await expectScreen(page, 'Places');
+    await expectScreen(page, 'Home');
     await expectTab(page, 'Places');
   });
 
@@ -385,7 +387,7 @@ test.describe('shortcut sheet', () => {
     const table: [string, RegExp, string, string | undefined, unknown?][] = [
       ['Boxes', /\/boxes\?view=boxes$/, 'Boxes', 'Boxes'],
       ['Items', /\/boxes\?view=items$/, 'Boxes', 'Boxes'],
-      ['Places', /\/places$/, 'Places', 'Places'],
+      ['Places', /\/places$/, 'Home', 'Places'],
       ['Tags', /\/tags$/, 'Tags', undefined],
       ['Move', /\/move$/, 'Move', undefined, { boxIds: [] }],
       ['Audit', /\/audit$/, 'Audit', undefined],
@@ -394,7 +396,7 @@ test.describe('shortcut sheet', () => {
     ];
     for (const [tile, url, title, tab, args] of table) {
       await nav(page, 'go', '/places');
-      await expectScreen(page, 'Places');
+      await expectScreen(page, 'Home');
       await (await openSheet(page)).getByRole('button', { name: tile }).click();
       await expect(page).toHaveURL(url);
       await expectScreen(page, title, args);
@@ -402,7 +404,7 @@ test.describe('shortcut sheet', () => {
       await noOverlay(page);
       // "Go" leaves nothing to pop, "push" returns to the screen that was shown.
       await back(page);
-      await expectScreen(page, tab === undefined ? 'Places' : 'Home');
+      await expectScreen(page, 'Home');
     }
   });
 
