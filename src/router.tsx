@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { PrintScreen } from './screens/print_screen/print_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
@@ -34,7 +35,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/box/:id', build: unbuilt('Box', withId) },
   { path: '/item/:id', build: unbuilt('Item', withId) },
   { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
-  { path: '/print', build: unbuilt('Print', (r) => ({ preselect: printArgs(r.extra) })) },
+  { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: unbuilt('Tags') },
   { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
