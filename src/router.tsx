@@ -12,6 +12,7 @@ import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
+import { PrintScreen } from './screens/print_screen/print_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -44,7 +45,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/box/:id', build: unbuilt('Box', withId) },
   { path: '/item/:id', build: unbuilt('Item', withId) },
   { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
-  { path: '/print', build: unbuilt('Print', (r) => ({ preselect: printArgs(r.extra) })) },
+  { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },

@@ -26,8 +26,8 @@ export interface TextFieldProps {
   capitals?: boolean;
   /** What a one-line field takes: plain text (the default) or a date. */
   type?: 'text' | 'date';
-  /** The on-screen keyboard of a one-line field: letters (the default) or a number pad. */
-  inputMode?: 'text' | 'decimal';
+  /** The on-screen keyboard of a one-line field: letters (the default), a number pad, or one for addresses. */
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'url';
   /** Shown after the field on its line, such as a unit. */
   suffix?: string | undefined;
   /** Accessible name; the hint unless given. */
