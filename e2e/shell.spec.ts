@@ -6,10 +6,18 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 const bar = (page: Page) => page.locator('#trovane-bottom-bar');
 const addDial = (page: Page) => page.getByTestId('add-dial');
 const viewDial = (page: Page) => page.getByTestId('view-dial');
+const homeScreen = (page: Page) => shown(page).getByTestId('home-screen');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** The screen on top once any page transition has ended (both pages show while it runs). */
 async function expectScreen(page: Page, title: string, args?: unknown): Promise<void> {
+  if (title === 'Home') {
+    // The home screen's own title; the tab it shows stands for what the route read.
+    await expect(shown(page).locator('h1')).toHaveText(['TROVANE']);
+    const tab = (args as { tab?: number | null } | undefined)?.tab;
+    if (args !== undefined) await expect(homeScreen(page)).toHaveAttribute('data-tab', String(tab ?? 0));
+    return;
+  }
   await expect(shown(page).locator('h1')).toHaveText([title.toUpperCase()]);
   if (args !== undefined) await expect(shown(page).getByTestId('route-args')).toHaveText([JSON.stringify(args)]);
 }
@@ -102,13 +110,11 @@ test.describe('route table', () => {
     await expectScreen(page, 'Home', { tab: null });
     await nav(page, 'go', '/?tab=4&n=1');
     await expectScreen(page, 'Home', { tab: 4 });
-    await shown(page)
-      .getByTestId('route-args')
-      .evaluate((el) => {
-        el.setAttribute('data-seen', '1');
-      });
+    await homeScreen(page).evaluate((el) => {
+      el.setAttribute('data-seen', '1');
+    });
     await nav(page, 'go', '/?tab=4&n=2');
-    await expect(shown(page).locator('[data-testid="route-args"]:not([data-seen])')).toHaveText('{"tab":4}');
+    await expect(shown(page).locator('[data-testid="home-screen"]:not([data-seen])')).toHaveAttribute('data-tab', '4');
   });
 
   test('push /box/A, push /box/B, back shows A', async ({ page, outside }) => {

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
+import { HomeScreen } from './screens/home_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { buildTheme } from './theme/app_theme';
@@ -24,7 +25,7 @@ const withId = (r: RouteState) => ({ id: r.id });
  * location, so "/?tab=4&n=<time>" builds it afresh even while it is shown.
  */
 const TABLE: readonly { path: string; build: Build }[] = [
-  { path: '/', build: (r) => <PlaceholderScreen key={r.location} title="Home" args={{ ...homeArgs(r.query) }} /> },
+  { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
   { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
   { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
   { path: '/places', build: unbuilt('Places') },
