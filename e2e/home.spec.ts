@@ -176,3 +176,23 @@ test('with a delay of one second the slider turns on its own', async ({ page, ou
   await expect(slider(page)).toHaveAttribute('data-page', '1', { timeout: 4000 });
   await expect(slider(page)).toHaveAttribute('data-page', '2', { timeout: 4000 });
 });
+
+test('the last-opened page: no box opened yet, then box 7 without a name or place', async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  const box = await inRepo<Stored>(page, 'addBox', '', 7, null, null);
+  await inRepo(page, 'setSlideCount', 0);
+  await reopen(page);
+  await expect(slider(page)).toHaveAttribute('data-pages', '1');
+  await expect(slider(page).getByText('Box --')).toBeVisible();
+  await expect(slider(page).getByText('No name yet')).toBeVisible();
+  await expect(slider(page).getByText('Open a box to see it here')).toBeVisible();
+  await expect(slider(page).getByRole('button', { name: 'Open box' })).toHaveCount(0);
+
+  await inRepo(page, 'touchOpened', box.id);
+  await reopen(page);
+  await expect(slider(page).getByText('Box 07')).toBeVisible();
+  await expect(slider(page).getByText('No place yet')).toBeVisible();
+  await slider(page).getByRole('button', { name: 'Open box' }).click();
+  await expect(page).toHaveURL(new RegExp(`/box/${box.id}$`));
+});
