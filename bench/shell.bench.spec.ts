@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './persistent';
 
 /**
  * Milliseconds from a tap to the first frame painted after the page shows what the tap asked for:

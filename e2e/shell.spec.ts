@@ -1,23 +1,17 @@
+import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, inRepo, openApp, test } from './support/app';
+import { serveStatic } from './support/static_server';
 
 /** The page on top of the shell's stack (others stay mounted below it, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const bar = (page: Page) => page.locator('#trovane-bottom-bar');
 const addDial = (page: Page) => page.getByTestId('add-dial');
 const viewDial = (page: Page) => page.getByTestId('view-dial');
-const homeScreen = (page: Page) => shown(page).getByTestId('home-screen');
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** The screen on top once any page transition has ended (both pages show while it runs). */
 async function expectScreen(page: Page, title: string, args?: unknown): Promise<void> {
-  if (title === 'Home') {
-    // The home screen's own title; the tab it shows stands for what the route read.
-    await expect(shown(page).locator('h1')).toHaveText(['TROVANE']);
-    const tab = (args as { tab?: number | null } | undefined)?.tab;
-    if (args !== undefined) await expect(homeScreen(page)).toHaveAttribute('data-tab', String(tab ?? 0));
-    return;
-  }
   await expect(shown(page).locator('h1')).toHaveText([title.toUpperCase()]);
   if (args !== undefined) await expect(shown(page).getByTestId('route-args')).toHaveText([JSON.stringify(args)]);
 }
@@ -62,6 +56,11 @@ async function addBox(page: Page, number: number, name = `Box ${number}`): Promi
   const box = await inRepo<{ id: string }>(page, 'addBox', name, number, null, null);
   return box.id;
 }
+
+// The shell is tested over stand-in screens that show what each route read from its location.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('trovane-test-standins', '1'));
+});
 
 test.describe('route table', () => {
   test('every route opens inside the shell with its tab marked', async ({ page, outside }) => {
@@ -110,11 +109,13 @@ test.describe('route table', () => {
     await expectScreen(page, 'Home', { tab: null });
     await nav(page, 'go', '/?tab=4&n=1');
     await expectScreen(page, 'Home', { tab: 4 });
-    await homeScreen(page).evaluate((el) => {
-      el.setAttribute('data-seen', '1');
-    });
+    await shown(page)
+      .getByTestId('route-args')
+      .evaluate((el) => {
+        el.setAttribute('data-seen', '1');
+      });
     await nav(page, 'go', '/?tab=4&n=2');
-    await expect(shown(page).locator('[data-testid="home-screen"]:not([data-seen])')).toHaveAttribute('data-tab', '4');
+    await expect(shown(page).locator('[data-testid="route-args"]:not([data-seen])')).toHaveText('{"tab":4}');
   });
 
   test('push /box/A, push /box/B, back shows A', async ({ page, outside }) => {
@@ -151,6 +152,30 @@ test.describe('route table', () => {
     await page.reload();
     await openApp(page, '/move');
     await expectScreen(page, 'Move', { boxIds: [] });
+  });
+
+  test('from a plain static file server any location survives a reload', async ({ page, outside }) => {
+    void outside;
+    const server = await serveStatic(resolve('dist-test'));
+    try {
+      // Such a server knows no "/boxes": only the app's own hash locations reach it.
+      expect((await page.request.get(`${server.url}/boxes`)).status()).toBe(404);
+      await openApp(page, `${server.url}/`);
+      await bar(page).getByRole('button', { name: 'Boxes' }).click();
+      await expectScreen(page, 'Boxes');
+      await nav(page, 'push', '/box/b%2F1');
+      await expectScreen(page, 'Box', { id: 'b/1' });
+      await page.reload();
+      await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/box\/b%2F1$/);
+      await expectScreen(page, 'Box', { id: 'b/1' });
+      await page.goto('about:blank');
+      await page.goto(`${server.url}/#/boxes?view=items`);
+      await expectScreen(page, 'Boxes', { place: null, view: 'items', grid: null, tag: null });
+      await expectTab(page, 'Boxes');
+    } finally {
+      await server.close();
+    }
   });
 });
 
@@ -221,7 +246,7 @@ test.describe('dials', () => {
     await bar(page).getByRole('button', { name: 'Boxes' }).click();
     await expect(page).toHaveURL(/\/boxes$/);
     await bar(page).getByRole('button', { name: 'Home' }).click();
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).toHaveURL(/#\/$/);
     await expectTab(page, 'Home');
   });
 });
@@ -299,7 +324,7 @@ test.describe('back key', () => {
     await openApp(page, '/boxes');
     await back(page);
     await expectScreen(page, 'Home');
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).toHaveURL(/#\/$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await openAddDial(page);

@@ -1,5 +1,7 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { SearchResults } from '../../data/models';
 import { family, orNull, plain, useFamily, useProvider } from './define';
+import { useRepo } from './scope';
 
 /* Places, boxes, items, tags and what is drawn on plans. */
 
@@ -45,4 +47,6 @@ export const useItems = (boxId: string) => useFamily(itemsProvider, boxId);
 export const useBoxes = (placeId: string | null = null) => useFamily(boxesProvider, placeId);
 export const usePlanShapes = (placeId: string) => useFamily(planShapesProvider, placeId);
 export const useBoxSpots = (roomId: string) => useFamily(boxSpotsProvider, roomId);
-export const useSearch = (query: string) => useFamily(searchProvider, query);
+/** Search alone keeps the last results on screen while the results of a new query load. */
+export const useSearch = (query: string) =>
+  useQuery({ ...searchProvider(useRepo(), query), placeholderData: keepPreviousData });
