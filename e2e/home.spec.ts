@@ -133,7 +133,8 @@ test('"Find box by number" opens a live box and ignores what is no number', asyn
   await expect(snack(page, 'No box with that number')).toBeVisible();
   for (const text of ['12a', '', undefined]) {
     await find(text);
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).not.toHaveURL(/\/box\//);
+    await expect(shown(page).locator('h1')).toHaveText('TROVANE');
   }
   await find(' 3 ');
   await expect(page).toHaveURL(new RegExp(`/box/${box.id}$`));
