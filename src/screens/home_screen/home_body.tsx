@@ -2,13 +2,18 @@ import type { ReactNode } from 'react';
 import type { Stats } from '../../data/models';
 import { useHeroVisible, useMode } from '../../state/providers';
 import { Hairline } from '../../ui/kit';
+import type { FlowCtx } from '../common/flow_ctx';
 import { HomeHeroSlider } from '../home_hero';
 import { HomeTabBar, HomeTabContent } from './home_tabs';
+import { ShortcutsGrid } from './shortcuts_grid';
+import { StatsRow } from './stats_row';
 
 export interface HomeBodyProps {
   tab: number;
   onTab: (tab: number) => void;
   stats: Stats;
+  ctx: FlowCtx;
+  scan: () => void;
 }
 
 /** Shows the slider unless the mode is "business" or the user hid it; while loading it counts as shown. */
@@ -16,18 +21,19 @@ export function sliderShown(mode: string | undefined, heroVisible: boolean | und
   return (mode ?? 'private') !== 'business' && heroVisible !== false;
 }
 
-/** The home body: the slider, the tabs, and (in the slots below) the counts and shortcuts, ordered by mode. */
-export function HomeBody({ tab, onTab, stats }: HomeBodyProps) {
+/** The home body: the slider, the tabs, the counts and the shortcuts, ordered by mode. */
+export function HomeBody({ tab, onTab, stats, ctx, scan }: HomeBodyProps) {
   const mode = useMode().data ?? 'private';
   const heroVisible = useHeroVisible().data;
+  const push = (l: string) => ctx.nav.push(l);
   const tabs: ReactNode = (
     <>
       <HomeTabBar tab={tab} onTab={onTab} />
-      <HomeTabContent tab={tab} />
+      <HomeTabContent tab={tab} push={push} />
     </>
   );
-  const statsRow: ReactNode = <div data-testid="home-stats" data-boxes={stats.boxes} />;
-  const shortcuts: ReactNode = <div data-testid="home-shortcuts" />;
+  const statsRow: ReactNode = <StatsRow stats={stats} go={(l) => ctx.nav.go(l)} />;
+  const shortcuts: ReactNode = <ShortcutsGrid stats={stats} onTab={onTab} ctx={ctx} scan={scan} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 24 }}>
       {sliderShown(mode, heroVisible) ? <HomeHeroSlider /> : null}

@@ -19,6 +19,7 @@ import { HomeBody } from './home_body';
 import { showHomeMenu } from './home_menu';
 import { homeTabFor } from './home_tab';
 import { _MethodChoice, type MarkingMethod } from './method_choice';
+import { PageScrollContext } from './page_scroll';
 
 export interface HomeScreenProps {
   /** The tab the location asks for; none opens Places. */
@@ -122,6 +123,17 @@ export function HomeScreen({ tab }: HomeScreenProps) {
 
   const stats = useStats();
   const heroVisible = useHeroVisible();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    let live = true;
+    content.current?.getScrollElement().then((el) => {
+      if (live) setScrollElement(el);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   let body: React.ReactNode;
   if (stats.isFetching) {
@@ -139,7 +151,15 @@ export function HomeScreen({ tab }: HomeScreenProps) {
   } else if (stats.data === undefined || stats.data.boxes === 0) {
     body = <FirstRun ctx={ctx} />;
   } else {
-    body = <HomeBody tab={shown} onTab={setShown} stats={stats.data} />;
+    body = (
+      <HomeBody
+        tab={shown}
+        onTab={setShown}
+        stats={stats.data}
+        ctx={ctx}
+        scan={() => run(ctx, () => scanAndOpen(ctx))}
+      />
+    );
   }
 
   return (
@@ -169,10 +189,12 @@ export function HomeScreen({ tab }: HomeScreenProps) {
           }
         />
       </div>
-      <IonContent className="home-content" scrollY>
-        <div data-testid="home-screen" data-tab={shown}>
-          {body}
-        </div>
+      <IonContent ref={content} className="home-content" scrollY>
+        <PageScrollContext.Provider value={scrollElement}>
+          <div data-testid="home-screen" data-tab={shown}>
+            {body}
+          </div>
+        </PageScrollContext.Provider>
       </IonContent>
     </SlatePage>
   );
