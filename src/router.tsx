@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
+import { HomeScreen } from './screens/home_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
@@ -35,7 +36,7 @@ const withId = (r: RouteState) => ({ id: r.id });
  * location, so "/?tab=4&n=<time>" builds it afresh even while it is shown.
  */
 const TABLE: readonly { path: string; build: Build }[] = [
-  { path: '/', build: (r) => <PlaceholderScreen key={r.location} title="Home" args={{ ...homeArgs(r.query) }} /> },
+  { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
   { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
   { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
   { path: '/places', build: () => <PlacesScreen /> },

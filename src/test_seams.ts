@@ -34,5 +34,8 @@ export const testSeams = {
     };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
+    // The season benches time the rules in the page, over what the store holds.
+    (w as { __trovaneSeasonTimes?: unknown }).__trovaneSeasonTimes = (now: number) =>
+      import('./screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));
   },
 };
