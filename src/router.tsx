@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { PlaceholderScreen } from './screens/placeholder_screen';
+import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
@@ -47,7 +48,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/tags', build: unbuilt('Manage tags') },
   { path: '/manage/handling', build: unbuilt('Handling flags') },
   { path: '/manage/details', build: unbuilt('Detail fields') },
-  { path: '/settings/sync', build: unbuilt('Sync') },
+  { path: '/settings/sync', build: () => <SettingsSyncScreen /> },
   { path: '/settings/slides', build: unbuilt('Slideshow') },
 ];
 

@@ -41,7 +41,8 @@ export function GradientButton({ label, onTap, icon }: GradientButtonProps) {
 
 export interface OutlinePillProps {
   label: string;
-  onTap: () => void;
+  /** Without it the pill is disabled and drawn faded. */
+  onTap?: (() => void) | undefined;
   icon: Glyph;
 }
 
@@ -61,6 +62,7 @@ export function OutlinePill({ label, onTap, icon }: OutlinePillProps) {
         alignItems: 'center',
         gap: 8,
         color: fg,
+        opacity: onTap ? 1 : 0.45,
         flex: 'none',
       }}
     >
