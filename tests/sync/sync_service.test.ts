@@ -150,6 +150,23 @@ describe('received rows', () => {
     expect(await rows(f.t, "SELECT * FROM history WHERE owner_id IN ('new','old')")).toEqual([]);
   });
 
+  it('applies one id received twice by the rule each time', async () => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[
+          {"id":"twice","number":1,"name":"First","created_at":1,"updated_at":60},
+          {"id":"twice","name":"Older","updated_at":55},
+          {"id":"twice","name":"Newer","updated_at":65},
+          {"id":"kept","name":"A","updated_at":90},
+          {"id":"kept","name":"B","updated_at":90}
+        ]}]`,
+      ),
+    );
+    expect((await service().run()).success).toBe(true);
+    const got = await rows(f.t, "SELECT id, name FROM box WHERE id IN ('twice','kept') ORDER BY id");
+    expect(got.map((r) => r.name)).toEqual(['A', 'Newer']);
+  });
+
   it.each([
     ['no id', '{"name":"X","updated_at":90}'],
     ['an empty id', '{"id":"","name":"X","updated_at":90}'],
