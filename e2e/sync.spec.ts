@@ -19,9 +19,11 @@ async function switchOnAndPoint(page: Page, url: string): Promise<void> {
   await page.getByRole('switch', { name: 'Sync with a server' }).click();
   await expect(syncNow(page)).toBeEnabled();
   const address = field(page, 'Server address');
-  await address.fill(url);
+  // Stored trimmed; the field keeps what was typed.
+  await address.fill(`  ${url} `);
   await address.press('Enter');
   await expect.poll(() => inRepo(page, 'syncUrl')).toBe(url);
+  await expect(address).toHaveValue(`  ${url} `);
 }
 
 test('switch on, test the connection, push a box and pull a place', async ({ page, outside }) => {
@@ -31,6 +33,8 @@ test('switch on, test the connection, push a box and pull a place', async ({ pag
   await expect(page.getByTestId('sync-server-section')).toHaveCSS('opacity', '0.45');
   await expect(syncNow(page)).toBeDisabled();
   await expect(page.getByText('Never')).toBeVisible();
+  await field(page, 'Server address').focus();
+  await expect(field(page, 'Server address')).not.toBeFocused();
 
   await switchOnAndPoint(page, server.url);
   const token = field(page, 'Access token');
@@ -51,7 +55,7 @@ test('switch on, test the connection, push a box and pull a place', async ({ pag
   const places = await inRepo<{ id: string; name: string }[]>(page, 'places');
   expect(places.map((p) => p.name)).toContain('Garage');
   await expect(pending(page)).toContainText('0');
-  await expect(page.getByText('Never')).toHaveCount(0);
+  await expect(page.getByText('Last sync').locator('..')).toContainText(/^Last sync\d{1,2} [A-Z][a-z]{2} \d{4}$/);
 });
 
 test('a refused run shows the orange line until the next success', async ({ page, outside }) => {
@@ -70,10 +74,15 @@ test('a refused run shows the orange line until the next success', async ({ page
   await expect(line).toHaveCount(0);
 });
 
-test('the clear-text note follows the typed address', async ({ page, outside }) => {
+test('the clear-text note follows the typed address; without an address nothing is sent', async ({ page, outside }) => {
   void outside;
   await openApp(page, '/settings/sync');
   await page.getByRole('switch', { name: 'Sync with a server' }).click();
+  await syncNow(page).click();
+  await expect(snack(page, 'Synced')).toBeVisible();
+  await page.getByRole('button', { name: 'Test connection' }).click();
+  await expect(snack(page, 'Turn on sync and set a server address first.')).toBeVisible();
+  await expect(page.getByText('Never')).toBeVisible();
   const note = page.getByText('Not encrypted: the access token travels in the clear.');
   const address = field(page, 'Server address');
   await address.fill('http://nas.example/sync');
@@ -84,6 +93,8 @@ test('the clear-text note follows the typed address', async ({ page, outside }) 
   await expect(note).toHaveCount(0);
   // Typed but never confirmed with the action key: nothing was stored.
   expect(await inRepo(page, 'syncUrl')).toBe('');
+  expect(await inRepo(page, 'syncDeviceId')).toBe('');
+  expect(server.seen).toEqual([]);
 });
 
 test('a server that never answers fails after 20 seconds; a test may run meanwhile', async ({ page, outside }) => {

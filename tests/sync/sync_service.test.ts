@@ -82,6 +82,15 @@ describe('the request', () => {
     if (token.trim()) expect(server.seen[0]?.body).not.toContain(token.trim());
   });
 
+  it('moves a clear-text token row to the credential store before sending it', async () => {
+    await switchOn();
+    await f.t.repo.setSyncToken('stored');
+    await insert(f.t, 'setting', { key: 'sync_token', value: ' from-backup ' });
+    await service().testConnection();
+    expect(server.seen[0]?.headers.authorization).toBe('Bearer from-backup');
+    expect(await setting('sync_token')).toBeUndefined();
+  });
+
   it('carries the changed rows of each table, oldest first, deleted ones included, in table order', async () => {
     await switchOn();
     f.time.now = 5_000;
