@@ -1,5 +1,6 @@
 import type { Row, SqlDb, SqlValue } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
+import { newId } from '../../data/ids';
 import type { Repo } from '../../data/repo';
 import { clock } from '../../platform/clock';
 import { http } from '../../platform/http';
@@ -196,7 +197,7 @@ export class SyncService {
   async _deviceId(): Promise<string> {
     const stored = await this.repo.syncDeviceId();
     if (stored !== '') return stored;
-    const id = this.repo._newId();
+    const id = newId();
     await this.repo.setSyncDeviceId(id);
     return id;
   }
