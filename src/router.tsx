@@ -15,6 +15,7 @@ import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
+import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
 import { TagsScreen } from './screens/tag_browser/tags_screen';
@@ -59,7 +60,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
-  { path: '/settings/sync', build: unbuilt('Sync') },
+  { path: '/settings/sync', build: () => <SettingsSyncScreen /> },
   { path: '/settings/slides', build: unbuilt('Slideshow') },
   ...(__TEST_SEAMS__
     ? [

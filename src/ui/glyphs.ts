@@ -66,6 +66,7 @@ export const G = {
   toggleOn: 0xe9f6,
   videocamOff: 0xe04c,
   viewList: 0xe8ef,
+  wifiTethering: 0xe1e2,
   zoomIn: 0xe8ff,
   zoomOut: 0xe900,
 } as const satisfies Record<string, Glyph>;
