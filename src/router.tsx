@@ -15,6 +15,7 @@ import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
+import { SettingsScreen } from './screens/settings_screen/settings_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -55,7 +56,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/audit', build: unbuilt('Audit') },
   { path: '/audits', build: unbuilt('Audits') },
   { path: '/audit/:id', build: unbuilt('Audit report', withId) },
-  { path: '/settings', build: unbuilt('Settings') },
+  { path: '/settings', build: () => <SettingsScreen /> },
   { path: '/manage/places', build: unbuilt('Manage places') },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
