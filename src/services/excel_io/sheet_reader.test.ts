@@ -25,7 +25,13 @@ describe('reading a workbook', () => {
 
   it('reads a formula cell as its cached value, never the formula', async () => {
     const bytes = await xlsxBytes({
-      Boxes: [['number', 'name'], [{ formula: '3+4', result: 7 }, { formula: 'CONCAT("a","b")', result: 'ab' }]],
+      Boxes: [
+        ['number', 'name'],
+        [
+          { formula: '3+4', result: 7 },
+          { formula: 'CONCAT("a","b")', result: 'ab' },
+        ],
+      ],
     });
     expect(readWorkbook(bytes).sheets[0]?.rows[1]?.cells).toEqual([7, 'ab']);
   });
