@@ -14,6 +14,7 @@ import { installMedia } from './install_media';
 import type { Orientation } from './orientation';
 import { webOrientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
+import { askPersistentStorage } from './storage_persistence.web';
 
 /** The services that start-up hands on; the rest are registered where their contracts live. */
 export interface Platform {
@@ -32,5 +33,6 @@ export function installPlatform(): Platform {
   installMedia(native);
   setAppExit(native ? capacitorAppExit : webAppExit);
   if (native) routeBackKeyToPage();
+  else void askPersistentStorage();
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }
