@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, inRepo, openApp, test } from './support/app';
+import { serveStatic } from './support/static_server';
 
 /** The page on top of the shell's stack (others stay mounted below it, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -54,6 +56,11 @@ async function addBox(page: Page, number: number, name = `Box ${number}`): Promi
   const box = await inRepo<{ id: string }>(page, 'addBox', name, number, null, null);
   return box.id;
 }
+
+// The shell is tested over stand-in screens that show what each route read from its location.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('trovane-test-standins', '1'));
+});
 
 test.describe('route table', () => {
   test('every route opens inside the shell with its tab marked', async ({ page, outside }) => {
@@ -146,6 +153,30 @@ test.describe('route table', () => {
     await openApp(page, '/move');
     await expectScreen(page, 'Move', { boxIds: [] });
   });
+
+  test('from a plain static file server any location survives a reload', async ({ page, outside }) => {
+    void outside;
+    const server = await serveStatic(resolve('dist-test'));
+    try {
+      // Such a server knows no "/boxes": only the app's own hash locations reach it.
+      expect((await page.request.get(`${server.url}/boxes`)).status()).toBe(404);
+      await openApp(page, `${server.url}/`);
+      await bar(page).getByRole('button', { name: 'Boxes' }).click();
+      await expectScreen(page, 'Boxes');
+      await nav(page, 'push', '/box/b%2F1');
+      await expectScreen(page, 'Box', { id: 'b/1' });
+      await page.reload();
+      await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/box\/b%2F1$/);
+      await expectScreen(page, 'Box', { id: 'b/1' });
+      await page.goto('about:blank');
+      await page.goto(`${server.url}/#/boxes?view=items`);
+      await expectScreen(page, 'Boxes', { place: null, view: 'items', grid: null, tag: null });
+      await expectTab(page, 'Boxes');
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 test.describe('dials', () => {
@@ -215,7 +246,7 @@ test.describe('dials', () => {
     await bar(page).getByRole('button', { name: 'Boxes' }).click();
     await expect(page).toHaveURL(/\/boxes$/);
     await bar(page).getByRole('button', { name: 'Home' }).click();
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).toHaveURL(/#\/$/);
     await expectTab(page, 'Home');
   });
 });
@@ -293,7 +324,7 @@ test.describe('back key', () => {
     await openApp(page, '/boxes');
     await back(page);
     await expectScreen(page, 'Home');
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).toHaveURL(/#\/$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await openAddDial(page);

@@ -4,6 +4,7 @@ import { scanSeams } from './platform/scan_seams';
 import { exposeDialogs } from './screens/common/dialog_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
 import { readTextWithCamera } from './screens/scan/read_text_with_camera';
+import { pendingCount } from './services/sync_pending';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
@@ -11,12 +12,19 @@ import { readTextWithCamera } from './screens/scan/read_text_with_camera';
  */
 export const testSeams = {
   failBootIfAsked(): void {
-    const reason = new URLSearchParams(location.search).get('test-boot-fail');
+    // The router keeps the query in the hash ("/#/?test-boot-fail=...").
+    const query = location.hash.split('?')[1] ?? location.search;
+    const reason = new URLSearchParams(query).get('test-boot-fail');
     if (reason) throw new Error(reason);
   },
   exposeRepo(repo: Repo): void {
-    const w = window as unknown as { __trovaneRepo?: Repo; __trovaneRestart?: () => void };
+    const w = window as unknown as {
+      __trovaneRepo?: Repo;
+      __trovaneRestart?: () => void;
+      __trovanePendingCount?: () => Promise<number>;
+    };
     w.__trovaneRepo = repo;
+    w.__trovanePendingCount = () => pendingCount(repo);
     w.__trovaneRestart = restartApp;
     // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
     exposeDialogs(repo);
@@ -32,5 +40,8 @@ export const testSeams = {
     };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
+    // The season benches time the rules in the page, over what the store holds.
+    (w as { __trovaneSeasonTimes?: unknown }).__trovaneSeasonTimes = (now: number) =>
+      import('./screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));
   },
 };

@@ -2,3 +2,8 @@
 export function boxNumberText(n: number | bigint): string {
   return String(n).padStart(2, '0');
 }
+
+/** Orders box numbers exactly, whether they arrive as numbers or, beyond 2^53, as bigints. */
+export function compareBoxNumbers(a: number | bigint, b: number | bigint): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
