@@ -203,6 +203,21 @@ async function dragDown(page: Page, from: Locator, dy: number, steps: number): P
   await page.mouse.up();
 }
 
+/** A real touch swipe down by `dy`, starting at the middle of `from`. */
+async function swipeDown(page: Page, from: Locator, dy: number): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 test.describe('sheets follow a drag', () => {
   test('a short drag springs back; a long one closes the sheet and adds nothing', async ({ page, outside }) => {
     void outside;
@@ -223,14 +238,14 @@ test.describe('sheets follow a drag', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/');
   });
 
-  test('the shortcut sheet closes by a drag on its handle and runs nothing', async ({ page, outside }) => {
+  test('the shortcut sheet closes by a swipe down and runs nothing', async ({ page, outside }) => {
     void outside;
     await openApp(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('button', { name: 'More shortcuts' }).click();
     const sheet = page.locator('ion-modal.trovane-sheet');
     await standsStill(page.getByText('All shortcuts'));
-    await dragDown(page, page.getByText('All shortcuts'), 500, 6);
+    await swipeDown(page, page.getByText('All shortcuts'), 400);
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/#\/$/);
   });
@@ -261,5 +276,61 @@ test.describe('sheets follow a drag', () => {
     await expect(sheet).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('the snack bar', () => {
+  /** WCAG contrast of two computed CSS colours "rgb(r, g, b)". */
+  const contrast = (a: string, b: string): number => {
+    const lum = (css: string) => {
+      const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test('"Added to box 05" reads clearly, offers only "Open" as written, and goes by a swipe', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as unknown as { __trovaneRepo: { addBox(...a: unknown[]): Promise<unknown> } }).__trovaneRepo.addBox(
+        'Kitchen',
+        5,
+        null,
+        null,
+      ),
+    );
+    await openAddItem(page);
+    await nameField(page).fill('Lamp');
+    await page.locator('ion-modal').getByRole('button', { name: 'Add item' }).click();
+    await page.getByRole('button', { name: /Kitchen/ }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Added to box 05');
+    await expect(toast.getByRole('button')).toHaveText(['Open']);
+    const look = await toast.evaluate((el) => {
+      const root = el.shadowRoot as ShadowRoot;
+      const css = (sel: string) => getComputedStyle(root.querySelector(sel) as Element);
+      const button = css('.toast-button');
+      return {
+        background: css('.toast-wrapper').backgroundColor,
+        text: css('.toast-message').color,
+        action: button.color,
+        actionCase: button.textTransform,
+      };
+    });
+    expect(contrast(look.text, look.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(look.action, look.background)).toBeGreaterThanOrEqual(4.5);
+    expect(look.actionCase).toBe('none');
+
+    await standsStill(page.getByText('Added to box 05'));
+    await swipeDown(page, page.getByText('Added to box 05'), 150);
+    await expect(toast).toHaveCount(0);
   });
 });
