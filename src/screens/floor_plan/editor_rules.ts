@@ -120,8 +120,8 @@ export function resizeShape(s: PlanShape, handle: number, q: Pt, step: number): 
   const right = [2, 3, 4].includes(handle) ? q.x : s.x + s.w;
   const top = [0, 1, 2].includes(handle) ? q.y : s.y;
   const bottom = [4, 5, 6].includes(handle) ? q.y : s.y + s.h;
-  const w = right - left < step ? step : right - left;
-  const h = bottom - top < step ? step : bottom - top;
+  const w = Math.max(right - left, step);
+  const h = Math.max(bottom - top, step);
   return s.copyWith({ x: left, y: top, w, h });
 }
 
