@@ -5,6 +5,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
+import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
@@ -43,7 +44,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/places', build: () => <PlacesScreen /> },
   { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
-  { path: '/place/:id/plan', build: unbuilt('Floor plan', withId) },
+  { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
   { path: '/box/:id', build: unbuilt('Box', withId) },
   { path: '/item/:id', build: unbuilt('Item', withId) },
   { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
