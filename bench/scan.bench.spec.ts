@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { launchWithCamera, writeQrVideo } from '../e2e/support/fake_camera';
 import { addBox, readTextFrom, textPicture } from '../e2e/support/scan_page';
+import { expect, test } from './persistent';
 
 const BOX_ID = 'bench-box-7';
 

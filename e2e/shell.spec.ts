@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { expect, inRepo, openApp, test } from './support/app';
+import { serveStatic } from './support/static_server';
 
 /** The page on top of the shell's stack (others stay mounted below it, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -55,6 +57,11 @@ async function addBox(page: Page, number: number, name = `Box ${number}`): Promi
   return box.id;
 }
 
+// The shell is tested over stand-in screens that show what each route read from its location.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('trovane-test-standins', '1'));
+});
+
 test.describe('route table', () => {
   test('every route opens inside the shell with its tab marked', async ({ page, outside }) => {
     void outside;
@@ -63,9 +70,11 @@ test.describe('route table', () => {
       ['/boxes?view=items&grid=x', 'Boxes', 'Boxes', { place: null, view: 'items', grid: null, tag: null }],
       ['/search', 'Search', 'Search', { focus: false, query: '' }],
       ['/search?focus=1&q=lamp', 'Search', 'Search', { focus: true, query: 'lamp' }],
-      ['/places', 'Places', 'Places'],
-      ['/place/p%201', 'Place', undefined, { id: 'p 1' }],
-      ['/place/p1/boxes', 'Place boxes', undefined, { id: 'p1' }],
+      // The places tab is titled by the current house, the seeded "Home".
+      ['/places', 'Home', 'Places'],
+      // No place has these ids: the place screen has no title, the pinning screen its own.
+      ['/place/p%201', '', undefined],
+      ['/place/p1/boxes', 'Place boxes', undefined],
       ['/place/p1/plan', 'Floor plan', undefined, { id: 'p1' }],
       ['/box/b%2F1', 'Box', undefined, { id: 'b/1' }],
       ['/item/i1', 'Item', undefined, { id: 'i1' }],
@@ -147,6 +156,30 @@ test.describe('route table', () => {
     await openApp(page, '/move');
     await expectScreen(page, 'Move', { boxIds: [] });
   });
+
+  test('from a plain static file server any location survives a reload', async ({ page, outside }) => {
+    void outside;
+    const server = await serveStatic(resolve('dist-test'));
+    try {
+      // Such a server knows no "/boxes": only the app's own hash locations reach it.
+      expect((await page.request.get(`${server.url}/boxes`)).status()).toBe(404);
+      await openApp(page, `${server.url}/`);
+      await bar(page).getByRole('button', { name: 'Boxes' }).click();
+      await expectScreen(page, 'Boxes');
+      await nav(page, 'push', '/box/b%2F1');
+      await expectScreen(page, 'Box', { id: 'b/1' });
+      await page.reload();
+      await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/box\/b%2F1$/);
+      await expectScreen(page, 'Box', { id: 'b/1' });
+      await page.goto('about:blank');
+      await page.goto(`${server.url}/#/boxes?view=items`);
+      await expectScreen(page, 'Boxes', { place: null, view: 'items', grid: null, tag: null });
+      await expectTab(page, 'Boxes');
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 test.describe('dials', () => {
@@ -168,7 +201,7 @@ test.describe('dials', () => {
     await openAddDial(page);
     await bar(page).getByRole('button', { name: 'Places' }).click();
     await expect(addDial(page)).toHaveCount(0);
-    await expectScreen(page, 'Places');
+    await expectScreen(page, 'Home');
     await expectTab(page, 'Places');
   });
 
@@ -216,7 +249,7 @@ test.describe('dials', () => {
     await bar(page).getByRole('button', { name: 'Boxes' }).click();
     await expect(page).toHaveURL(/\/boxes$/);
     await bar(page).getByRole('button', { name: 'Home' }).click();
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).toHaveURL(/#\/$/);
     await expectTab(page, 'Home');
   });
 });
@@ -294,7 +327,7 @@ test.describe('back key', () => {
     await openApp(page, '/boxes');
     await back(page);
     await expectScreen(page, 'Home');
-    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    await expect(page).toHaveURL(/#\/$/);
     await expect(page.locator('ion-toast')).toHaveCount(0);
 
     await openAddDial(page);
@@ -355,7 +388,7 @@ test.describe('shortcut sheet', () => {
     const table: [string, RegExp, string, string | undefined, unknown?][] = [
       ['Boxes', /\/boxes\?view=boxes$/, 'Boxes', 'Boxes'],
       ['Items', /\/boxes\?view=items$/, 'Boxes', 'Boxes'],
-      ['Places', /\/places$/, 'Places', 'Places'],
+      ['Places', /\/places$/, 'Home', 'Places'],
       ['Tags', /\/tags$/, 'Tags', undefined],
       ['Move', /\/move$/, 'Move', undefined, { boxIds: [] }],
       ['Audit', /\/audit$/, 'Audit', undefined],
@@ -364,7 +397,7 @@ test.describe('shortcut sheet', () => {
     ];
     for (const [tile, url, title, tab, args] of table) {
       await nav(page, 'go', '/places');
-      await expectScreen(page, 'Places');
+      await expectScreen(page, 'Home');
       await (await openSheet(page)).getByRole('button', { name: tile }).click();
       await expect(page).toHaveURL(url);
       await expectScreen(page, title, args);
@@ -372,7 +405,7 @@ test.describe('shortcut sheet', () => {
       await noOverlay(page);
       // "Go" leaves nothing to pop, "push" returns to the screen that was shown.
       await back(page);
-      await expectScreen(page, tab === undefined ? 'Places' : 'Home');
+      await expectScreen(page, 'Home');
     }
   });
 

@@ -17,10 +17,15 @@ export const test = base.extend<{ outside: string[] }>({
 
 export { expect };
 
-/** Opens the app and waits until the shell has replaced the splash. */
+/**
+ * Opens the app at a location ("/boxes?view=items") and waits until the shell has replaced the
+ * splash. The preview server answers every path with the app, which moves the path into the hash
+ * its router reads.
+ */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
   await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/#\//);
 }
 
 /** Runs a store call in the page through the test build's handle on the Repo. */

@@ -10,6 +10,9 @@ import { webDatabase } from './db.web';
 import { setAppFiles } from './files';
 import { capacitorFiles } from './files.capacitor';
 import { webFiles } from './files.web';
+import { setHttp } from './http';
+import { capacitorHttp } from './http.capacitor';
+import { fetchHttp } from './http.web';
 import { installMedia } from './install_media';
 import { installOutput } from './install_output';
 import type { Orientation } from './orientation';
@@ -30,6 +33,7 @@ export function installPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
   setAppFiles(native ? capacitorFiles : webFiles);
   setCredentials(native ? capacitorCredentials : webCredentials());
+  setHttp(native ? capacitorHttp : fetchHttp);
   installMedia(native);
   installOutput(native);
   setAppExit(native ? capacitorAppExit : webAppExit);

@@ -23,7 +23,8 @@ export const boxTreeOps = {
     );
     const boxes = rows.map(StorageBox.fromMap);
     // Each chunk comes sorted; a tree too big for one chunk needs the parts merged.
-    return boxes.sort((a, b) => a.number - b.number);
+    // Numbers past 2^53 are bigints, and comparison, unlike subtraction, works across the two.
+    return boxes.sort((a, b) => (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
   },
 
   /**

@@ -81,7 +81,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
     void repo
       .nextBoxNumber()
       .then((n) => {
-        if (ctx.alive()) setFirst(n);
+        if (ctx.alive()) setFirst(Number(n));
       })
       .catch(() => undefined);
     void (async () => {

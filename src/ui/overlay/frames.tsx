@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { onBackKey } from './back_key';
+import type { CSSProperties, ReactNode } from 'react';
 import { useFrame } from './overlay_host';
 import './frames.css';
 
@@ -14,13 +13,16 @@ interface FrameProps {
   label?: string;
 }
 
+/** The frame's place in the host's stacking order, which the stylesheet turns into its z-index. */
+const stackStyle = (z: number): CSSProperties => ({ ['--trovane-z' as string]: String(z) });
+
 function ModalFrame({ children, onShown, className, style, label, kind }: FrameProps & { kind: string }) {
   const f = useFrame();
   return (
     <IonModal
       isOpen={f.open}
-      className={`trovane-${kind}${className ? ` ${className}` : ''}`}
-      style={style ?? {}}
+      className={`trovane-frame trovane-${kind}${className ? ` ${className}` : ''}`}
+      style={{ ...style, ...stackStyle(f.z) }}
       aria-label={label ?? ''}
       onDidPresent={() => onShown?.()}
       onDidDismiss={() => {
@@ -45,21 +47,26 @@ export function DialogFrame(p: FrameProps) {
 
 /**
  * A pathless full page (the scanner, the photo viewer). On the root layer it covers the whole app;
- * on the shell layer only the area above the bottom bar. The back key closes it with no value.
+ * on the shell layer only the area above the bottom bar. It lies above whatever opened before it,
+ * sheets included; the back key and Escape close it with no value.
  */
 export function PageFrame({ children, className, label }: Omit<FrameProps, 'onShown'>) {
   const f = useFrame();
-  const closed = useRef(false);
-  useEffect(() => {
-    if (!f.open && !closed.current) {
-      closed.current = true;
-      f.done();
-    }
-  }, [f.open, f]);
-  useEffect(() => onBackKey(50, () => f.close()), [f]);
   return (
-    <div className={`trovane-page-frame${className ? ` ${className}` : ''}`} role="dialog" aria-label={label}>
-      {children}
-    </div>
+    <IonModal
+      isOpen={f.open}
+      className={`trovane-frame trovane-page trovane-page-${f.layer}`}
+      style={stackStyle(f.z)}
+      showBackdrop={false}
+      focusTrap={f.layer === 'root'}
+      onDidDismiss={() => {
+        f.close();
+        f.done();
+      }}
+    >
+      <div className={`trovane-page-frame${className ? ` ${className}` : ''}`} role="dialog" aria-label={label}>
+        {children}
+      </div>
+    </IonModal>
   );
 }

@@ -1,0 +1,34 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base } from '@playwright/test';
+
+/**
+ * Benches in a persistent profile on a temporary folder. Playwright's own context is incognito,
+ * where storage commits cost several times what they cost in a profile on disk, as the app runs.
+ */
+export const test = base.extend({
+  context: async ({ playwright }, use, info) => {
+    const dir = mkdtempSync(join(tmpdir(), 'trovane-bench-profile-'));
+    const o = info.project.use;
+    const context = await playwright.chromium.launchPersistentContext(dir, {
+      ...(o.launchOptions ?? {}),
+      ...(o.baseURL ? { baseURL: o.baseURL } : {}),
+      ...(o.viewport ? { viewport: o.viewport } : {}),
+      ...(o.deviceScaleFactor ? { deviceScaleFactor: o.deviceScaleFactor } : {}),
+      isMobile: o.isMobile ?? false,
+      hasTouch: o.hasTouch ?? false,
+    });
+    try {
+      await use(context);
+    } finally {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  page: async ({ context }, use) => {
+    await use(context.pages()[0] ?? (await context.newPage()));
+  },
+});
+
+export { expect } from '@playwright/test';
