@@ -11,7 +11,8 @@ test('print: 100 box labels from "Preview and print" to the print service', asyn
     const repo = (window as unknown as { __trovaneRepo: Record<string, (...a: unknown[]) => Promise<{ id: string }>> })
       .__trovaneRepo;
     const out: string[] = [];
-    for (let n = 1; n <= 100; n++) out.push((await repo.addBox?.(`Box with a longer name ${n}`, n, null, null))?.id ?? '');
+    for (let n = 1; n <= 100; n++)
+      out.push((await repo.addBox?.(`Box with a longer name ${n}`, n, null, null))?.id ?? '');
     return out;
   });
   await page.evaluate((boxIds) => {
@@ -58,6 +59,8 @@ test('print: the PDF builder and the QR encoder stay off the first screen', asyn
   // Messages of pdf-lib's font encoder and of the QR encoder, which survive minifying.
   const pdfLib = text.includes('cannot encode');
   const qr = text.includes('No input text');
-  console.log(`print: first screen carries pdf-lib ${pdfLib ? 'yes' : 'no'}, qrcode ${qr ? 'yes' : 'no'} (target no, no)`);
+  console.log(
+    `print: first screen carries pdf-lib ${pdfLib ? 'yes' : 'no'}, qrcode ${qr ? 'yes' : 'no'} (target no, no)`,
+  );
   expect([pdfLib, qr]).toEqual([false, false]);
 });
