@@ -189,3 +189,36 @@ test('"Scan location" takes a place label link and refuses an unknown code', asy
   await expect(shown(page).getByText('0 boxes expected')).toBeVisible();
   await expect(shown(page).getByText('Garage')).toBeVisible();
 });
+
+test('moving after the audited place was deleted moves nothing and says so', async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  const shed = await inRepo<Stored>(page, 'addRoom', 'Shed');
+  const box = await inRepo<Stored>(page, 'addBox', 'Rake', 4, null, null);
+  await page.evaluate(
+    ([placeId, boxId]) => {
+      const db = (window as unknown as { __trovaneRepo: { db: { run(s: string, p: unknown[]): Promise<unknown> } } })
+        .__trovaneRepo.db;
+      return db
+        .run(
+          `INSERT INTO audit (id, space_id, place_id, place_name, started_at, expected, found, missing, unexpected, note,
+             created_at, updated_at, sync_state) VALUES ('au1', 'local', ?, 'Shed', 1, 0, 0, 0, 1, '', 1, 1, 0)`,
+          [placeId],
+        )
+        .then(() =>
+          db.run(
+            `INSERT INTO audit_row (id, space_id, audit_id, box_id, label, name, code, status, home_place, scanned_at,
+               created_at, updated_at, sync_state) VALUES ('r1', 'local', 'au1', ?, '04', 'Rake', 'X', 'unexpected', '', 1, 1, 1, 0)`,
+            [boxId],
+          ),
+        );
+    },
+    [shed.id, box.id] as const,
+  );
+  await inRepo(page, 'deletePlaceTree', shed.id);
+  await openApp(page);
+  await go(page, 'push', '/audit/au1');
+  await shown(page).getByRole('button', { name: 'Move unexpected boxes here' }).click();
+  await expect(snack(page, 'Shed no longer exists')).toBeVisible();
+  expect(await inRepo<{ placeId: string | null }>(page, 'box', box.id)).toMatchObject({ placeId: null });
+});

@@ -13,15 +13,19 @@ import { _reportText, auditFileName, auditSubject, movedText, reportSections } f
 
 const TEAL: Argb = 0xff2dd4bf;
 
-/** Shares the report as one plain-text file; backing out of the sheet is no failure. */
+/** Shares the report as one plain-text file; backing out of the sheet is no failure and ends quietly. */
 export async function shareReport(audit: Audit, rows: readonly AuditRow[]): Promise<void> {
   const bytes = new TextEncoder().encode(_reportText(audit, rows));
-  await shareSheet().shareFile({
-    data: bytes,
-    name: auditFileName(audit.startedAt),
-    mimeType: 'text/plain',
-    subject: auditSubject(audit),
-  });
+  try {
+    await shareSheet().shareFile({
+      data: bytes,
+      name: auditFileName(audit.startedAt),
+      mimeType: 'text/plain',
+      subject: auditSubject(audit),
+    });
+  } catch (e) {
+    if (!isShareCancel(e)) throw e;
+  }
 }
 
 /**
@@ -123,9 +127,7 @@ export function AuditReportView({ audit, rows, ctx }: AuditReportViewProps) {
     showSnack(`${prefix}${errorText(e)}`);
   };
   const share = () => {
-    shareReport(audit, rows).catch((e: unknown) => {
-      if (!isShareCancel(e)) failed('Could not share: ')(e);
-    });
+    shareReport(audit, rows).catch(failed('Could not share: '));
   };
   return (
     <div data-testid="audit-report">
