@@ -3,6 +3,8 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
+import { AuditScreen } from './screens/audit_screen/audit_screen';
+import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
@@ -53,9 +55,9 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
   { path: '/loans', build: unbuilt('Loans') },
-  { path: '/audit', build: unbuilt('Audit') },
-  { path: '/audits', build: unbuilt('Audits') },
-  { path: '/audit/:id', build: unbuilt('Audit report', withId) },
+  { path: '/audit', build: () => <AuditScreen /> },
+  { path: '/audits', build: () => <AuditsScreen /> },
+  { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
   { path: '/settings', build: unbuilt('Settings') },
   { path: '/manage/places', build: unbuilt('Manage places') },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
