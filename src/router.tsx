@@ -12,6 +12,7 @@ import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
+import { SearchScreen } from './screens/search/search_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
 import { TagsScreen } from './screens/tag_browser/tags_screen';
@@ -35,7 +36,13 @@ const withId = (r: RouteState) => ({ id: r.id });
 const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/', build: (r) => <PlaceholderScreen key={r.location} title="Home" args={{ ...homeArgs(r.query) }} /> },
   { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
-  { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
+  {
+    path: '/search',
+    build: (r) => {
+      const a = searchArgs(r.query);
+      return <SearchScreen focus={a.focus} q={a.query} />;
+    },
+  },
   { path: '/places', build: () => <PlacesScreen /> },
   { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
