@@ -8,6 +8,7 @@ import { type RouteState, RouteView } from './screens/common/route_view';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
+import { MoveScreen } from './screens/move/move_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
@@ -53,7 +54,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/print', build: unbuilt('Print', (r) => ({ preselect: printArgs(r.extra) })) },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
-  { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
+  { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
   { path: '/loans', build: unbuilt('Loans') },
   { path: '/audit', build: unbuilt('Audit') },
   { path: '/audits', build: unbuilt('Audits') },
