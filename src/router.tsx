@@ -12,11 +12,13 @@ import { HomeScreen } from './screens/home_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
+import { MoveScreen } from './screens/move/move_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
+import { SearchScreen } from './screens/search/search_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
@@ -42,7 +44,13 @@ const withId = (r: RouteState) => ({ id: r.id });
 const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
   { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
-  { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
+  {
+    path: '/search',
+    build: (r) => {
+      const a = searchArgs(r.query);
+      return <SearchScreen focus={a.focus} q={a.query} />;
+    },
+  },
   { path: '/places', build: () => <PlacesScreen /> },
   { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
@@ -53,7 +61,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
-  { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
+  { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
   { path: '/loans', build: unbuilt('Loans') },
   { path: '/audit', build: () => <AuditScreen /> },
   { path: '/audits', build: () => <AuditsScreen /> },
