@@ -77,7 +77,7 @@ test.describe('route table', () => {
       ['/box/b%2F1', 'Box', undefined, { id: 'b/1' }],
       ['/item/i1', 'Item', undefined, { id: 'i1' }],
       ['/add', 'New box', undefined, { itemNames: [], items: [], code: null, tagIds: [] }],
-      ['/print', 'Print labels', undefined],
+      ['/print', 'Print', undefined, { preselect: null }],
       ['/seasonal', 'Seasonal', undefined],
       ['/tags', 'Tags', undefined],
       ['/move', 'Move', undefined, { boxIds: [] }],
@@ -138,8 +138,7 @@ test.describe('route table', () => {
     await nav(page, 'push', '/add', { qr: 'Q-1', tags: ['t1', 7], items: [{ name: 'not an input' }] });
     await expectScreen(page, 'New box', { itemNames: [], items: [], code: 'Q-1', tagIds: ['t1', '7'] });
     await nav(page, 'push', '/print', { boxIds: ['b1'] });
-    await expectScreen(page, 'Print labels');
-    await expect(shown(page).getByRole('tab', { name: 'Boxes' })).toHaveAttribute('aria-selected', 'true');
+    await expectScreen(page, 'Print', { preselect: { boxIds: ['b1'] } });
     await nav(page, 'push', '/move', ['b1', 2, 'b1']);
     await expectScreen(page, 'Move', { boxIds: ['b1', '2', 'b1'] });
     // Through another page and a new root, then back through browser history: the page is built
@@ -406,7 +405,7 @@ test.describe('shortcut sheet', () => {
       ['Tags', /\/tags$/, 'Tags', undefined],
       ['Move', /\/move$/, 'Move', undefined, { boxIds: [] }],
       ['Audit', /\/audit$/, 'Audit', undefined],
-      ['Print', /\/print$/, 'Print labels', undefined],
+      ['Print', /\/print$/, 'Print', undefined, { preselect: null }],
       ['Settings', /\/settings$/, 'Settings', undefined],
     ];
     for (const [tile, url, title, tab, args] of table) {
