@@ -165,7 +165,8 @@ test.describe('print page', () => {
     await openApp(page);
     const boxes = await threeBoxes(page);
     await push(page, '/print', { boxIds: boxes.map((b) => b.id) });
-    await button(page, 'Preview and print').click();
+    // The second tap lands while the first job runs and does nothing.
+    await button(page, 'Preview and print').dblclick();
     await expect.poll(async () => (await output(page)).prints.length).toBe(1);
     const [job] = (await output(page)).prints;
     expect([job?.name, job?.firstFormat, job?.sameOnReask]).toEqual(['trovane-labels', 'A4', true]);

@@ -1,7 +1,7 @@
 import type { SqlDb } from '../../data/db/sql_db';
 import { failureText } from '../../data/error_text';
 import { Item, type StorageBox } from '../../data/models';
-import type { Repo } from '../../data/repo';
+import type { FlowHost } from '../flow_host';
 import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
 import { _importBoxes, _importPlaces } from './import_places_boxes';
 import { _ImportReport } from './import_report';
@@ -15,14 +15,10 @@ export interface PickedFile {
   bytes?: Uint8Array | undefined;
 }
 
-/** What the import needs of the screen that starts it. */
-export interface ImportUi {
-  /** False once the screen has gone; the flow then ends without a message. */
-  alive(): boolean;
-  confirm(title: string, message: string, confirmLabel: string): Promise<boolean>;
-  /** One file of the extension; none when the user cancels. */
+/** What the import needs of the screen that starts it, beyond any service flow's. */
+export interface ImportHost extends FlowHost {
+  /** One file of the extension, with its bytes; none when the user cancels. */
   pickFile(extension: string): Promise<PickedFile | undefined>;
-  snack(text: string): void;
   bump(): Promise<void>;
   /** Shows the report and completes when it is closed. */
   showReport(report: _ImportReport): Promise<void>;
@@ -85,14 +81,14 @@ export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTi
  * The "Import from Excel" flow: asks, lets the user pick a workbook, adds and updates what its
  * sheets hold, reloads every screen once and shows the report. Deletes nothing.
  */
-export async function importFromExcel(ui: ImportUi, repo: Repo): Promise<void> {
+export async function importFromExcel(ui: ImportHost): Promise<void> {
   const fail = (e: unknown) => {
     if (ui.alive()) ui.snack(`Could not import: ${failureText(e)}`);
   };
   try {
     const yes = await ui.confirm(
-      'Import from Excel?',
       'Rows in the file are added or updated. Nothing is deleted.',
+      'Import from Excel?',
       'Import',
     );
     if (!yes || !ui.alive()) return;
@@ -109,7 +105,7 @@ export async function importFromExcel(ui: ImportUi, repo: Repo): Promise<void> {
       ui.snack('Could not read the file');
       return;
     }
-    const report = await importBytes(repo.db, bytes);
+    const report = await importBytes(ui.repo.db, bytes);
     if (!ui.alive()) return;
     await ui.bump();
     if (!ui.alive()) return;
