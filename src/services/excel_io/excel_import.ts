@@ -22,6 +22,8 @@ export interface ImportHost extends FlowHost {
   bump(): Promise<void>;
   /** Shows the report and completes when it is closed. */
   showReport(report: _ImportReport): Promise<void>;
+  /** Filled with the reading and writing times of a finished import, where given. */
+  times?: ImportTimes | undefined;
 }
 
 /** The import's share of the time: reading the file, then storing its rows. */
@@ -105,7 +107,7 @@ export async function importFromExcel(ui: ImportHost): Promise<void> {
       ui.snack('Could not read the file');
       return;
     }
-    const report = await importBytes(ui.repo.db, bytes);
+    const report = await importBytes(ui.repo.db, bytes, ui.times);
     if (!ui.alive()) return;
     await ui.bump();
     if (!ui.alive()) return;
