@@ -61,9 +61,9 @@ describe('toggleTag', () => {
 
 describe('placeLabel', () => {
   const places = [
-    new Place({ id: 'room', name: 'Attic', parentId: null }),
-    new Place({ id: 'shelf', name: 'Shelf A', parentId: 'room' }),
-    new Place({ id: 'lost', name: 'Drawer', parentId: 'gone' }),
+    new Place({ id: 'room', name: 'Attic', parentId: null, createdAt: 0, updatedAt: 0 }),
+    new Place({ id: 'shelf', name: 'Shelf A', parentId: 'room', createdAt: 0, updatedAt: 0 }),
+    new Place({ id: 'lost', name: 'Drawer', parentId: 'gone', createdAt: 0, updatedAt: 0 }),
   ];
   it.each<[string, string]>([
     ['room', 'Attic'],
