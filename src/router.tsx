@@ -3,8 +3,10 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
+import { AddBoxScreen } from './screens/add_box/add_box_screen';
 import { AuditScreen } from './screens/audit_screen/audit_screen';
 import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
+import { BoxDetailScreen } from './screens/box/box_detail_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
@@ -55,9 +57,9 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
   { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
-  { path: '/box/:id', build: unbuilt('Box', withId) },
+  { path: '/box/:id', build: (r) => <BoxDetailScreen id={r.id} /> },
   { path: '/item/:id', build: unbuilt('Item', withId) },
-  { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
+  { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
