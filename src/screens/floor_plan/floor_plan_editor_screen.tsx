@@ -213,7 +213,7 @@ function EditorBody({ ctl }: { ctl: EditorController }) {
   useLayoutEffect(() => {
     const el = page.current;
     if (!el) return;
-    const read = () => setAvailable(el.getBoundingClientRect().height);
+    const read = () => setAvailable(el.clientHeight);
     read();
     const ro = new ResizeObserver(read);
     ro.observe(el);
@@ -323,11 +323,13 @@ function EditorCanvas({ ctl }: { ctl: EditorController }) {
       if (w.__planPaints) w.__planPaints.push(performance.now() - t0);
     };
     const box = el.parentElement as HTMLElement;
+    // Layout sizes, not the on-screen box: a page transition scales the page while it runs.
     const read = () => {
-      const r = box.getBoundingClientRect();
-      el.style.width = `${r.width}px`;
-      el.style.height = `${r.height}px`;
-      ctl.layout(r.width, r.height);
+      const w = box.clientWidth;
+      const h = box.clientHeight;
+      el.style.width = `${w}px`;
+      el.style.height = `${h}px`;
+      ctl.layout(w, h);
     };
     read();
     const ro = new ResizeObserver(read);
