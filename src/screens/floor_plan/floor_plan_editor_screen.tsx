@@ -194,6 +194,9 @@ function ModeSwitch({ ctl }: { ctl: EditorController }) {
             style={{
               flex: 1,
               height: 36,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               borderRadius: 18,
               background: on ? actionGradient : 'transparent',
               ...T.body(14, { color: on ? C.white : C.muted, weight: 500 }),
@@ -455,7 +458,10 @@ function ToolRow({ ctl }: { ctl: EditorController }) {
             aria-pressed={on}
             tooltip={free ? 'Coming later' : label}
             aria-label={label}
-            onTap={free ? () => showSnack('Coming later', { durationMs: 1500 }) : () => ctl.setTool(tool)}
+            // "Free" only answers a long press, with its tooltip.
+            onTap={free ? () => undefined : () => ctl.setTool(tool)}
+            ripple={free ? 'none' : 'bounded'}
+            aria-disabled={free ? true : undefined}
             style={{
               flex: 1,
               display: 'flex',
