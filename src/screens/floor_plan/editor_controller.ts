@@ -455,7 +455,7 @@ export class EditorController {
     this.requestPaint();
   }
 
-  onScaleEnd(): void {
+  onScaleEnd(interrupted = false): void {
     const was = this.drag;
     this.drag = 'none';
     this.handle = -1;
@@ -463,7 +463,8 @@ export class EditorController {
       const draft = this.draft;
       this.draft = null;
       this.changed();
-      if (draft && this.moved) void this.commitDraft(draft);
+      // A second finger turns a draw into a zoom: the draft is dropped, as a two-finger start drops it.
+      if (draft && this.moved && !interrupted) void this.commitDraft(draft);
     } else if (was === 'move' || was === 'resize') {
       this.dragShape = null;
       this.changed();

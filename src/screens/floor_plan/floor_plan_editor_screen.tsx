@@ -340,7 +340,7 @@ function EditorCanvas({ ctl }: { ctl: EditorController }) {
     const rec = new GestureRecognizer({
       onStart: (f, n) => ctl.onScaleStart(f, n),
       onUpdate: (f, s, n) => ctl.onScaleUpdate(f, s, n),
-      onEnd: () => ctl.onScaleEnd(),
+      onEnd: (interrupted) => ctl.onScaleEnd(interrupted),
       onTap: (p) => ctl.onTapUp(p),
     });
     const local = (e: PointerEvent) => {
