@@ -127,7 +127,7 @@ export function FloorPlanEditorScreen({ id }: { id: string }) {
 
   const v = ctl.view();
   // Known to be gone only once the places have loaded.
-  const gone = places.data !== undefined && !v.place;
+  const gone = places.data !== undefined && !places.data.some((p) => p.id === id);
   const back = async () => {
     if (gone || !ctl.dirty) {
       ctx.nav.pop();
