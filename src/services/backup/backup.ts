@@ -46,7 +46,8 @@ export async function writeBackup(
   const version = Number((await repo.db.get('PRAGMA user_version'))?.user_version ?? 0) || 0;
   const dbBytes = await openDbOf(repo).exportBytes();
   const docs = appFiles();
-  const photos = (await docs.exists(PHOTO_FOLDER)) ? await docs.list(PHOTO_FOLDER) : [];
+  // A missing folder lists as empty.
+  const photos = await docs.list(PHOTO_FOLDER);
 
   const name = `trovane-backup-${_stamp(now())}.zip`;
   const out = await tempFiles().openWriter(name);

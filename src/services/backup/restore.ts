@@ -99,14 +99,16 @@ async function clearFolderFiles(folder: string): Promise<void> {
   for (const name of await files.list(folder)) await files.remove(joinPath(folder, name));
 }
 
-/** Puts the database and photos kept at the start of the swap back, and forgets the restore. */
+/**
+ * Puts the database and photos kept at the start of the swap back, and forgets the restore. The kept
+ * photos are complete whenever the marker exists: they are copied before it is written.
+ */
 export async function rollBack(): Promise<void> {
   const files = appFiles();
   if (await files.exists(PREVIOUS_DB)) await databasePlatform().replaceFile(DB_NAME, await files.readFile(PREVIOUS_DB));
-  if (await files.exists(PREVIOUS_PHOTOS)) {
-    await clearFolderFiles(PHOTO_FOLDER);
-    await copyFolderFiles(PREVIOUS_PHOTOS, PHOTO_FOLDER);
-  }
+  await files.ensureDir(PHOTO_FOLDER);
+  await clearFolderFiles(PHOTO_FOLDER);
+  await copyFolderFiles(PREVIOUS_PHOTOS, PHOTO_FOLDER);
   await files.remove(RESTORE_DIR);
 }
 
@@ -200,14 +202,13 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
 
     // Keep what is there until the restarted app has opened the restored database.
     db = openDbOf(ctx.repo);
-    await files.ensureDir(RESTORE_DIR);
+    await files.ensureDir(PHOTO_FOLDER);
+    await copyFolderFiles(PHOTO_FOLDER, PREVIOUS_PHOTOS);
     await files.writeFile(PREVIOUS_DB, await db.exportBytes());
     await files.writeFile(MARKER, new TextEncoder().encode(JSON.stringify({ step: 'swapping' })));
     await db.close();
     closed = true;
     await databasePlatform().replaceFile(DB_NAME, checked);
-    await files.ensureDir(PHOTO_FOLDER);
-    await copyFolderFiles(PHOTO_FOLDER, PREVIOUS_PHOTOS);
     await clearFolderFiles(PHOTO_FOLDER);
     await copyFolderFiles(STAGED_PHOTOS, PHOTO_FOLDER);
     await files.writeFile(MARKER, new TextEncoder().encode(JSON.stringify({ step: 'restarting' })));
@@ -242,7 +243,11 @@ export async function openAfterRestore(open: () => Promise<OpenDb>): Promise<{ d
   } catch {
     step = 'swapping';
   }
-  if (step === undefined) return { db: await open() };
+  if (step === undefined) {
+    // What a restore refused or finished may have left is of no use.
+    await files.remove(RESTORE_DIR).catch(() => undefined);
+    return { db: await open() };
+  }
   if (step === 'restarting') {
     try {
       const db = await open();
