@@ -238,6 +238,22 @@ test.describe('dials', () => {
     await expect(addDial(page)).toHaveAttribute('data-open', 'true');
   });
 
+  test('Escape closes the add dial and the view dial, and does nothing more', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    await openAddDial(page);
+    await addDial(page).getByRole('textbox').focus();
+    await page.keyboard.press('Escape');
+    await expect(addDial(page)).toHaveCount(0);
+    await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+    await expect(viewDial(page)).toHaveAttribute('data-open', 'true');
+    await page.keyboard.press('Escape');
+    await expect(viewDial(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectScreen(page, 'Boxes');
+    await expect(page).toHaveURL(/\/boxes$/);
+  });
+
   test('the tabs go to their locations', async ({ page, outside }) => {
     void outside;
     await openApp(page, '/settings');

@@ -5,6 +5,7 @@ import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { exposeDialogs } from './screens/common/dialog_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
 import { readTextWithCamera } from './screens/scan/read_text_with_camera';
+import { pendingCount } from './services/sync_pending';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
@@ -18,8 +19,13 @@ export const testSeams = {
     if (reason) throw new Error(reason);
   },
   exposeRepo(repo: Repo): void {
-    const w = window as unknown as { __trovaneRepo?: Repo; __trovaneRestart?: () => void };
+    const w = window as unknown as {
+      __trovaneRepo?: Repo;
+      __trovaneRestart?: () => void;
+      __trovanePendingCount?: () => Promise<number>;
+    };
     w.__trovaneRepo = repo;
+    w.__trovanePendingCount = () => pendingCount(repo);
     w.__trovaneRestart = restartApp;
     // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
     exposeDialogs(repo);

@@ -23,6 +23,7 @@ export const G = {
   checklist: 0xe6b1,
   chevronRight: 0xe5cc,
   close: 0xe5cd,
+  contentCopy: 0xe14d,
   closeFullscreen: 0xf1cf,
   deleteOutline: 0xe92e,
   edit: 0xe3c9,
@@ -65,6 +66,7 @@ export const G = {
   toggleOn: 0xe9f6,
   videocamOff: 0xe04c,
   viewList: 0xe8ef,
+  wifiTethering: 0xe1e2,
   zoomIn: 0xe8ff,
   zoomOut: 0xe900,
 } as const satisfies Record<string, Glyph>;

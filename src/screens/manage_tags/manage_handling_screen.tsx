@@ -14,7 +14,7 @@ import { openTagEditor } from './tag_editor_link';
 /** The stacking group, in the order it is listed; membership is by id, whatever the flag is called. */
 const STACKING_IDS = ['handling-elephant', 'handling-zebra', 'handling-duck'] as const;
 
-export const usesText = (n: number): string => (n === 1 ? '1 use' : `${n} uses`);
+const usesText = (n: number): string => (n === 1 ? '1 use' : `${n} uses`);
 
 /** Asks for a new flag, stores it (or recolours the live flag of that name) and opens its editor. */
 export async function _addHandling(ctx: FlowCtx, tags: readonly Tag[]): Promise<void> {

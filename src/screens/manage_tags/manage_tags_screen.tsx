@@ -16,13 +16,13 @@ import { buildTagTree, subTagsOf } from './tag_tree';
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** The question before a tag goes; `n` is the number of its sub-tags that go with it. */
-export function deleteTagMessage(n: number): string {
+function deleteTagMessage(n: number): string {
   return n > 0
     ? `It comes off every box and item it is on, and so do its ${plural(n, 'sub-tag')}.`
     : 'It comes off every box and item it is on. Nothing else about them changes.';
 }
 
-export function restoredText(n: number): string {
+function restoredText(n: number): string {
   return n > 0 ? `Restored ${plural(n, 'tag')}` : 'All default tags are already here';
 }
 
