@@ -22,6 +22,7 @@ import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
 import { SearchScreen } from './screens/search/search_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
+import { SettingsScreen } from './screens/settings_screen/settings_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -68,7 +69,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/audit', build: () => <AuditScreen /> },
   { path: '/audits', build: () => <AuditsScreen /> },
   { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
-  { path: '/settings', build: unbuilt('Settings') },
+  { path: '/settings', build: () => <SettingsScreen /> },
   { path: '/manage/places', build: unbuilt('Manage places') },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
