@@ -6,6 +6,7 @@ import { adoptPathLocation } from './hash_location';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
+import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
 import { MoveScreen } from './screens/move/move_screen';
@@ -60,7 +61,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/audits', build: unbuilt('Audits') },
   { path: '/audit/:id', build: unbuilt('Audit report', withId) },
   { path: '/settings', build: unbuilt('Settings') },
-  { path: '/manage/places', build: unbuilt('Manage places') },
+  { path: '/manage/places', build: () => <ManagePlacesScreen /> },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
