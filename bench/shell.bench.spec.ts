@@ -45,7 +45,7 @@ test('tab switch and opening the add dial', async ({ page }) => {
     ['Boxes', 'BOXES'],
     ['Places', 'PLACES'],
     ['Search', 'SEARCH'],
-    ['Home', 'HOME'],
+    ['Home', 'TROVANE'],
   ];
   const tabMs: number[] = [];
   for (let round = 0; round < 3; round++) {

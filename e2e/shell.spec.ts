@@ -77,7 +77,7 @@ test.describe('route table', () => {
       ['/box/b%2F1', 'Box', undefined, { id: 'b/1' }],
       ['/item/i1', 'Item', undefined, { id: 'i1' }],
       ['/add', 'New box', undefined, { itemNames: [], items: [], code: null, tagIds: [] }],
-      ['/print', 'Print', undefined, { preselect: null }],
+      ['/print', 'Print labels', undefined],
       ['/seasonal', 'Seasonal', undefined],
       ['/tags', 'Tags', undefined],
       ['/move', 'Move', undefined, { boxIds: [] }],
@@ -138,7 +138,8 @@ test.describe('route table', () => {
     await nav(page, 'push', '/add', { qr: 'Q-1', tags: ['t1', 7], items: [{ name: 'not an input' }] });
     await expectScreen(page, 'New box', { itemNames: [], items: [], code: 'Q-1', tagIds: ['t1', '7'] });
     await nav(page, 'push', '/print', { boxIds: ['b1'] });
-    await expectScreen(page, 'Print', { preselect: { boxIds: ['b1'] } });
+    await expectScreen(page, 'Print labels');
+    await expect(shown(page).getByRole('tab', { name: 'Boxes' })).toHaveAttribute('aria-selected', 'true');
     await nav(page, 'push', '/move', ['b1', 2, 'b1']);
     await expectScreen(page, 'Move', { boxIds: ['b1', '2', 'b1'] });
     // Through another page and a new root, then back through browser history: the page is built
@@ -236,6 +237,22 @@ test.describe('dials', () => {
     await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
     await expect(viewDial(page)).toHaveCount(0);
     await expect(addDial(page)).toHaveAttribute('data-open', 'true');
+  });
+
+  test('Escape closes the add dial and the view dial, and does nothing more', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    await openAddDial(page);
+    await addDial(page).getByRole('textbox').focus();
+    await page.keyboard.press('Escape');
+    await expect(addDial(page)).toHaveCount(0);
+    await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+    await expect(viewDial(page)).toHaveAttribute('data-open', 'true');
+    await page.keyboard.press('Escape');
+    await expect(viewDial(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectScreen(page, 'Boxes');
+    await expect(page).toHaveURL(/\/boxes$/);
   });
 
   test('the tabs go to their locations', async ({ page, outside }) => {
@@ -389,7 +406,7 @@ test.describe('shortcut sheet', () => {
       ['Tags', /\/tags$/, 'Tags', undefined],
       ['Move', /\/move$/, 'Move', undefined, { boxIds: [] }],
       ['Audit', /\/audit$/, 'Audit', undefined],
-      ['Print', /\/print$/, 'Print', undefined, { preselect: null }],
+      ['Print', /\/print$/, 'Print labels', undefined],
       ['Settings', /\/settings$/, 'Settings', undefined],
     ];
     for (const [tile, url, title, tab, args] of table) {

@@ -76,6 +76,13 @@ export const webFiles: AppFiles = {
     } catch (e) {
       if (!isMissing(e)) throw e;
     }
+    // A removed file (or every file of a removed folder) must not live on behind its old URL.
+    for (const [known, url] of urls) {
+      if (known === path || known.startsWith(`${path}/`)) {
+        URL.revokeObjectURL(url);
+        urls.delete(known);
+      }
+    }
   },
   async displayUrl(path) {
     const known = urls.get(path);

@@ -24,26 +24,47 @@ const STATEMENT_CACHE_LIMIT = 500;
 /** SQLite's own message, as better-sqlite3 gives it, without the wrapper's "SQLITE_…: result code n:" lead. */
 const WRAPPER_LEAD = /^SQLITE_\w+: sqlite3 result code \d+: /;
 
+/** The raw C functions of the WASM module: the capi wrappers convert every argument, each call. */
+interface ColumnExports {
+  sqlite3_column_type(st: number, i: number): number;
+  sqlite3_column_double(st: number, i: number): number;
+  sqlite3_column_int64(st: number, i: number): bigint;
+  sqlite3_column_text(st: number, i: number): number;
+  sqlite3_column_bytes(st: number, i: number): number;
+}
+
+const utf8 = new TextDecoder();
+
 /**
- * One value of the current row, read through the C interface: the statement's own getter checks
- * its arguments and goes through a bigint for every integer, which costs more than the read.
- * An integer is a number while a number holds it exactly, else a bigint, as in the Node driver.
+ * Reads the current row's values straight from the C interface; the statement's own getter checks
+ * its arguments and goes through a bigint for every integer, which costs more than the read. An
+ * integer is a number while a number holds it exactly, else a bigint, as in the Node driver.
  */
-function cell(sqlite3: Sqlite3Static, st: PreparedStatement, ptr: number, i: number): SqlValue {
+function readRow(sqlite3: Sqlite3Static, st: PreparedStatement, ptr: number, n: number, into: SqlValue[]): void {
+  const x = sqlite3.wasm.exports as ColumnExports;
   const { capi } = sqlite3;
-  switch (capi.sqlite3_column_type(ptr, i)) {
-    case capi.SQLITE_INTEGER: {
-      const d = capi.sqlite3_column_double(ptr, i);
-      return Number.isSafeInteger(d) ? d : capi.sqlite3_column_int64(ptr, i);
+  for (let i = 0; i < n; i++) {
+    switch (x.sqlite3_column_type(ptr, i)) {
+      case capi.SQLITE_INTEGER: {
+        const d = x.sqlite3_column_double(ptr, i);
+        into.push(Number.isSafeInteger(d) ? d : x.sqlite3_column_int64(ptr, i));
+        break;
+      }
+      case capi.SQLITE_FLOAT:
+        into.push(x.sqlite3_column_double(ptr, i));
+        break;
+      case capi.SQLITE_TEXT: {
+        const at = x.sqlite3_column_text(ptr, i);
+        const length = x.sqlite3_column_bytes(ptr, i);
+        into.push(utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + length)));
+        break;
+      }
+      case capi.SQLITE_NULL:
+        into.push(null);
+        break;
+      default:
+        into.push(st.get(i) as SqlValue);
     }
-    case capi.SQLITE_FLOAT:
-      return capi.sqlite3_column_double(ptr, i);
-    case capi.SQLITE_TEXT:
-      return capi.sqlite3_column_text(ptr, i);
-    case capi.SQLITE_NULL:
-      return null;
-    default:
-      return st.get(i) as SqlValue;
   }
 }
 
@@ -100,7 +121,7 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
         const n = columns.length;
         const ptr = st.pointer as number;
         do {
-          for (let i = 0; i < n; i++) values.push(cell(sqlite3, st, ptr, i));
+          readRow(sqlite3, st, ptr, n, values);
         } while (st.step());
       }
       // changes() keeps the count of the last write, so only a moved total means this statement wrote.

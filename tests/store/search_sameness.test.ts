@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Row, SqlValue } from '../../src/data/db/sql_db';
-import { ITEM_QUERY } from '../../src/data/repo/search';
+import { boxQuery, ITEM_QUERY } from '../../src/data/repo/search';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 /*
@@ -24,15 +24,10 @@ const PLAIN_ITEMS = `SELECT DISTINCT ${cols('item', 'i_', ITEM_COLS)}, ${cols('b
 const PLAIN_BOX_TAGS = `SELECT tag_link.owner_id FROM tag_link
   JOIN tag ON tag.id = tag_link.tag_id AND tag.deleted_at IS NULL
   WHERE tag_link.owner_type = 'box' AND tag_link.deleted_at IS NULL AND LOWER(tag.name) LIKE ?`;
-const NEW_BOX_TAGS = `SELECT tag_link.owner_id FROM tag
-  CROSS JOIN tag_link ON tag_link.tag_id = tag.id
-  WHERE tag.deleted_at IS NULL AND LOWER(tag.name) LIKE ?
-    AND +tag_link.owner_type = 'box' AND tag_link.deleted_at IS NULL`;
-const boxQuery = (tags: string) =>
-  `SELECT id, number FROM box WHERE deleted_at IS NULL AND (LOWER(name) LIKE ? OR LOWER(notes) LIKE ? OR id IN (${tags})) ORDER BY number`;
+const plainBoxQuery = `SELECT id, number FROM box WHERE deleted_at IS NULL AND (LOWER(name) LIKE ? OR LOWER(notes) LIKE ? OR number = ? OR id IN (${PLAIN_BOX_TAGS})) ORDER BY number`;
 
-const NAMES = ['Öl', 'öl lamp', 'Straße 7', 'red_box', '100% wool', 'Kitchen 12', 'a', 'tent', 'Ölfass', 'x y'];
-const TAGS = ['Camping', 'camp stove', 'Öl', 'red', '12', 'a_b'];
+const NAMES = ['Öl', 'öl lamp', 'Straße 7', 'RED_box', '100% wool', 'Kitchen 12', 'A', 'tent', 'Ölfass', 'x y'];
+const TAGS = ['Camping', 'camp stove', 'Öl', 'Red', '12', 'a_b', 'ÖLFASS'];
 
 let t: TestDb;
 // Padded, so that sorting by id within a tie is the order of writing.
@@ -98,19 +93,40 @@ function tiesSorted(rows: Row[], key: string, id: string): Row[] {
 }
 
 describe('the search SQL', () => {
-  it.each(['7', '12', 'a', 'Ö', '%', '_', 'Öl', 'öl', 'camp', 'camping', 'red', 'a_b', ' ', 'x y', '', 'zzz'])(
-    'finds the same items and boxes for %j as the plain form, in the same order',
-    async (query) => {
-      const p = `%${query.toLowerCase()}%`;
-      const plainItems = await t.db.all(PLAIN_ITEMS, [p, p]);
-      const newItems = await t.db.all(ITEM_QUERY, [p, p]);
-      expect(newItems).toEqual(tiesSorted(plainItems, 'i_created_at', 'i_id'));
-      // The new order within a tie is the order of writing.
-      expect(newItems).toEqual(tiesSorted(newItems, 'i_created_at', 'i_id'));
-      const plainBoxes = await t.db.all(boxQuery(PLAIN_BOX_TAGS), [p, p, p]);
-      const newBoxes = await t.db.all(boxQuery(NEW_BOX_TAGS), [p, p, p]);
-      expect(tiesSorted(newBoxes, 'number', 'id')).toEqual(tiesSorted(plainBoxes, 'number', 'id'));
-      if (query === '%') expect(newItems.length).toBeGreaterThan(40);
-    },
-  );
+  it.each([
+    '7',
+    '12',
+    'a',
+    'A',
+    'Ö',
+    '%',
+    '_',
+    'Öl',
+    'öl',
+    'ölf',
+    'camp',
+    'CAMPING',
+    'red',
+    'a_b',
+    'STRASSE',
+    'ß',
+    ' ',
+    'x y',
+    '',
+    'zzz',
+  ])('finds the same items and boxes for %j as the plain form, in the same order', async (query) => {
+    const p = `%${query.toLowerCase()}%`;
+    const plainItems = await t.db.all(PLAIN_ITEMS, [p, p]);
+    const newItems = await t.db.all(ITEM_QUERY, [p, p]);
+    expect(newItems).toEqual(tiesSorted(plainItems, 'i_created_at', 'i_id'));
+    // The new order within a tie is the order of writing.
+    expect(newItems).toEqual(tiesSorted(newItems, 'i_created_at', 'i_id'));
+    const number = /^\d+$/.test(query) ? Number(query) : -1;
+    const plainBoxes = await t.db.all(plainBoxQuery, [p, p, number, p]);
+    const newBoxes = (await t.db.all(boxQuery(true), [p, p, number, p])).map(
+      (r): Row => ({ id: r.id ?? null, number: r.number ?? null }),
+    );
+    expect(tiesSorted(newBoxes, 'number', 'id')).toEqual(tiesSorted(plainBoxes, 'number', 'id'));
+    if (query === '%') expect(newItems.length).toBeGreaterThan(40);
+  });
 });

@@ -34,12 +34,25 @@ export const okReply = (extra: Record<string, unknown> = {}): Answer => ({
   body: JSON.stringify({ ok: true, ...extra }),
 });
 
-/** An HTTP server on the loopback that records every request and answers as the test scripts it. */
-export async function scriptServer(): Promise<ScriptServer> {
+/**
+ * An HTTP server on the loopback that records every request and answers as the test scripts it.
+ * With `cors` it answers the browser's preflight itself and lets any page read its replies.
+ */
+export async function scriptServer({ cors = false }: { cors?: boolean } = {}): Promise<ScriptServer> {
   const seen: Seen[] = [];
   const sockets = new Set<Socket>();
   let script: (req: Seen) => Answer | Promise<Answer> = () => okReply();
   const server: Server = createServer((req, res) => {
+    if (cors) res.setHeader('access-control-allow-origin', '*');
+    if (cors && req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': 'authorization, content-type',
+        'access-control-max-age': '600',
+      });
+      res.end();
+      return;
+    }
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {

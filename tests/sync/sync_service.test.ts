@@ -70,6 +70,13 @@ describe('the request', () => {
     expect(JSON.parse(server.seen[1]?.body ?? '{}').device).toBe(device);
   });
 
+  it('two requests started together make one device id', async () => {
+    const ids = await Promise.all([service()._deviceId(), service()._deviceId()]);
+    expect(ids[0]).toMatch(UUID);
+    expect(ids[1]).toBe(ids[0]);
+    expect(await f.t.repo.syncDeviceId()).toBe(ids[0]);
+  });
+
   it.each([
     ['', undefined],
     ['   ', undefined],
@@ -80,6 +87,15 @@ describe('the request', () => {
     await service().testConnection();
     expect(server.seen[0]?.headers.authorization).toBe(header);
     if (token.trim()) expect(server.seen[0]?.body).not.toContain(token.trim());
+  });
+
+  it('moves a clear-text token row to the credential store before sending it', async () => {
+    await switchOn();
+    await f.t.repo.setSyncToken('stored');
+    await insert(f.t, 'setting', { key: 'sync_token', value: ' from-backup ' });
+    await service().testConnection();
+    expect(server.seen[0]?.headers.authorization).toBe('Bearer from-backup');
+    expect(await setting('sync_token')).toBeUndefined();
   });
 
   it('carries the changed rows of each table, oldest first, deleted ones included, in table order', async () => {
@@ -148,6 +164,23 @@ describe('received rows', () => {
     ]);
     // Received rows are written as sent: no history line, no new stamp.
     expect(await rows(f.t, "SELECT * FROM history WHERE owner_id IN ('new','old')")).toEqual([]);
+  });
+
+  it('applies one id received twice by the rule each time', async () => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[
+          {"id":"twice","number":1,"name":"First","created_at":1,"updated_at":60},
+          {"id":"twice","name":"Older","updated_at":55},
+          {"id":"twice","name":"Newer","updated_at":65},
+          {"id":"kept","name":"A","updated_at":90},
+          {"id":"kept","name":"B","updated_at":90}
+        ]}]`,
+      ),
+    );
+    expect((await service().run()).success).toBe(true);
+    const got = await rows(f.t, "SELECT id, name FROM box WHERE id IN ('twice','kept') ORDER BY id");
+    expect(got.map((r) => r.name)).toEqual(['A', 'Newer']);
   });
 
   it.each([

@@ -116,6 +116,7 @@ export function FloorPlanCanvas(props: FloorPlanCanvasProps) {
     ctx.restore();
     // Read by the end-to-end tests, which cannot see into the canvas.
     el.dataset.zoom = v.k.toFixed(3);
+    el.dataset.view = `${v.k},${v.tx},${v.ty}`;
     el.dataset.paints = String(Number(el.dataset.paints ?? 0) + 1);
     void fonts;
   }, [width, height, fit, shapes, byId, boxCounts, spots, boxLabels, highlightBoxId, front, outline, fonts]);
@@ -238,8 +239,11 @@ export function PlanIsoThumb({ shapes, places, size = 64 }: PlanIsoThumbProps) {
   useLayoutEffect(() => {
     const el = canvas.current;
     if (!el) return;
+    const t0 = performance.now();
     const ctx = prepareCanvas(el, size, size);
     if (ctx) paintIso(ctx, shapes, byId, size);
+    // Read by the speed checks.
+    el.dataset.paintMs = (performance.now() - t0).toFixed(3);
   }, [shapes, byId, size]);
   return <canvas ref={canvas} data-testid="plan-iso-thumb" style={{ width: size, height: size, flex: 'none' }} />;
 }

@@ -16,7 +16,10 @@ import { PendingDetail, type PendingPhoto } from './new_item_input';
 /** The picture for the sheet, from the camera or the gallery as the user chooses. */
 export async function pickPhoto(sheet: FlowCtx): Promise<PendingPhoto | undefined> {
   const picked = await pickImage(sheet);
-  return picked && { file: picked.file, url: picked.url };
+  if (!picked) return undefined;
+  // The sheet shows the picture through a URL that lives only as long as its thumbnail does.
+  picked.release();
+  return { file: picked.file, url: picked.url };
 }
 
 /** A scanned code for the item, unless a live item has it already (then the user is told whose). */

@@ -1,6 +1,12 @@
-import type { Place, Tag } from '../../data/models';
+import type { Place, PlanShape, Tag } from '../../data/models';
 import { handlingEmoji, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
-import { useBoxCounts, useCurrentHouseId, usePlaces, usePlaceTagsMap, usePlanShapes } from '../../state/providers';
+import {
+  useBoxCounts,
+  useCurrentHouseId,
+  usePlaces,
+  usePlaceTagsMap,
+  usePlanShapesByPlace,
+} from '../../state/providers';
 import { argbToCss, C, linearGradient } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -102,6 +108,9 @@ interface PlacesListProps {
 function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
   const tagsMap = usePlaceTagsMap();
   const tags = tagsMap.isError ? undefined : tagsMap.data;
+  // One read for every card's thumbnail rather than one per card.
+  const plans = usePlanShapesByPlace();
+  const planOf = (id: string) => (plans.isError ? undefined : plans.data?.get(id));
   const layout = placesLayout(house, places, boxCounts);
 
   if (!house && layout.loose.length === 0) {
@@ -124,6 +133,7 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
       fullest={layout.fullest}
       index={cardIndex++}
       tags={tags?.get(room.id) ?? []}
+      shapes={planOf(room.id)}
     />
   );
 
@@ -195,16 +205,17 @@ interface RoomCardProps {
   fullest: number;
   index: number;
   tags: readonly Tag[];
+  shapes: readonly PlanShape[] | undefined;
 }
 
-function RoomCard({ ctx, room, places, count, fullest, index, tags }: RoomCardProps) {
+function RoomCard({ ctx, room, places, count, fullest, index, tags, shapes }: RoomCardProps) {
   const subs = childrenOf(room.id, places);
   const [from, to] = cardGradient(index);
   return (
     <div data-testid="room-card" data-gradient={index % 3}>
       <FrostCard padding={14} onTap={() => ctx.nav.push(placeLocation(room.id))}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12 }}>
-          <PlanThumb roomId={room.id} places={places} />
+          <PlanThumb shapes={shapes} places={places} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <div
               style={{
@@ -258,10 +269,9 @@ function RoomCard({ ctx, room, places, count, fullest, index, tags }: RoomCardPr
 }
 
 /** A room's isometric thumbnail; no space at all while it loads, when it has no plan, or when its read failed. */
-function PlanThumb({ roomId, places }: { roomId: string; places: readonly Place[] }) {
-  const shapes = usePlanShapes(roomId);
-  if (shapes.isError || !shapes.data || shapes.data.length === 0) return null;
-  return <PlanIsoThumb shapes={shapes.data} places={places} size={64} />;
+function PlanThumb({ shapes, places }: { shapes: readonly PlanShape[] | undefined; places: readonly Place[] }) {
+  if (!shapes || shapes.length === 0) return null;
+  return <PlanIsoThumb shapes={shapes} places={places} size={64} />;
 }
 
 function AddPlaceCard({ onTap, label: _label }: { onTap: () => void; label: string }) {

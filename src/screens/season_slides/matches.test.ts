@@ -79,6 +79,9 @@ describe('matchingBoxes', () => {
       [''],
       ['nothing'],
       ['g\u0000s'],
+      // Every pair of letters that the names hold, so each bit of the pair filter is asked for.
+      ...words.flatMap((w) => [...w.toLowerCase()].slice(1).map((c, i) => [`${w.toLowerCase()[i]}${c}`])),
+      ...words.map((w) => [w.toUpperCase()]),
     ];
     for (const keywords of keywordSets) {
       const want = plainMatches(keywords, manyTags, manyBoxes, manyItems).map((b) => b.id);

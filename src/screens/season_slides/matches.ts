@@ -6,23 +6,37 @@ import type { SeasonSlide } from './season_slide';
  * Which boxes belong to a season: a box whose name, whose items' names or whose tags' names
  * contain one of the season's keywords, ignoring case. Three screens ask on every rebuild, for
  * up to eleven slides over tens of thousands of items, so the lower-cased texts are laid out once
- * per set of provider values (a new load gives new lists, and so a new index) in one string:
- * per box, in the order given, its name, its items' names and its tags' names, each followed by
- * a separator. A keyword is then found by the engine's own substring search over that string,
- * and what it hits is kept for the other slides and screens of the same values.
+ * per set of provider values (a new load gives new lists, and so a new index): per box, in the
+ * order given, one text of its name, its items' names and its tags' names, each followed by a
+ * separator, with a small filter of the pairs of characters in it. A keyword's pairs must all be
+ * in a box's filter before its text is searched, which spares most boxes; the filter can let a
+ * box through that lacks the keyword, never hold back one that has it. What a keyword hits is kept
+ * for the other slides and screens of the same values.
  */
 
 const SEP = '\u0000';
+/** Bits of the pair filter per box: 8 words of 32. */
+const WORDS = 8;
 
 export type BoxTags = ReadonlyMap<string, readonly Tag[]>;
 
+const pairBit = (a: number, b: number): number => (a * 31 + b) & (WORDS * 32 - 1);
+
+/** Sets the bit of every pair of adjacent characters of `text` in `filter` at `at`. */
+function addPairs(filter: Uint32Array, at: number, text: string): void {
+  for (let i = 1; i < text.length; i++) {
+    const bit = pairBit(text.charCodeAt(i - 1), text.charCodeAt(i));
+    filter[at + (bit >>> 5)] = (filter[at + (bit >>> 5)] as number) | (1 << (bit & 31));
+  }
+}
+
 export class SeasonIndex {
   readonly boxes: readonly StorageBox[];
-  /** Where each box's texts begin in `text`; one more entry marks the end. */
-  readonly #starts: Int32Array;
-  readonly #text: string;
-  /** Per box, its texts one by one, for a keyword that holds the separator itself. */
-  readonly #texts: readonly (readonly string[])[];
+  /** Per box, its lower-cased texts, each followed by the separator. */
+  readonly #texts: readonly string[];
+  /** Per box, its own lower-cased texts one by one, for a keyword that holds the separator itself. */
+  readonly #parts: readonly (readonly string[])[];
+  readonly #filters: Uint32Array;
   readonly #hits = new Map<string, Uint8Array>();
 
   constructor(boxTags: BoxTags, boxes: readonly StorageBox[], items: readonly Item[]) {
@@ -34,24 +48,20 @@ export class SeasonIndex {
       if (list) list.push(lower);
       else itemNames.set(item.boxId, [lower]);
     }
-    const starts = new Int32Array(boxes.length + 1);
-    const parts: string[] = [];
-    const texts: string[][] = [];
-    let at = 0;
+    const filters = new Uint32Array(boxes.length * WORDS);
+    const texts: string[] = [];
+    const parts: string[][] = [];
     for (const [i, box] of boxes.entries()) {
-      starts[i] = at;
       const own = [box.name.toLowerCase(), ...(itemNames.get(box.id) ?? [])];
       for (const tag of boxTags.get(box.id) ?? []) own.push(tag.name.toLowerCase());
-      texts.push(own);
-      for (const t of own) {
-        parts.push(t, SEP);
-        at += t.length + 1;
-      }
+      const text = `${own.join(SEP)}${SEP}`;
+      addPairs(filters, i * WORDS, text);
+      texts.push(text);
+      parts.push(own);
     }
-    starts[boxes.length] = at;
-    this.#starts = starts;
-    this.#text = parts.join('');
     this.#texts = texts;
+    this.#parts = parts;
+    this.#filters = filters;
   }
 
   /** Per box (by position), 1 when one of its texts contains the keyword, already lower-cased. */
@@ -60,31 +70,27 @@ export class SeasonIndex {
     if (known) return known;
     const hits = new Uint8Array(this.boxes.length);
     if (keyword.includes(SEP)) {
-      for (const [i, texts] of this.#texts.entries()) if (texts.some((t) => t.includes(keyword))) hits[i] = 1;
+      for (const [i, own] of this.#parts.entries()) if (own.some((t) => t.includes(keyword))) hits[i] = 1;
     } else {
-      for (let from = 0; ; ) {
-        const found = this.#text.indexOf(keyword, from);
-        if (found < 0 || found >= this.#text.length) break;
-        const box = this.#boxAt(found);
-        hits[box] = 1;
-        // The rest of this box need not be searched; an empty keyword still moves on by one box.
-        from = Math.max(this.#starts[box + 1] as number, found + 1);
+      const need = new Uint32Array(WORDS);
+      addPairs(need, 0, keyword);
+      const words = [...need.keys()].filter((w) => need[w] !== 0);
+      const filters = this.#filters;
+      for (let i = 0; i < this.#texts.length; i++) {
+        const at = i * WORDS;
+        let maybe = true;
+        for (const w of words) {
+          const n = need[w] as number;
+          if (((filters[at + w] as number) & n) >>> 0 !== n) {
+            maybe = false;
+            break;
+          }
+        }
+        if (maybe && (this.#texts[i] as string).includes(keyword)) hits[i] = 1;
       }
     }
     this.#hits.set(keyword, hits);
     return hits;
-  }
-
-  /** The box whose texts hold the position. */
-  #boxAt(pos: number): number {
-    let lo = 0;
-    let hi = this.boxes.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if ((this.#starts[mid] as number) <= pos) lo = mid;
-      else hi = mid - 1;
-    }
-    return lo;
   }
 }
 

@@ -1,11 +1,12 @@
 import { G } from '../../ui/glyphs';
 import './shell.css';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { POPPINS } from '../../theme/text_styles';
 import { AppBottomBar, SlatePage } from '../../ui/kit';
-import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { closeLayer, OverlayHost } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
+import type { FlowCtx } from '../common/flow_ctx';
 import { boxPath, L } from '../common/locations';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { type AddDialButton, AddDialLayer } from './add_dial_layer';
@@ -15,6 +16,7 @@ import { exposeShellSeams } from './shell_seams';
 import { showShortcutSheet } from './shortcut_sheet';
 import { tabIndexForPath } from './tab_index';
 import { useDial } from './use_dial';
+import { useDialEscape } from './use_dial_escape';
 import { useHeight } from './use_height';
 import { useShellBackKey } from './use_shell_back_key';
 import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
@@ -23,6 +25,25 @@ const TAB_LOCATIONS = [L.home, L.boxes, L.places, L.searchFocus] as const;
 
 /** Flows tell their own expected failures; whatever still escapes one ends here. */
 const failed = () => showSnack('Something went wrong');
+
+/**
+ * The shell's own context. Going to a location replaces the shell's page stack, and with it the
+ * pathless pages opened over that stack (a scanner or photo viewer a routed screen opened).
+ */
+function useShellCtx(): FlowCtx {
+  const base = useFlowCtx('root');
+  const [ctx] = useState<FlowCtx>(() => ({
+    ...base,
+    nav: {
+      ...base.nav,
+      go: (location, extra) => {
+        closeLayer('shell');
+        base.nav.go(location, extra);
+      },
+    },
+  }));
+  return ctx;
+}
 
 export interface ShellScaffoldProps {
   /** The current location's path, without its query. */
@@ -36,12 +57,16 @@ export interface ShellScaffoldProps {
  * box-number finder, the view dial, and the back key. Its state outlives every change of location.
  */
 export function ShellScaffold({ path, children }: ShellScaffoldProps) {
-  const ctx = useFlowCtx('root');
+  const ctx = useShellCtx();
   const addDial = useDial();
   const viewDial = useDial();
   const [numberText, setNumberText] = useState('');
   const barRef = useRef<HTMLDivElement>(null);
   const barHeight = useHeight(barRef);
+  // Pathless pages of the shell layer keep clear of the bar by this much.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty('--trovane-bar-height', `${barHeight}px`);
+  }, [barHeight]);
 
   /** Runs a dial action once the add dial has closed, if the shell is still there. */
   const pick = async (action: () => Promise<unknown> | undefined): Promise<void> => {
@@ -120,6 +145,7 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   ];
 
   useShellBackKey(ctx, addDial, viewDial, path);
+  useDialEscape(addDial, viewDial);
   useEffect(() => {
     if (__TEST_SEAMS__) exposeShellSeams(ctx);
   }, [ctx]);

@@ -17,6 +17,10 @@ export function exposeShellSeams(ctx: FlowCtx): void {
     photoSource() {
       last = showPhotoSourceSheet(ctx).then((v) => v ?? null);
     },
+    /** The scanner as a routed screen opens it: over the routed page, below the bottom bar. */
+    scanBelowBar() {
+      last = import('../scan/scan_qr').then((m) => m.scanQr({ ...ctx, layer: 'shell' })).then((v) => v ?? null);
+    },
     answer: () => last,
   };
 }

@@ -1,6 +1,7 @@
 import type { Row, SqlDb, SqlValue } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
-import type { Repo } from '../../data/repo';
+import { newId } from '../../data/ids';
+import { Repo } from '../../data/repo';
 import { clock } from '../../platform/clock';
 import { http } from '../../platform/http';
 import { pendingCount, SYNCED_TABLES } from '../sync_pending';
@@ -55,6 +56,15 @@ interface Incoming {
   table: SyncedTable;
   row: JsonObject;
 }
+
+/** Per table of a batch: its columns, and the local `updated_at` of each of the batch's ids that exists. */
+interface BatchState {
+  columns: Map<SyncedTable, Set<string>>;
+  stamps: Map<SyncedTable, Map<string, SqlValue>>;
+}
+
+// Ids per lookup statement, well inside SQLite's limit on parameters.
+const ID_CHUNK = 500;
 
 /**
  * The client of the sync server: pushes the rows changed since the last run and writes what the
@@ -184,12 +194,16 @@ export class SyncService {
     return value;
   }
 
+  /** Read and made in one transaction, so a test and a run started together still agree on one id. */
   async _deviceId(): Promise<string> {
-    const stored = await this.repo.syncDeviceId();
-    if (stored !== '') return stored;
-    const id = this.repo._newId();
-    await this.repo.setSyncDeviceId(id);
-    return id;
+    return this.repo.db.transaction(async (tx) => {
+      const repo = new Repo(tx);
+      const stored = await repo.syncDeviceId();
+      if (stored !== '') return stored;
+      const id = newId();
+      await repo.setSyncDeviceId(id);
+      return id;
+    });
   }
 
   /**
@@ -203,11 +217,10 @@ export class SyncService {
       let failure: { error: unknown } | undefined;
       try {
         await this.repo.db.transaction(async (tx) => {
-          // Nothing else runs inside this transaction, so a table's columns cannot change within it.
-          const columns = new Map<SyncedTable, Set<string>>();
+          const known = await this._batchState(tx, batch);
           for (const { table, row } of batch) {
             try {
-              await tx.transaction((sp) => this._applyIncomingRow(table, row, sp, columns));
+              await tx.transaction((sp) => this._applyIncomingRow(table, row, sp, known));
             } catch (error) {
               failure = { error };
               return;
@@ -221,31 +234,63 @@ export class SyncService {
     }
   }
 
+  /**
+   * What a batch's rows need of the database, read up front: nothing else runs inside the batch's
+   * transaction, so columns and stamps change only by the batch's own writes, which keep them current.
+   */
+  private async _batchState(tx: SqlDb, batch: readonly Incoming[]): Promise<BatchState> {
+    const state: BatchState = { columns: new Map(), stamps: new Map() };
+    const ids = new Map<SyncedTable, Set<string>>();
+    for (const { table, row } of batch) {
+      if (typeof row.id !== 'string' || row.id === '') continue;
+      const set = ids.get(table) ?? new Set<string>();
+      set.add(row.id);
+      ids.set(table, set);
+    }
+    for (const [table, set] of ids) {
+      state.columns.set(table, await this._localColumns(table, tx));
+      const stamps = new Map<string, SqlValue>();
+      const list = [...set];
+      for (let i = 0; i < list.length; i += ID_CHUNK) {
+        const chunk = list.slice(i, i + ID_CHUNK);
+        const found = await tx.all(
+          `SELECT id, updated_at FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+          chunk,
+        );
+        for (const r of found) stamps.set(String(r.id), r.updated_at ?? null);
+      }
+      state.stamps.set(table, stamps);
+    }
+    return state;
+  }
+
   /** Writes one received row unless the local one is as new or newer; answers whether it wrote. */
   async _applyIncomingRow(
     table: SyncedTable,
     row: JsonObject,
     db: SqlDb = this.repo.db,
-    columnsCache?: Map<SyncedTable, Set<string>>,
+    known?: BatchState,
   ): Promise<boolean> {
     const id = row.id;
     const stamp = row.updated_at;
     if (typeof id !== 'string' || id === '' || typeof stamp !== 'bigint') return false;
-    let columns = columnsCache?.get(table);
-    if (!columns) {
-      columns = await this._localColumns(table, db);
-      columnsCache?.set(table, columns);
-    }
+    const columns = known?.columns.get(table) ?? (await this._localColumns(table, db));
     const kept: [string, SqlValue][] = [];
     for (const key of Object.keys(row)) {
       if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
     }
-    const local = await db.get(`SELECT updated_at FROM ${table} WHERE id = ? LIMIT 1`, [id]);
+    const stamps = known?.stamps.get(table);
+    const local = stamps
+      ? stamps.has(id)
+        ? { updated_at: stamps.get(id) ?? null }
+        : undefined
+      : await db.get(`SELECT updated_at FROM ${table} WHERE id = ? LIMIT 1`, [id]);
     if (!local) {
       await db.run(
         `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`,
         kept.map(([, v]) => v),
       );
+      stamps?.set(id, stamp);
       return true;
     }
     const localStamp = wholeNumber(local.updated_at);
@@ -255,6 +300,7 @@ export class SyncService {
       ...set.map(([, v]) => v),
       id,
     ]);
+    stamps?.set(id, stamp);
     return true;
   }
 

@@ -24,6 +24,8 @@ export const boxesProvider = family('boxes', (r, placeId: string | null) =>
   r.boxes(placeId === null ? {} : { placeId }),
 );
 export const planShapesProvider = family('planShapes', (r, placeId: string) => r.planShapes(placeId));
+/** All plans in one read, for screens that show many at once. */
+export const planShapesByPlaceProvider = plain('planShapesByPlace', (r) => r.planShapesByPlace());
 export const boxSpotsProvider = family('boxSpots', (r, roomId: string) => r.boxSpots(roomId));
 /** A blank query answers at once, without the store; any other goes to the search untrimmed. */
 export const searchProvider = family('search', (r, query: string) =>
@@ -46,6 +48,7 @@ export const useItem = (id: string) => useFamily(itemProvider, id);
 export const useItems = (boxId: string) => useFamily(itemsProvider, boxId);
 export const useBoxes = (placeId: string | null = null) => useFamily(boxesProvider, placeId);
 export const usePlanShapes = (placeId: string) => useFamily(planShapesProvider, placeId);
+export const usePlanShapesByPlace = () => useProvider(planShapesByPlaceProvider);
 export const useBoxSpots = (roomId: string) => useFamily(boxSpotsProvider, roomId);
 /** Search alone keeps the last results on screen while the results of a new query load. */
 export const useSearch = (query: string) =>

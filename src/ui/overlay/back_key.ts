@@ -26,8 +26,8 @@ if (typeof document !== 'undefined') {
 
 /**
  * The hardware back key goes through Ionic's `ionBackButton` event, where handlers register with a
- * priority and the highest runs alone. Overlays sit at 100, pathless pages at 50, the shell at 10.
- * Returns a function that removes the handler.
+ * priority and the highest runs alone. The overlay host sits at 110 (above Ionic's own overlay
+ * handler at 100), the shell at 10. Returns a function that removes the handler.
  */
 export function onBackKey(priority: number, handler: () => void): () => void {
   const listener = (ev: Event) => {
@@ -36,6 +36,19 @@ export function onBackKey(priority: number, handler: () => void): () => void {
     (ev as BackEvent).detail.register(priority, () => {
       handler();
     });
+  };
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
+
+/**
+ * Like `onBackKey`, but takes the press only when `take` answers a handler at the time of the press;
+ * otherwise the press goes on to the lower handlers.
+ */
+export function onBackKeyWhen(priority: number, take: () => (() => void) | undefined): () => void {
+  const listener = (ev: Event) => {
+    const handler = take();
+    if (handler) (ev as BackEvent).detail.register(priority, () => handler());
   };
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);

@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
-import { onBackKey } from './back_key';
+import type { CSSProperties, ReactNode } from 'react';
 import { useFrame } from './overlay_host';
 import './frames.css';
 
@@ -14,28 +13,87 @@ interface FrameProps {
   label?: string;
 }
 
-function ModalFrame({ children, onShown, className, style, label, kind }: FrameProps & { kind: string }) {
+/** The frame's place in the host's stacking order, which the stylesheet turns into its z-index. */
+const stackStyle = (z: number): CSSProperties => ({ ['--trovane-z' as string]: String(z) });
+
+/** Ionic's sheet gesture knows a scroll area by this class: from inside one it drags only at its top. */
+const SCROLL_HOST = 'ion-content-scroll-host';
+
+/**
+ * Before the sheet's drag gesture looks at a touch, marks the scroll area it began in (the sheet's
+ * body, a grid or list of its own), so a drag down scrolls that area back up first and moves the
+ * sheet only once the area stands at its top. Outside any scroll area the drag moves the sheet.
+ */
+function markScrollArea(e: { target: EventTarget | null; currentTarget: HTMLElement }): void {
+  const body = e.currentTarget;
+  for (const el of body.querySelectorAll(`.${SCROLL_HOST}`)) el.classList.remove(SCROLL_HOST);
+  body.classList.remove(SCROLL_HOST);
+  let el = e.target instanceof Element ? e.target : null;
+  while (el && body.contains(el)) {
+    if (
+      el instanceof HTMLElement &&
+      el.scrollHeight > el.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(el).overflowY)
+    ) {
+      el.classList.add(SCROLL_HOST);
+      return;
+    }
+    el = el.parentElement;
+  }
+}
+
+/** "70%" of the screen as a length the sheet's body can use (its own parent has no set height). */
+const screenShare = (length: string): string => (length.endsWith('%') ? `${parseFloat(length)}dvh` : length);
+
+function ModalFrame({
+  children,
+  onShown,
+  className,
+  style,
+  label,
+  kind,
+  sheet,
+}: FrameProps & { kind: string; sheet?: boolean }) {
   const f = useFrame();
   return (
     <IonModal
       isOpen={f.open}
-      className={`trovane-${kind}${className ? ` ${className}` : ''}`}
-      style={style ?? {}}
+      className={`trovane-frame trovane-${kind}${className ? ` ${className}` : ''}`}
+      style={{ ...style, ...stackStyle(f.z) }}
       aria-label={label ?? ''}
+      // A sheet follows a drag: down and let go past Ionic's velocity threshold closes it, a short
+      // drag springs back.
+      {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
       onDidPresent={() => onShown?.()}
       onDidDismiss={() => {
         f.close();
         f.done();
       }}
     >
-      {children}
+      {sheet ? (
+        <div className="trovane-sheet-body" onTouchStartCapture={markScrollArea} onMouseDownCapture={markScrollArea}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </IonModal>
   );
 }
 
-/** A bottom sheet as tall as its content (up to `maxHeight`); backdrop, back key and close() dismiss it. */
+/**
+ * A bottom sheet as tall as its content (up to `maxHeight` of the screen); a drag down, the
+ * backdrop, the back key and close() dismiss it.
+ */
 export function SheetFrame({ maxHeight = '70%', ...p }: FrameProps & { maxHeight?: string }) {
-  return <ModalFrame kind="sheet" {...p} style={{ ...p.style, ['--max-height' as string]: maxHeight }} />;
+  return (
+    <ModalFrame
+      kind="sheet"
+      sheet
+      {...p}
+      style={{ ...p.style, ['--max-height' as string]: maxHeight, ['--sheet-max' as string]: screenShare(maxHeight) }}
+    />
+  );
 }
 
 /** A centred dialog on the dialog surface. */
@@ -45,21 +103,26 @@ export function DialogFrame(p: FrameProps) {
 
 /**
  * A pathless full page (the scanner, the photo viewer). On the root layer it covers the whole app;
- * on the shell layer only the area above the bottom bar. The back key closes it with no value.
+ * on the shell layer only the area above the bottom bar. It lies above whatever opened before it,
+ * sheets included; the back key and Escape close it with no value.
  */
 export function PageFrame({ children, className, label }: Omit<FrameProps, 'onShown'>) {
   const f = useFrame();
-  const closed = useRef(false);
-  useEffect(() => {
-    if (!f.open && !closed.current) {
-      closed.current = true;
-      f.done();
-    }
-  }, [f.open, f]);
-  useEffect(() => onBackKey(50, () => f.close()), [f]);
   return (
-    <div className={`trovane-page-frame${className ? ` ${className}` : ''}`} role="dialog" aria-label={label}>
-      {children}
-    </div>
+    <IonModal
+      isOpen={f.open}
+      className={`trovane-frame trovane-page trovane-page-${f.layer}`}
+      style={stackStyle(f.z)}
+      showBackdrop={false}
+      focusTrap={f.layer === 'root'}
+      onDidDismiss={() => {
+        f.close();
+        f.done();
+      }}
+    >
+      <div className={`trovane-page-frame${className ? ` ${className}` : ''}`} role="dialog" aria-label={label}>
+        {children}
+      </div>
+    </IonModal>
   );
 }

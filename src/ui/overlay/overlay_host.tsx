@@ -1,8 +1,11 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { onBackKeyWhen } from './back_key';
 
 /**
- * One host at the root renders every dialog, sheet and pathless page, so free functions (which
- * cannot use hooks) can open them and await their answer.
+ * One host renders every dialog, sheet and pathless page, so free functions (which cannot use hooks)
+ * can open them and await their answer. All of them share one stacking order, whatever their layer:
+ * the one opened last lies above everything opened before it, and the back key and Escape close
+ * only that one.
  */
 
 export type Layer = 'root' | 'shell';
@@ -45,7 +48,8 @@ function finish(id: number): void {
 /**
  * Opens an overlay and resolves with the value it closed with, or undefined when it was dismissed.
  * `render` receives the control; wrap the content in a frame (`SheetFrame`, `DialogFrame`,
- * `PageFrame`) that turns `close` into a proper leave.
+ * `PageFrame`) that turns `close` into a proper leave. The layer says where a page goes: over the
+ * whole app ('root') or over the routed page only, keeping the bottom bar ('shell').
  */
 export function openOverlay<T>(
   render: (ctl: OverlayControl<T>) => ReactNode,
@@ -88,12 +92,73 @@ export function closeAllOverlays(): void {
   emit();
 }
 
+/**
+ * Closes, with no value, every overlay of the layer: a new root for the shell's page stack takes the
+ * pages opened over the old one with it.
+ */
+export function closeLayer(layer: Layer): void {
+  for (const e of entries) if (e.layer === layer && e.open) controls.get(e.id)?.close();
+}
+
+/** The overlay on top that has not begun to leave, if any. */
+function topOpen(): Entry | undefined {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e?.open) return e;
+  }
+  return undefined;
+}
+
+/** Whether any overlay is shown and not leaving. */
+export function anyOverlayOpen(): boolean {
+  return topOpen() !== undefined;
+}
+
+/** Above Ionic's own overlay handler (100), which picks by document order rather than by stacking. */
+const HOST_BACK_PRIORITY = 110;
+
+/**
+ * The back key and Escape close the top overlay with no value. A leaving overlay is skipped: the
+ * press belongs to the one below it, or to the shell when none is left.
+ */
+function useTopCloses(enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return;
+    const closeTop = (): (() => void) | undefined => {
+      const top = topOpen();
+      const ctl = top && controls.get(top.id);
+      return ctl ? () => ctl.close() : undefined;
+    };
+    const offBack = onBackKeyWhen(HOST_BACK_PRIORITY, closeTop);
+    const onKey = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Escape' || ev.defaultPrevented) return;
+      const close = closeTop();
+      if (!close) return;
+      // Ionic's own Escape handler, further down, would close the last overlay in the document.
+      ev.stopPropagation();
+      ev.preventDefault();
+      close();
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      offBack();
+      window.removeEventListener('keydown', onKey, true);
+    };
+  }, [enabled]);
+}
+
 interface FrameState {
   open: boolean;
   /** The frame calls this once its leave animation has ended (or at once without one). */
   done: () => void;
   close: (value?: unknown) => void;
+  layer: Layer;
+  /** The frame's place in the one stacking order, as a z-index; later overlays get higher ones. */
+  z: number;
 }
+
+/** Every overlay lies above Ionic's own overlays of the app's page (20000 and up). */
+const Z_BASE = 20_000;
 
 const FrameContext = createContext<FrameState | undefined>(undefined);
 
@@ -116,9 +181,13 @@ function useEntries(): Entry[] {
   return entries;
 }
 
-/** Renders the overlays of one layer; the root layer lies above the bottom bar, the shell layer below it. */
+/**
+ * Renders the overlays of one layer: the root layer lies above the bottom bar, the shell layer over
+ * the routed page only. The root host also answers the back key and Escape for every layer.
+ */
 export function OverlayHost({ layer }: { layer: Layer }) {
   const all = useEntries();
+  useTopCloses(layer === 'root');
   return (
     <>
       {all
@@ -133,6 +202,8 @@ export function OverlayHost({ layer }: { layer: Layer }) {
               finish(e.id);
             },
             close: (v) => ctl.close(v),
+            layer: e.layer,
+            z: Z_BASE + e.id,
           };
           return (
             <FrameContext.Provider key={e.id} value={state}>
