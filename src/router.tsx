@@ -12,6 +12,7 @@ import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
+import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
 import { MoveScreen } from './screens/move/move_screen';
@@ -70,7 +71,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/audits', build: () => <AuditsScreen /> },
   { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
   { path: '/settings', build: () => <SettingsScreen /> },
-  { path: '/manage/places', build: unbuilt('Manage places') },
+  { path: '/manage/places', build: () => <ManagePlacesScreen /> },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
