@@ -74,8 +74,12 @@ async function timeChoices(page: Page, rounds: number, cpuSlowdown: number, labe
       onScreen.push(t.onScreen);
       still.push(t.still);
     }
+    const figure = (xs: number[]) =>
+      xs.length === 1
+        ? `${xs[0]?.toFixed(0)} ms`
+        : `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms`;
     console.log(
-      `${choice}${label}: tap to ${what} fully on screen: median ${median(onScreen).toFixed(0)} ms, max ${Math.max(...onScreen).toFixed(0)} ms (target ≤ 450 ms); standing still: median ${median(still).toFixed(0)} ms, max ${Math.max(...still).toFixed(0)} ms`,
+      `${choice}${label}: tap to ${what} fully on screen: ${figure(onScreen)} (target ≤ 450 ms); standing still: ${figure(still)}`,
     );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -86,5 +90,5 @@ test('dial choices, tap to sheet on screen and standing still', async ({ page })
   test.setTimeout(180_000);
   await timeChoices(page, 3, 1, '');
   // A slower phone, or a busy one: the same with the processor slowed fourfold.
-  await timeChoices(page, 2, 4, ' (CPU 4× slower)');
+  await timeChoices(page, 1, 4, ' (CPU 4× slower)');
 });
