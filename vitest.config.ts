@@ -4,7 +4,24 @@ export default defineConfig({
   define: { __TEST_SEAMS__: 'true' },
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/**/*.test.ts', 'tests/**/*.test.tsx'],
     testTimeout: 30_000,
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'node',
+          include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'tests/**/*.test.ts', 'tests/**/*.test.tsx'],
+        },
+      },
+      {
+        // The store's own tests again on the browser's SQLite, behind the worker's message handler.
+        extends: true,
+        test: {
+          name: 'wasm',
+          include: ['tests/store/**/*.test.ts', 'src/data/db/sql_db.test.ts'],
+          env: { TROVANE_TEST_DRIVER: 'wasm' },
+        },
+      },
+    ],
   },
 });

@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './persistent';
 
 test('boot overhead and first-screen JavaScript', async ({ page }) => {
   const scripts = new Map<string, { body: Promise<Buffer>; startedAt: number }>();

@@ -1,5 +1,5 @@
+import type { SqlDb } from '../src/data/db/sql_db';
 import { newId } from '../src/data/ids';
-import type { TestDb } from '../tests/helpers/db';
 
 // Household words; a name takes one to four of them, a note six to fifteen.
 const WORDS = `
@@ -31,7 +31,7 @@ function rng(seed: number) {
 }
 
 /** Boxes with names and notes, items with names, and tags on both, the same on every run. */
-export async function buildInventory(t: TestDb, boxes: number, items: number): Promise<void> {
+export async function buildInventory(t: { db: SqlDb }, boxes: number, items: number): Promise<void> {
   const r = rng(7);
   const pick = () => WORDS[Math.floor(r() * WORDS.length)] as string;
   const phrase = (n: number) => {

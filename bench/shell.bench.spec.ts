@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './persistent';
 
 /**
  * Milliseconds from a tap to the first frame painted after the page shows what the tap asked for:
@@ -44,7 +45,7 @@ test('tab switch and opening the add dial', async ({ page }) => {
     ['Boxes', 'BOXES'],
     ['Places', 'PLACES'],
     ['Search', 'SEARCH'],
-    ['Home', 'HOME'],
+    ['Home', 'TROVANE'],
   ];
   const tabMs: number[] = [];
   for (let round = 0; round < 3; round++) {

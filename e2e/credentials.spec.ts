@@ -39,3 +39,24 @@ test('the sync token is kept sealed in the browser, not in the database, across 
   await openApp(page);
   expect(await inRepo(page, 'syncToken')).toBe('secret-token-123');
 });
+
+test('the credential store opens its database again after the browser let go of it', async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'setSyncToken', 'first-token');
+  // Deleting the database asks every open connection to close; a store that kept its old handle
+  // would block the delete and fail every later call.
+  const deleted = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const r = indexedDB.deleteDatabase('trovane-credentials');
+        r.onsuccess = () => resolve('deleted');
+        r.onblocked = () => resolve('blocked');
+        r.onerror = () => resolve('failed');
+      }),
+  );
+  expect(deleted).toBe('deleted');
+  expect(await inRepo(page, 'syncToken')).toBe('');
+  await inRepo(page, 'setSyncToken', 'second-token');
+  expect(await inRepo(page, 'syncToken')).toBe('second-token');
+});

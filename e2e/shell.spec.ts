@@ -57,6 +57,11 @@ async function addBox(page: Page, number: number, name = `Box ${number}`): Promi
   return box.id;
 }
 
+// The shell is tested over stand-in screens that show what each route read from its location.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('trovane-test-standins', '1'));
+});
+
 test.describe('route table', () => {
   test('every route opens inside the shell with its tab marked', async ({ page, outside }) => {
     void outside;

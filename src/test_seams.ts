@@ -1,9 +1,12 @@
 import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
+import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { exposeDialogs } from './screens/common/dialog_seams';
+import { registerServiceFlowHooks } from './screens/common/service_flow_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
 import { readTextWithCamera } from './screens/scan/read_text_with_camera';
+import { pendingCount } from './services/sync_pending';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
@@ -17,14 +20,36 @@ export const testSeams = {
     if (reason) throw new Error(reason);
   },
   exposeRepo(repo: Repo): void {
-    const w = window as unknown as { __trovaneRepo?: Repo; __trovaneRestart?: () => void };
+    const w = window as unknown as {
+      __trovaneRepo?: Repo;
+      __trovaneRestart?: () => void;
+      __trovanePendingCount?: () => Promise<number>;
+    };
     w.__trovaneRepo = repo;
+    w.__trovanePendingCount = () => pendingCount(repo);
     w.__trovaneRestart = restartApp;
     // window.__trovaneOpen(name, ...args) opens a shared dialog; __trovaneAnswer() gives its answer.
     exposeDialogs(repo);
     // The flows load only when the shell starts one, so their hooks cannot wait for that.
     registerFlowTestHooks();
+    // Backup, restore and the spreadsheet export until the settings screen starts them.
+    registerServiceFlowHooks(() => repo);
+    // The browser benches time the store against its own SQL on a file of their own, beside the app's.
+    (window as unknown as { __trovaneStoreFigures?: unknown }).__trovaneStoreFigures = async (file: string) => {
+      const [{ storeFigures }, { webDatabase }] = await Promise.all([
+        import('../bench/store_figures'),
+        import('./platform/db.web'),
+      ]);
+      return storeFigures(webDatabase, file, { search: true, runs: 15 });
+    };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
+    // Makes the next stored audit fail inside its transaction.
+    (w as { __trovaneFailNextAudit?: unknown }).__trovaneFailNextAudit = () => {
+      auditStoreSeams.failNext = true;
+    };
+    // The season benches time the rules in the page, over what the store holds.
+    (w as { __trovaneSeasonTimes?: unknown }).__trovaneSeasonTimes = (now: number) =>
+      import('./screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));
   },
 };

@@ -51,6 +51,17 @@ describe('PhotoStore', () => {
     await expect(PhotoStore.importFile({ path: join(root, 'gone.jpg') })).rejects.toThrow(/ENOENT/);
   });
 
+  it('removes a copied file by name, and nothing outside the folder', async () => {
+    await PhotoStore.init();
+    const name = await PhotoStore.importFile(new Uint8Array([1, 2]));
+    writeFileSync(join(root, 'keep.db'), 'db');
+    await PhotoStore.removeFile('../keep.db');
+    await PhotoStore.removeFile(name);
+    await PhotoStore.removeFile(name);
+    expect(readdirSync(join(root, 'photos'))).toEqual([]);
+    expect(existsSync(join(root, 'keep.db'))).toBe(true);
+  });
+
   it.each([
     [null, false],
     [undefined, false],

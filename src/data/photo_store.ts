@@ -35,6 +35,12 @@ export const PhotoStore = {
     return name;
   },
 
+  /** Removes the file of a stored name, for a copy no photo row came to name; an unsafe name removes nothing. */
+  async removeFile(name: string): Promise<void> {
+    const f = PhotoStore.file(name);
+    if (f) await appFiles().remove(f.path);
+  },
+
   /** The file of a stored name; none for no name, an unsafe name, or before init. Never checks existence. */
   file(name: string | null | undefined): PhotoFile | undefined {
     if (folder === undefined || name === null || name === undefined || !isBareName(name)) return undefined;

@@ -73,19 +73,33 @@ const STORE = 'entries';
 export function indexedDbEntries(): EntryStore {
   let opened: Promise<IDBDatabase> | undefined;
   const open = () => {
-    opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open(DB_NAME, 1);
       req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
+      req.onsuccess = () => {
+        const db = req.result;
+        const forget = () => {
+          if (opened === opening) opened = undefined;
+        };
+        // The browser may close the connection (storage cleared, a crash of its backing store), and
+        // another tab deleting or upgrading the store asks us to let go: the next call opens afresh.
+        db.onclose = forget;
+        db.onversionchange = () => {
+          db.close();
+          forget();
+        };
+        resolve(db);
+      };
       req.onerror = () => reject(req.error);
     }).catch((e: unknown) => {
-      opened = undefined;
+      if (opened === opening) opened = undefined;
       throw e;
     });
+    opened ??= opening;
     return opened;
   };
-  const run = async <T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
-    const db = await open();
+  const attempt = async <T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+    const db = await (opened ?? open());
     return new Promise<T>((resolve, reject) => {
       const tx = db.transaction(STORE, mode);
       const req = work(tx.objectStore(STORE));
@@ -94,6 +108,16 @@ export function indexedDbEntries(): EntryStore {
       tx.onerror = () => reject(tx.error ?? req.error);
       tx.onabort = () => reject(tx.error ?? new Error('The credential store write was aborted'));
     });
+  };
+  const run = async <T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+    try {
+      return await attempt(mode, work);
+    } catch (e) {
+      // A connection closed under us without its event having arrived yet: open once more.
+      if (!(e instanceof DOMException && e.name === 'InvalidStateError')) throw e;
+      opened = undefined;
+      return attempt(mode, work);
+    }
   };
   return {
     get: (name) => run('readonly', (s) => s.get(name)),

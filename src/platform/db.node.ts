@@ -1,7 +1,7 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkParams, type DatabasePlatform, type Row, type SqlConnection, type SqlValue } from './db';
+import { checkParams, type DatabasePlatform, type Row, type SqlConnection, SqliteError, type SqlValue } from './db';
 
 /** better-sqlite3 on real files; a name is joined to `folder` unless it is absolute or ":memory:". */
 export function nodeDatabase(folder: string): DatabasePlatform {
@@ -13,9 +13,31 @@ export function nodeDatabase(folder: string): DatabasePlatform {
       return openNodeConnection(path);
     },
     async replaceFile(name, bytes) {
-      writeFileSync(pathOf(name), bytes);
+      const path = pathOf(name);
+      writeFileSync(path, bytes);
+      // A log left from the old file would be replayed over the new one.
+      rmSync(`${path}-wal`, { force: true });
+      rmSync(`${path}-shm`, { force: true });
     },
   };
+}
+
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** better-sqlite3 gives every integer as a bigint in safe mode; those a number holds exactly become one. */
+function narrowed(rows: Row[]): Row[] {
+  for (const row of rows) {
+    for (const key in row) {
+      const v = row[key];
+      if (typeof v === 'bigint' && v >= MIN_SAFE && v <= MAX_SAFE) row[key] = Number(v);
+    }
+  }
+  return rows;
+}
+
+function withCode(e: unknown): unknown {
+  return e instanceof Database.SqliteError ? new SqliteError(e.message, e.code) : e;
 }
 
 export function openNodeConnection(path: string): SqlConnection {
@@ -25,18 +47,33 @@ export function openNodeConnection(path: string): SqlConnection {
     let st = cache.get(sql);
     if (!st) {
       st = db.prepare(sql);
+      // Without safe integers a value past 2^53 would arrive rounded to a neighbour.
+      if (st.reader) st.safeIntegers(true);
       if (cache.size > 500) cache.clear();
       cache.set(sql, st);
     }
     return st;
   };
-  return {
+  const totalChanges = () => Number(prepare('SELECT total_changes()').pluck().get());
+  const conn: SqlConnection = {
     async query(sql: string, params: readonly SqlValue[]) {
-      const st = prepare(sql);
-      const bound = checkParams(params) as unknown[];
-      if (st.reader) return { rows: st.all(...bound) as Row[], changes: 0 };
-      const info = st.run(...bound);
-      return { rows: [], changes: info.changes };
+      try {
+        const st = prepare(sql);
+        const bound = checkParams(params) as unknown[];
+        if (!st.reader) return { rows: [], changes: st.run(...bound).changes };
+        if (st.readonly) return { rows: narrowed(st.all(...bound) as Row[]), changes: 0 };
+        // A write with RETURNING gives rows as well; count its changes the way run() does.
+        const before = totalChanges();
+        const rows = narrowed(st.all(...bound) as Row[]);
+        return { rows, changes: totalChanges() === before ? 0 : Number(prepare('SELECT changes()').pluck().get()) };
+      } catch (e) {
+        throw withCode(e);
+      }
+    },
+    async batch(statements) {
+      const results = [];
+      for (const [sql, params] of statements) results.push(await conn.query(sql, params));
+      return results;
     },
     async exportBytes() {
       if (path === ':memory:') return new Uint8Array(db.serialize());
@@ -52,4 +89,5 @@ export function openNodeConnection(path: string): SqlConnection {
       db.close();
     },
   };
+  return conn;
 }

@@ -12,9 +12,29 @@ export interface StatementResult {
   changes: number;
 }
 
+/** A statement SQLite refused, with the name of its extended result code ("SQLITE_CONSTRAINT_UNIQUE"). */
+export class SqliteError extends Error {
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+/**
+ * Integers come back as a number while a number holds them exactly, and as a bigint beyond that,
+ * on every platform. `changes` counts only the rows that this statement itself changed.
+ */
 export interface SqlConnection {
   /** Runs one statement with positional `?` parameters. */
   query(sql: string, params: readonly SqlValue[]): Promise<StatementResult>;
+  /**
+   * Runs statements one after another in a single call, answering each one's result. Over the
+   * worker that is one message for all of them: the benchmarks time SQLite's own share this way.
+   */
+  batch(statements: readonly (readonly [sql: string, params: readonly SqlValue[]])[]): Promise<StatementResult[]>;
   /** The database file's bytes, for the backup. */
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -40,4 +60,16 @@ export function checkParams(params: readonly unknown[]): readonly SqlValue[] {
     throw new TypeError(`Parameter ${i + 1} cannot be bound: ${p === undefined ? 'undefined' : typeof p}`);
   });
   return params as readonly SqlValue[];
+}
+
+let platformDb: DatabasePlatform | undefined;
+
+/** The platform's database folder, for work beside the store's own file (checking a backup's database). */
+export function setDatabasePlatform(p: DatabasePlatform): void {
+  platformDb = p;
+}
+
+export function databasePlatform(): DatabasePlatform {
+  if (!platformDb) throw new Error('The database is not set up');
+  return platformDb;
 }

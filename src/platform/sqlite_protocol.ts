@@ -1,13 +1,27 @@
-import type { SqlValue, StatementResult } from './db';
+import type { SqlValue } from './db';
 
-/** Messages between the page and the SQLite worker. */
+/**
+ * Messages between the page and the SQLite worker. The worker may hold several databases at once;
+ * `open` answers a connection number, and every later message names the connection it is for.
+ */
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
-  | { id: number; op: 'query'; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'export' }
-  | { id: number; op: 'close' }
+  | { id: number; op: 'query'; conn: number; sql: string; params: readonly SqlValue[] }
+  | { id: number; op: 'batch'; conn: number; statements: readonly (readonly [string, readonly SqlValue[]])[] }
+  | { id: number; op: 'export'; conn: number }
+  | { id: number; op: 'close'; conn: number }
   | { id: number; op: 'replace'; name: string; bytes: Uint8Array };
 
+/**
+ * A statement's rows as they cross to the page: the column names once, then every row's values one
+ * after another. One flat list clones much faster than an object per row.
+ */
+export interface WireResult {
+  columns: string[];
+  values: SqlValue[];
+  changes: number;
+}
+
 export type WorkerReply =
-  | { id: number; ok: true; result: StatementResult | Uint8Array | null }
-  | { id: number; ok: false; error: string; name?: string };
+  | { id: number; ok: true; result: WireResult | WireResult[] | Uint8Array | number | null }
+  | { id: number; ok: false; error: string; name?: string; code?: string };

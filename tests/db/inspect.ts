@@ -79,6 +79,7 @@ export function recordingPlatform(inner: DatabasePlatform, failOn?: RegExp) {
           if (failOn?.test(sql)) throw new Error(`injected failure: ${sql}`);
           return conn.query(sql, params);
         },
+        batch: (statements) => conn.batch(statements),
         exportBytes: () => conn.exportBytes(),
         async close() {
           state.closes++;

@@ -56,6 +56,26 @@ const rows = () => screen.queryAllByRole('listitem').map((li) => li.textContent?
 const turnOnMulti = () => fireEvent.click(screen.getByRole('switch', { name: /Multi scan/ }));
 
 describe('the scanner page', () => {
+  it('turns the camera off when its picture cannot be shown', async () => {
+    const stop = vi.fn();
+    setCamera({
+      open: async () => ({
+        show: () => Promise.reject(new Error('no picture')),
+        setTorch: async () => {},
+        setZoom: async () => {},
+        stop,
+      }),
+    });
+    try {
+      open();
+      await settle();
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('status').textContent).not.toBe('');
+    } finally {
+      setCamera({ open: () => Promise.reject(new CameraError('missing')) });
+    }
+  });
+
   it('says so when there is no camera', async () => {
     open();
     await settle();

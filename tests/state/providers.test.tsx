@@ -6,10 +6,12 @@ import { SearchResults, Stats } from '../../src/data/models';
 import type { Repo } from '../../src/data/repo';
 import {
   ProviderScope,
+  useBox,
   useBoxes,
   useBump,
   useCustomDetailValues,
   useDataTick,
+  useItem,
   usePhotos,
   useSearch,
   useStats,
@@ -159,6 +161,22 @@ describe('families', () => {
     expect(result.current.data?.boxes).toHaveLength(1);
     await act(async () => later.resolve(SearchResults.empty));
     await waitFor(() => expect(result.current.data).toBe(SearchResults.empty));
+  });
+
+  it.each([
+    ['a box', (r: Repo) => r.addBox('A', 1, null, null), 'box' as const, useBox],
+    ['an item', async (r: Repo) => r.addItem((await r.addBox('', 1, null, null)).id, 'A'), 'item' as const, useItem],
+  ])('never shows %s of one key under another while the other loads', async (_what, make, method, hook) => {
+    const a = await make(repo);
+    const { result, rerender } = renderHook(({ id }) => hook(id), { wrapper, initialProps: { id: a.id } });
+    await waitFor(() => expect(result.current.data?.id).toBe(a.id));
+    const later = deferred<undefined>();
+    vi.spyOn(repo, method).mockImplementationOnce(() => later.promise);
+    rerender({ id: 'other' });
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.isPending).toBe(true);
+    await act(async () => later.resolve(undefined));
+    await waitFor(() => expect(result.current.data).toBeNull());
   });
 
   it.each<[string, [string, string]]>([

@@ -318,3 +318,19 @@ describe('failed writes roll back whole', () => {
     expect(await repo().box(box.id)).toMatchObject({ name: 'A', placeId: null, updatedAt: 1_000 });
   });
 });
+
+describe('a box numbered beyond 2^53', () => {
+  const BIG = 2n ** 53n + 1n; // 9007199254740993, which a number would round to ...992
+
+  it('reads back exact, lists beside other boxes, is found by its number and by search', async () => {
+    const big = await repo().addBox('Huge', BIG, null, null);
+    await repo().addBox('Small', 2, null, null);
+    await insert(s.t, 'box', liveRow('imported', { number: BIG + 1n, name: 'Imported' }));
+    expect((await repo().box(big.id))?.number).toBe(BIG);
+    expect((await repo().boxes()).map((b) => b.number)).toEqual([2, BIG, BIG + 1n]);
+    expect((await repo().boxByNumber(BIG))?.id).toBe(big.id);
+    expect(await repo().boxByNumber(BIG - 1n)).toBeUndefined();
+    expect((await repo().search(String(BIG))).boxes.map((b) => b.id)).toEqual([big.id]);
+    expect(await repo().nextBoxNumber()).toBe(BIG + 2n);
+  });
+});

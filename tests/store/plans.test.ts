@@ -25,6 +25,18 @@ describe('plan shapes', () => {
     ]);
   });
 
+  it('reads every live plan at once, grouped by place in the order of each plan', async () => {
+    await repo().savePlanShapes('A', [shape('a2', 2), shape('a1', 1), shape('gone')]);
+    await repo().savePlanShapes('A', [shape('a2', 2), shape('a1', 1)]);
+    await repo().savePlanShapes('B', [shape('b1')]);
+    const all = await repo().planShapesByPlace();
+    expect(Object.fromEntries([...all].map(([place, list]) => [place, list.map((p) => p.id)]))).toEqual({
+      A: ['a1', 'a2'],
+      B: ['b1'],
+    });
+    expect(all.get('A')).toEqual(await repo().planShapes('A'));
+  });
+
   it('brings a deleted shape back with the list values', async () => {
     await repo().savePlanShapes('A', [shape('s1'), shape('s2')]);
     await repo().savePlanShapes('A', [shape('s1')]);

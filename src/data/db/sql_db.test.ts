@@ -2,15 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openNodeConnection } from '../../platform/db.node';
-import { lockedDb, type OpenDb } from './sql_db';
+import { testPlatform } from '../../../tests/helpers/db';
+import { lockedDb, type OpenDb, type SqlDb, setLockWaitLimitForTests } from './sql_db';
 
 let dir: string;
 let db: OpenDb;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'sqldb-'));
-  db = lockedDb(openNodeConnection(join(dir, 'x.db')));
+  db = lockedDb(await testPlatform(dir).open('x.db'));
   await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
 });
 
@@ -96,5 +96,69 @@ describe('the locked database', () => {
     expect(await db.run("UPDATE t SET v = 'd' WHERE v = 'zzz'")).toEqual({ changes: 0 });
     await db.close();
     await expect(db.all('SELECT 1')).rejects.toThrow('Database is closed');
+  });
+});
+
+describe('nested transactions', () => {
+  it('runs side-by-side savepoints one after the other, so a failing one takes only its own rows', async () => {
+    await db.transaction(async (t) => {
+      const kept = t.transaction(async (inner) => {
+        await inner.run("INSERT INTO t (v) VALUES ('kept')");
+        await tick();
+      });
+      const failed = t.transaction(async (inner) => {
+        await inner.run("INSERT INTO t (v) VALUES ('lost')");
+        await tick();
+        throw new Error('second fails');
+      });
+      await kept;
+      await expect(failed).rejects.toThrow('second fails');
+      await t.transaction(async (inner) => {
+        // A savepoint inside a savepoint works on its own handle and does not wait for its parent.
+        await inner.transaction((deeper) => deeper.run("INSERT INTO t (v) VALUES ('deep')"));
+      });
+    });
+    expect((await db.all('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['kept', 'deep']);
+  });
+
+  it('never reuses a savepoint name within one transaction', async () => {
+    const names: string[] = [];
+    const spy: OpenDb = lockedDb({
+      query: async (sql) => {
+        const m = /^SAVEPOINT (\w+)/.exec(sql);
+        if (m?.[1]) names.push(m[1]);
+        return { rows: [], changes: 0 };
+      },
+      batch: async () => [],
+      exportBytes: async () => new Uint8Array(),
+      close: async () => {},
+    });
+    await spy.transaction(async (t) => {
+      await t.transaction(async () => {});
+      await t.transaction((inner) => inner.transaction(async () => {}));
+      await t.transaction(async () => {});
+    });
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toHaveLength(4);
+  });
+});
+
+describe('a statement waiting for a lock its own caller holds', () => {
+  it.each([
+    ['the open database', (_t: SqlDb) => db.run("INSERT INTO t (v) VALUES ('outer')")],
+    [
+      'the parent of an open savepoint',
+      (t: SqlDb) => t.transaction(() => t.run("INSERT INTO t (v) VALUES ('parent')")),
+    ],
+  ])('fails with its text when sent to %s', async (_where, misuse) => {
+    const restore = setLockWaitLimitForTests(50);
+    try {
+      await expect(db.transaction((t) => misuse(t))).rejects.toThrow(/Waited over 50 ms.*INSERT INTO t/);
+    } finally {
+      restore();
+    }
+    // The lock passes on once the transaction is over.
+    await db.run("INSERT INTO t (v) VALUES ('after')");
+    expect((await db.all('SELECT v FROM t')).map((r) => r.v)).toEqual(['after']);
   });
 });

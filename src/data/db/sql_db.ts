@@ -24,17 +24,52 @@ export interface OpenDb extends SqlDb {
   readonly closed: boolean;
 }
 
+/**
+ * How long the test build lets a statement wait for a lock before failing with its text. A
+ * statement sent to an outer handle while that handle's own transaction is open waits for a lock
+ * that is never released; the app would hang without a trace, the tests fail and name it.
+ */
+let lockWaitLimit = __TEST_SEAMS__ ? 5_000 : 0;
+
+/** Sets the wait limit (0: none) and answers the function that puts the old one back. */
+export function setLockWaitLimitForTests(ms: number): () => void {
+  const before = lockWaitLimit;
+  lockWaitLimit = ms;
+  return () => {
+    lockWaitLimit = before;
+  };
+}
+
+function waitLimited(turn: Promise<void>, what: string): Promise<void> {
+  const limit = lockWaitLimit;
+  if (limit <= 0) return turn;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Waited over ${limit} ms for the database, which an open transaction holds: ${what}`)),
+      limit,
+    );
+  });
+  return Promise.race([turn, late]).finally(() => clearTimeout(timer));
+}
+
 /** A FIFO async lock: one holder at a time, waiters served in the order they asked. */
 class Lock {
   private tail: Promise<void> = Promise.resolve();
 
-  async hold<T>(work: () => Promise<T>): Promise<T> {
+  async hold<T>(what: string, work: () => Promise<T>): Promise<T> {
     const prev = this.tail;
     let release!: () => void;
     this.tail = new Promise<void>((r) => {
       release = r;
     });
-    await prev;
+    try {
+      await waitLimited(prev, what);
+    } catch (e) {
+      // A waiter that gave up passes its turn on only once the holder before it is done.
+      void prev.then(release);
+      throw e;
+    }
     try {
       return await work();
     } finally {
@@ -43,11 +78,21 @@ class Lock {
   }
 }
 
+/**
+ * One transaction, or one savepoint within it. Its statements and nested transactions take turns:
+ * two savepoints started side by side would otherwise share SQLite's one savepoint stack, and the
+ * rollback of one would take the rows of the other with it. A nested transaction works on a handle
+ * of its own, so its statements do not wait for the turn that its parent's savepoint holds.
+ */
 class TxHandle implements SqlDb {
   private active = true;
-  private savepoints = 0;
+  private readonly lock = new Lock();
 
-  constructor(private readonly conn: SqlConnection) {}
+  constructor(
+    private readonly conn: SqlConnection,
+    /** Shared by every handle of one transaction, so a savepoint name is never used twice in it. */
+    private readonly savepoints: { count: number },
+  ) {}
 
   private check(): void {
     if (!this.active) throw new Error('Transaction already ended');
@@ -57,37 +102,43 @@ class TxHandle implements SqlDb {
     this.active = false;
   }
 
-  async all(sql: string, params: readonly SqlValue[] = []) {
-    this.check();
-    return (await this.conn.query(sql, params)).rows;
+  all(sql: string, params: readonly SqlValue[] = []) {
+    return this.lock.hold(sql, async () => {
+      this.check();
+      return (await this.conn.query(sql, params)).rows;
+    });
   }
 
   async get(sql: string, params: readonly SqlValue[] = []) {
     return (await this.all(sql, params))[0];
   }
 
-  async run(sql: string, params: readonly SqlValue[] = []) {
-    this.check();
-    const { changes } = await this.conn.query(sql, params);
-    return { changes };
+  run(sql: string, params: readonly SqlValue[] = []) {
+    return this.lock.hold(sql, async () => {
+      this.check();
+      return { changes: (await this.conn.query(sql, params)).changes };
+    });
   }
 
   /** A nested transaction is a savepoint: it rolls back alone, and commits with the outer one. */
-  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
-    this.check();
-    const name = `sp${++this.savepoints}`;
-    await this.conn.query(`SAVEPOINT ${name}`, []);
-    try {
-      const result = await work(this);
-      await this.conn.query(`RELEASE ${name}`, []);
-      return result;
-    } catch (e) {
-      await this.conn.query(`ROLLBACK TO ${name}`, []);
-      await this.conn.query(`RELEASE ${name}`, []);
-      throw e;
-    } finally {
-      this.savepoints--;
-    }
+  transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    return this.lock.hold('a nested transaction', async () => {
+      this.check();
+      const name = `sp${++this.savepoints.count}`;
+      await this.conn.query(`SAVEPOINT ${name}`, []);
+      const inner = new TxHandle(this.conn, this.savepoints);
+      try {
+        const result = await work(inner);
+        inner.end();
+        await this.conn.query(`RELEASE ${name}`, []);
+        return result;
+      } catch (e) {
+        inner.end();
+        await this.conn.query(`ROLLBACK TO ${name}`, []);
+        await this.conn.query(`RELEASE ${name}`, []);
+        throw e;
+      }
+    });
   }
 }
 
@@ -97,15 +148,15 @@ class LockedDb implements OpenDb {
 
   constructor(private readonly conn: SqlConnection) {}
 
-  private use<T>(work: () => Promise<T>): Promise<T> {
-    return this.lock.hold(() => {
+  private use<T>(what: string, work: () => Promise<T>): Promise<T> {
+    return this.lock.hold(what, () => {
       if (this.closed) throw new Error('Database is closed');
       return work();
     });
   }
 
   all(sql: string, params: readonly SqlValue[] = []) {
-    return this.use(async () => (await this.conn.query(sql, params)).rows);
+    return this.use(sql, async () => (await this.conn.query(sql, params)).rows);
   }
 
   async get(sql: string, params: readonly SqlValue[] = []) {
@@ -113,13 +164,13 @@ class LockedDb implements OpenDb {
   }
 
   run(sql: string, params: readonly SqlValue[] = []) {
-    return this.use(async () => ({ changes: (await this.conn.query(sql, params)).changes }));
+    return this.use(sql, async () => ({ changes: (await this.conn.query(sql, params)).changes }));
   }
 
   transaction<T>(work: (tx: SqlDb) => Promise<T>, mode: TransactionMode = 'deferred'): Promise<T> {
-    return this.use(async () => {
+    return this.use('a transaction', async () => {
       await this.conn.query(`BEGIN ${mode.toUpperCase()}`, []);
-      const tx = new TxHandle(this.conn);
+      const tx = new TxHandle(this.conn, { count: 0 });
       try {
         const result = await work(tx);
         tx.end();
@@ -139,11 +190,11 @@ class LockedDb implements OpenDb {
   }
 
   exportBytes() {
-    return this.use(() => this.conn.exportBytes());
+    return this.use('the export of the file', () => this.conn.exportBytes());
   }
 
   close() {
-    return this.use(async () => {
+    return this.use('closing the database', async () => {
       this.closed = true;
       await this.conn.close();
     });

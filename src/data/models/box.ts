@@ -1,9 +1,10 @@
 import type { Row } from '../../platform/db';
-import { type RowMap, readRow } from './row_read';
+import { type Int64, type RowMap, readRow } from './row_read';
 
 export interface StorageBoxProps {
   id: string;
-  number: number;
+  /** Exact at any 64-bit size: a bigint beyond 2^53, as import and sync may bring. */
+  number: Int64;
   name?: string;
   notes?: string;
   placeId?: string | null | undefined;
@@ -22,7 +23,7 @@ export interface StorageBoxProps {
 export interface StorageBoxChanges {
   name?: string | null | undefined;
   notes?: string | null | undefined;
-  number?: number | null | undefined;
+  number?: Int64 | null | undefined;
   placeId?: string | null | undefined;
   qrCode?: string | null | undefined;
 }
@@ -30,7 +31,7 @@ export interface StorageBoxChanges {
 /** A numbered box (table `box`). */
 export class StorageBox {
   readonly id: string;
-  readonly number: number;
+  readonly number: Int64;
   readonly name: string;
   readonly notes: string;
   readonly placeId: string | null;
@@ -59,7 +60,7 @@ export class StorageBox {
     const r = readRow('StorageBox', row);
     return new StorageBox({
       id: r.text('id'),
-      number: r.int('number'),
+      number: r.int64('number'),
       name: r.textOr('name', ''),
       notes: r.textOr('notes', ''),
       placeId: r.optText('place_id'),

@@ -13,6 +13,6 @@ export { Photo, type PhotoProps } from './photo';
 export { Place, type PlaceProps } from './place';
 export { PlanShape, type PlanShapeChanges, type PlanShapeProps } from './plan_shape';
 export { ItemHit, SearchResults, Stats } from './results';
-export type { RowMap } from './row_read';
+export type { Int64, RowMap } from './row_read';
 export { Slide, type SlideProps } from './slide';
 export { Tag, type TagProps } from './tag';

@@ -41,3 +41,23 @@ describe('readRow', () => {
     expect(() => read(1).text('c')).toThrow('"c" must be text');
   });
 });
+
+describe('readRow int64', () => {
+  it.each([
+    [5, 5],
+    [5n, 5],
+    [2n ** 53n + 1n, 2n ** 53n + 1n],
+    [-(2n ** 63n), -(2n ** 63n)],
+  ])('keeps the integer %s exact as %s', (v, want) => {
+    expect(read(v).int64('c')).toBe(want);
+  });
+
+  it.each([
+    ['a number beyond 2^53, already rounded', 2 ** 60],
+    ['a bigint beyond 64 bits', 2n ** 63n],
+    ['a real', 2.5],
+    ['text', '5'],
+  ])('refuses %s', (_what, v) => {
+    expect(() => read(v).int64('c')).toThrow('"c" must be a 64-bit integer');
+  });
+});

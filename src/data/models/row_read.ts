@@ -30,41 +30,91 @@ function asReal(v: unknown): number | undefined {
   return asInteger(v);
 }
 
-export interface RowReader {
+/** Any integer SQLite holds: a number while exact, a bigint beyond 2^53 (the columns are 64-bit). */
+export type Int64 = number | bigint;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+function asInt64(v: unknown): Int64 | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'bigint' && v >= INT64_MIN && v <= INT64_MAX) return asInteger(v) ?? v;
+  return undefined;
+}
+
+/**
+ * Reads the columns of one row for the record named `record`; every error names both. A class, not
+ * an object of closures: lists of thousands of rows build one of these per row.
+ */
+export class RowReader {
+  constructor(
+    private readonly record: string,
+    private readonly row: RowMap,
+  ) {}
+
+  private fail(column: string, want: string): never {
+    throw new Error(`${this.record}: column "${column}" must be ${want}, got ${describe(this.row[column])}`);
+  }
+
+  private absent(column: string): boolean {
+    const v = this.row[column];
+    return v === undefined || v === null;
+  }
+
+  private textAs(column: string, want: string): string {
+    const v = this.row[column];
+    return typeof v === 'string' ? v : this.fail(column, want);
+  }
+
+  private intAs(column: string, want: string): number {
+    const v = this.row[column];
+    // The common case first: a plain exact integer.
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    return asInteger(v) ?? this.fail(column, want);
+  }
+
   /** Required text. */
-  text(column: string): string;
+  text(column: string): string {
+    return this.textAs(column, 'text');
+  }
+
   /** Text, or `fallback` when missing or null. */
-  textOr(column: string, fallback: string): string;
+  textOr(column: string, fallback: string): string {
+    return this.absent(column) ? fallback : this.textAs(column, 'text or null');
+  }
+
   /** Text or none. */
-  optText(column: string): string | null;
-  /** Required integer. */
-  int(column: string): number;
+  optText(column: string): string | null {
+    return this.absent(column) ? null : this.textAs(column, 'text or null');
+  }
+
+  /** Required integer within what a number holds exactly. */
+  int(column: string): number {
+    return this.intAs(column, 'an integer');
+  }
+
   /** Integer, or `fallback` when missing or null. */
-  intOr(column: string, fallback: number): number;
+  intOr(column: string, fallback: number): number {
+    return this.absent(column) ? fallback : this.intAs(column, 'an integer or null');
+  }
+
   /** Integer or none. */
-  optInt(column: string): number | null;
+  optInt(column: string): number | null {
+    return this.absent(column) ? null : this.intAs(column, 'an integer or null');
+  }
+
+  /** Required integer of any 64-bit size, kept exact. */
+  int64(column: string): Int64 {
+    return asInt64(this.row[column]) ?? this.fail(column, 'a 64-bit integer');
+  }
+
   /** Required number, integer or real, read as a real. */
-  real(column: string): number;
+  real(column: string): number {
+    return asReal(this.row[column]) ?? this.fail(column, 'a number');
+  }
 }
 
 /** Reads the columns of `row` for the record named `record`; every error names both. */
 export function readRow(record: string, row: RowMap): RowReader {
-  const fail = (column: string, want: string): never => {
-    throw new Error(`${record}: column "${column}" must be ${want}, got ${describe(row[column])}`);
-  };
-  const absent = (column: string) => row[column] === undefined || row[column] === null;
-  const text = (column: string, want: string): string => {
-    const v = row[column];
-    return typeof v === 'string' ? v : fail(column, want);
-  };
-  const int = (column: string, want: string): number => asInteger(row[column]) ?? fail(column, want);
-  return {
-    text: (c) => text(c, 'text'),
-    textOr: (c, fallback) => (absent(c) ? fallback : text(c, 'text or null')),
-    optText: (c) => (absent(c) ? null : text(c, 'text or null')),
-    int: (c) => int(c, 'an integer'),
-    intOr: (c, fallback) => (absent(c) ? fallback : int(c, 'an integer or null')),
-    optInt: (c) => (absent(c) ? null : int(c, 'an integer or null')),
-    real: (c) => asReal(row[c]) ?? fail(c, 'a number'),
-  };
+  return new RowReader(record, row);
 }

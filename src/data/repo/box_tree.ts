@@ -1,4 +1,5 @@
 import { StorageBox } from '../models';
+import { compareBoxNumbers } from '../rules/box_number';
 import { BOX_COLUMNS } from './boxes';
 import { allIn } from './id_lists';
 import type { Repo } from './index';
@@ -23,7 +24,7 @@ export const boxTreeOps = {
     );
     const boxes = rows.map(StorageBox.fromMap);
     // Each chunk comes sorted; a tree too big for one chunk needs the parts merged.
-    return boxes.sort((a, b) => a.number - b.number);
+    return boxes.sort((a, b) => compareBoxNumbers(a.number, b.number));
   },
 
   /**

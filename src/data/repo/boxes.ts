@@ -1,6 +1,6 @@
-import { StorageBox } from '../models';
+import { type Int64, StorageBox } from '../models';
 import type { Repo } from './index';
-import { deleteOwnedRows } from './owned';
+import { deleteOwnedRowsOfBox } from './owned';
 import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
 /**
@@ -10,7 +10,7 @@ import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 export const BOX_COLUMNS = 'id, number, name, notes, place_id, cover_photo, qr_code, created_at, updated_at, opened_at';
 const SELECT = `SELECT ${BOX_COLUMNS} FROM box WHERE`;
 
-async function oneBox(repo: Repo, where: string, params: (string | number)[]): Promise<StorageBox | undefined> {
+async function oneBox(repo: Repo, where: string, params: (string | Int64)[]): Promise<StorageBox | undefined> {
   const row = await repo.db.get(`${SELECT} ${where} LIMIT 1`, params);
   return row ? StorageBox.fromMap(row) : undefined;
 }
@@ -21,7 +21,7 @@ export const boxOps = {
     return oneBox(this, 'id = ? AND deleted_at IS NULL', [id]);
   },
 
-  async boxByNumber(this: Repo, number: number): Promise<StorageBox | undefined> {
+  async boxByNumber(this: Repo, number: Int64): Promise<StorageBox | undefined> {
     return oneBox(this, 'number = ? AND deleted_at IS NULL', [number]);
   },
 
@@ -48,10 +48,12 @@ export const boxOps = {
     return rows.map(StorageBox.fromMap);
   },
 
-  async nextBoxNumber(this: Repo): Promise<number> {
+  /** Past 2^53 the answer is a bigint, so the next number never rounds onto one already taken. */
+  async nextBoxNumber(this: Repo): Promise<Int64> {
     const row = await this.db.get('SELECT MAX(number) AS m FROM box WHERE deleted_at IS NULL');
     const m = row?.m;
-    return m === null || m === undefined ? 1 : Number(m) + 1;
+    if (m === null || m === undefined) return 1;
+    return typeof m === 'bigint' ? m + 1n : Number(m) + 1;
   },
 
   /** Place id to its count of live boxes; boxes without a place count under "". */
@@ -65,7 +67,7 @@ export const boxOps = {
   async addBox(
     this: Repo,
     name: string,
-    number: number,
+    number: Int64,
     placeId: string | null | undefined,
     qrCode: string | null | undefined,
     options: { notes?: string | undefined } = {},
@@ -138,16 +140,14 @@ export const boxOps = {
   async deleteBox(this: Repo, boxId: string): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
-      const items = await tx.all('SELECT id FROM item WHERE box_id = ? AND deleted_at IS NULL', [boxId]);
-      const itemIds = items.map((r) => String(r.id));
+      // What the items own goes first, while the items are still live and so found by their box.
+      await deleteOwnedRowsOfBox(tx, boxId, now);
       await softDeleteRow(tx, 'box', boxId, now);
       await tx.run('UPDATE item SET deleted_at = ?, updated_at = ? WHERE box_id = ? AND deleted_at IS NULL', [
         now,
         now,
         boxId,
       ]);
-      await deleteOwnedRows(tx, 'box', [boxId], now);
-      await deleteOwnedRows(tx, 'item', itemIds, now);
     });
   },
 };

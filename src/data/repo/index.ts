@@ -1,6 +1,7 @@
 import { auditOps } from './audits';
 import { boxTreeOps } from './box_tree';
 import { boxOps } from './boxes';
+import { codeHolderOps } from './code_holders';
 import { RepoCore } from './core';
 import { detailOps } from './details';
 import { historyOps } from './history';
@@ -40,7 +41,8 @@ type Ops = typeof settingsOps &
   typeof searchOps &
   typeof statsOps &
   typeof historyOps &
-  typeof sampleDataOps;
+  typeof sampleDataOps &
+  typeof codeHolderOps;
 
 // The interface declares the composed groups below on the class.
 export interface Repo extends Ops {}
@@ -68,6 +70,7 @@ const groups: object[] = [
   statsOps,
   historyOps,
   sampleDataOps,
+  codeHolderOps,
 ];
 
 for (const g of groups) Object.assign(Repo.prototype, g);

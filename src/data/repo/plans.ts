@@ -15,6 +15,19 @@ export const planOps = {
     return rows.map(PlanShape.fromMap);
   },
 
+  /** Every live plan at once, by the place whose plan it is, each list in `planShapes` order. */
+  async planShapesByPlace(this: Repo): Promise<Map<string, PlanShape[]>> {
+    const rows = await this.db.all('SELECT * FROM plan_shape WHERE deleted_at IS NULL ORDER BY z, created_at');
+    const byPlace = new Map<string, PlanShape[]>();
+    for (const row of rows) {
+      const shape = PlanShape.fromMap(row);
+      const list = byPlace.get(shape.roomPlaceId);
+      if (list) list.push(shape);
+      else byPlace.set(shape.roomPlaceId, [shape]);
+    }
+    return byPlace;
+  },
+
   /**
    * Stores the complete list as the place's plan, in one transaction: each shape is written by
    * its id (which brings a deleted row back and moves a row of another place here), and the

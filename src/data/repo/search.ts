@@ -1,5 +1,6 @@
 import type { Row, SqlValue } from '../db/sql_db';
 import { Item, ItemHit, type RowMap, SearchResults, StorageBox } from '../models';
+import { BOX_COLUMNS as BOX_RECORD_COLUMNS } from './boxes';
 import type { Repo } from './index';
 
 const INT64_MIN = -(2n ** 63n);
@@ -37,18 +38,36 @@ const BOX_COLUMNS = [
 const aliased = (table: string, prefix: string, cols: readonly string[]) =>
   cols.map((c) => `${table}.${c} AS ${prefix}${c}`).join(', ');
 
-// One row per item however many of its tags match; hits carry neither code nor item notes.
-const ITEM_QUERY = `SELECT DISTINCT ${aliased('item', 'i_', ITEM_COLUMNS)}, ${aliased('box', 'b_', BOX_COLUMNS)}
+/*
+ * Matching is LIKE against the lower-cased query, without LOWER() on the column: LIKE already folds
+ * A to Z, and LOWER() folds nothing more (no ICU), so the rows are the same and a scan of 50,000
+ * names skips a function call and a copy per row.
+ */
+
+/**
+ * The ids of live owners of one type with a live tag whose name matches. Tag first: the few
+ * matching tags lead to their links through the index on tag_id. CROSS JOIN fixes that order and
+ * the unary + keeps the planner off the owner index, which would walk every link of the type.
+ */
+const taggedOwners = (ownerType: 'item' | 'box') => `SELECT tag_link.owner_id FROM tag
+  CROSS JOIN tag_link ON tag_link.tag_id = tag.id
+  WHERE tag.deleted_at IS NULL AND tag.name LIKE ?
+    AND +tag_link.owner_type = '${ownerType}' AND tag_link.deleted_at IS NULL`;
+
+// An item joins one box, so it comes once however many of its tags match: no DISTINCT needed.
+// Rows made in one millisecond (imports, sample data) keep the order they were written in.
+// Hits carry neither code nor item notes.
+export const ITEM_QUERY = `SELECT ${aliased('item', 'i_', ITEM_COLUMNS)}, ${aliased('box', 'b_', BOX_COLUMNS)}
   FROM item
   JOIN box ON box.id = item.box_id AND box.deleted_at IS NULL
-  LEFT JOIN tag_link ON tag_link.owner_type = 'item' AND tag_link.owner_id = item.id AND tag_link.deleted_at IS NULL
-  LEFT JOIN tag ON tag.id = tag_link.tag_id AND tag.deleted_at IS NULL
-  WHERE item.deleted_at IS NULL AND (LOWER(item.name) LIKE ? OR LOWER(tag.name) LIKE ?)
-  ORDER BY item.created_at`;
+  WHERE item.deleted_at IS NULL AND (item.name LIKE ? OR item.id IN (${taggedOwners('item')}))
+  ORDER BY item.created_at, item.rowid`;
 
-const BOX_TAG_MATCH = ` OR id IN (SELECT tag_link.owner_id FROM tag_link
-  JOIN tag ON tag.id = tag_link.tag_id AND tag.deleted_at IS NULL
-  WHERE tag_link.owner_type = 'box' AND tag_link.deleted_at IS NULL AND LOWER(tag.name) LIKE ?)`;
+/** Boxes by name, notes or tags, and by number when the query names one (a fourth parameter). */
+export const boxQuery = (byNumber: boolean) => `SELECT ${BOX_RECORD_COLUMNS} FROM box
+  WHERE deleted_at IS NULL
+    AND (name LIKE ? OR notes LIKE ?${byNumber ? ' OR number = ?' : ''} OR id IN (${taggedOwners('box')}))
+  ORDER BY number, rowid`;
 
 function unprefixed(row: Row, prefix: string, cols: readonly string[]): RowMap {
   return Object.fromEntries(cols.map((c) => [c, row[`${prefix}${c}`]]));
@@ -75,15 +94,8 @@ export const searchOps = {
         }),
     );
 
-    let where = 'deleted_at IS NULL AND (LOWER(name) LIKE ? OR LOWER(notes) LIKE ?';
-    const args: SqlValue[] = [pattern, pattern];
-    if (number !== undefined) {
-      where += ' OR number = ?';
-      args.push(number);
-    }
-    where += `${BOX_TAG_MATCH})`;
-    args.push(pattern);
-    const boxRows = await this.db.all(`SELECT * FROM box WHERE ${where} ORDER BY number`, args);
+    const args: SqlValue[] = number === undefined ? [pattern, pattern, pattern] : [pattern, pattern, number, pattern];
+    const boxRows = await this.db.all(boxQuery(number !== undefined), args);
 
     return new SearchResults({ items, boxes: boxRows.map(StorageBox.fromMap) });
   },

@@ -1,4 +1,9 @@
 /** A box number as it is shown and written in history: padded on the left with "0" to two digits (7 reads 07, 123 stays). */
-export function boxNumberText(n: number): string {
+export function boxNumberText(n: number | bigint): string {
   return String(n).padStart(2, '0');
+}
+
+/** Orders box numbers exactly, whether they arrive as numbers or, beyond 2^53, as bigints. */
+export function compareBoxNumbers(a: number | bigint, b: number | bigint): number {
+  return a < b ? -1 : a > b ? 1 : 0;
 }

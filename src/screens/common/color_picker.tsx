@@ -5,7 +5,7 @@ import { type Argb, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { KitButton } from '../../ui/kit';
+import { KitButton, LoadError } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import {
   checkMarkColor,
@@ -126,7 +126,8 @@ function SliderRow(props: {
 export function ColorPickerBlock({ color, onChanged }: ColorPickerBlockProps) {
   // Its confirmation and sheet open above whatever holds the block, and answer only while it is shown.
   const ctx = useFlowCtx('root');
-  const custom = useCustomColors().data ?? [];
+  const customRead = useCustomColors();
+  const custom = customRead.data ?? [];
   const argb = color >>> 0;
   const [sliders, setSliders] = useState(() => ({ from: argb, ...sliderPositions(argb) }));
   let at = sliders;
@@ -190,6 +191,7 @@ export function ColorPickerBlock({ color, onChanged }: ColorPickerBlockProps) {
         ))}
         <AddSwatch onTap={() => void addCustom()} />
       </div>
+      {customRead.isError ? <LoadError error={customRead.error} compact /> : null}
       <div style={{ ...T.muted(13), marginTop: 22 }}>Custom</div>
       <SliderRow label="Hue" min={0} max={360} step={0.1} value={at.hue} on={(h) => slide(h, at.lightness)} />
       <SliderRow

@@ -1,5 +1,6 @@
 // Test build only: lets the end-to-end tests open the shared dialogs without the screens that call them.
 import type { Repo } from '../../data/repo';
+import { pickDetailKind } from '../details/detail_dialogs';
 import type { FlowCtx } from './flow_ctx';
 import { showIconBrowser } from './icon_browser';
 import { isoDay } from './lend_dates';
@@ -26,6 +27,8 @@ const dialogs: Record<string, Opener> = {
     });
     return last;
   },
+  // The kind chooser over the stored field configuration, for an owner that uses no kind yet.
+  detailKind: async (ctx) => pickDetailKind(ctx, await ctx.repo.detailConfig(), new Set()),
   // As the callers do: the dialog over all live tags, then the store.
   newTag: async (ctx, kind: 'tag' | 'handling') => {
     const result = await showNewTagDialog(ctx, await ctx.repo.allTags(), { kind });

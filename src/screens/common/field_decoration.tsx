@@ -24,15 +24,25 @@ export interface TextFieldProps {
   maxLines?: number;
   /** The on-screen keyboard starts in capitals. */
   capitals?: boolean;
-  /** What a one-line field takes: plain text (the default) or a date. */
-  type?: 'text' | 'date';
-  /** The on-screen keyboard of a one-line field: letters (the default) or a number pad. */
-  inputMode?: 'text' | 'decimal';
+  /** What a one-line field takes: plain text (the default), a date, a web address, or a secret shown as dots. */
+  type?: 'text' | 'date' | 'url' | 'password';
+  /** The on-screen keyboard of a one-line field: letters (the default), a number or digit pad, or one for web addresses. */
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'url';
+  /** The label of the keyboard's action key (one-line fields); "done" unless given. */
+  enterKey?: 'done' | 'next';
+  /** Text typed exactly: no capitals, corrections or smart punctuation added by the keyboard. */
+  literal?: boolean;
   /** Shown after the field on its line, such as a unit. */
   suffix?: string | undefined;
   /** Accessible name; the hint unless given. */
   label?: string;
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
+  /** Shown but not editable. */
+  disabled?: boolean;
+  /** A field of several lines is at least this many lines high. */
+  minLines?: number;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 /** A plain underlined text field in the shared look (see `fieldDecoration`). */
@@ -49,12 +59,16 @@ export function TextField(p: TextFieldProps) {
     value: p.value,
     placeholder: p.decoration.hint,
     'aria-label': p.label ?? p.decoration.hint,
-    autoCapitalize: p.capitals ? 'characters' : 'sentences',
+    autoCapitalize: p.literal ? 'none' : p.capitals ? 'characters' : 'sentences',
+    ...(p.literal ? { autoCorrect: 'off' } : {}),
     autoComplete: 'off',
     spellCheck: false,
+    disabled: p.disabled ?? false,
+    onFocus: p.onFocus,
+    onBlur: p.onBlur,
   } as const;
   if (p.maxLines !== undefined) {
-    return <textarea {...common} rows={1} onChange={(e) => p.onChange(e.target.value)} />;
+    return <textarea {...common} rows={p.minLines ?? 1} onChange={(e) => p.onChange(e.target.value)} />;
   }
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // A composing IME also sends Enter; only a finished word counts as done.
@@ -68,7 +82,7 @@ export function TextField(p: TextFieldProps) {
       {...common}
       type={p.type ?? 'text'}
       inputMode={p.inputMode}
-      enterKeyHint="done"
+      enterKeyHint={p.enterKey ?? 'done'}
       onKeyDown={onKeyDown}
       onChange={(e) => p.onChange(e.target.value)}
     />

@@ -47,7 +47,8 @@ export function showTagColorSheet(start: Argb, onColor: (c: Argb) => void): Prom
   ).then(() => undefined);
 }
 
-function KeyButton(props: { marked: boolean; label: string; onTap: () => void; children: ReactNode }) {
+/** A round choice of an icon key, lit while it is the chosen one. */
+export function KeyButton(props: { marked: boolean; label: string; onTap: () => void; children: ReactNode }) {
   return (
     <CircleButton
       label={props.label}

@@ -11,6 +11,8 @@ export interface RouteState {
   extra: unknown;
   /** Path and query, the whole location text. */
   location: string;
+  /** The history entry's key: a screen keyed by it starts afresh on every new visit to its path. */
+  entry: string;
 }
 
 /**
@@ -46,6 +48,7 @@ export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
         query: new URLSearchParams(own.search),
         extra: extraFor(own.key),
         location: own.pathname + own.search,
+        entry: own.key,
       }),
     [build, id, own.key, own.pathname, own.search],
   );

@@ -1,18 +1,31 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { type DetailConfig, type UserField, UserFieldType } from '../../data/models';
 import { detailKindFor, detailKinds } from '../../data/rules';
+import { clock } from '../../platform/clock';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
+import { KitButton, TagChip } from '../../ui/kit';
 import { DialogFrame, SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
+import { showSnack } from '../../ui/overlay/snack';
+import { pickDate } from '../common/date_picker';
+import { formatDate } from '../common/dates';
 import { DialogLayout } from '../common/dialog_layout';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { L } from '../common/locations';
 import { PickerRow } from '../common/picker_row';
-import { detailValueFrom, type ValueParts } from './detail_value';
+import {
+  _detailUnitFor,
+  detailDateBounds,
+  readStoredDate,
+  sizeFieldsOf,
+  storedDate,
+  storedNumber,
+  storedSize,
+} from './detail_display';
 
 /** The kind the user chose: a built-in key without a label, or "custom" with a field's label or none. */
 export interface DetailKindChoice {
@@ -20,33 +33,64 @@ export interface DetailKindChoice {
   label: string | null;
 }
 
+/** What the value dialog answers: the value to store, its label, and whether the detail is to go. */
+export class DetailEditResult {
+  constructor(
+    readonly value: string,
+    readonly label: string | null,
+    readonly deleted: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** The one answer of "Delete". */
+  static readonly deletion = new DetailEditResult('', null, true);
+}
+
 const fieldGlyph: Record<UserFieldType, Glyph> = {
-  text: G.shortText,
+  text: 0xe26c, // notes
   number: G.numbers,
-  dropdown: G.arrowDropDownCircle,
+  dropdown: 0xe896, // list
   date: G.event,
-  yesno: G.toggleOn,
+  yesno: 0xe92d, // check_circle_outline
 };
+const TUNE: Glyph = 0xe429;
+
+/** The built-in kinds the chooser offers: table order, without "custom", the used and the hidden keys. */
+export function chooserKinds(config: DetailConfig, usedKeys: ReadonlySet<string>): { key: string; label: string }[] {
+  return detailKinds
+    .filter((k) => k.key !== 'custom' && !usedKeys.has(k.key) && !config.hidden.has(k.key))
+    .map((k) => ({ key: k.key, label: k.label }));
+}
 
 /**
- * Asks which kind of detail to add: the built-in kinds not used yet and not hidden, the user's own
- * fields, "Custom...", and "Edit detail fields" (which opens the field editor and answers none).
+ * Asks which kind of detail to add: the built-in kinds not used yet and not hidden, every user field
+ * (again, even when the owner has one), "Custom...", and "Edit detail fields", which answers none and
+ * opens the field catalogue.
  */
 export function pickDetailKind(
   ctx: FlowCtx,
   config: DetailConfig,
   usedKeys: ReadonlySet<string>,
 ): Promise<DetailKindChoice | undefined> {
-  const kinds = detailKinds.filter((k) => k.key !== 'custom' && !usedKeys.has(k.key) && !config.hidden.has(k.key));
+  const kinds = chooserKinds(config, usedKeys);
   return openOverlay<DetailKindChoice>((ctl) => (
     <SheetFrame label="Add detail">
-      <div style={{ padding: '8px 0' }}>
+      <div
+        style={{
+          padding: '8px 0',
+          paddingBottom: 'calc(8px + var(--ion-safe-area-bottom, 0px))',
+          overflowY: 'auto',
+          maxHeight: '100%',
+        }}
+      >
         {kinds.map((k) => (
           <PickerRow key={k.key} title={k.label} onTap={() => ctl.close({ key: k.key, label: null })} />
         ))}
-        {config.fields.map((f) => (
+        {config.fields.map((f, i) => (
           <PickerRow
-            key={`field:${f.label}`}
+            // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat in a hand-edited list
+            key={`field:${i}`}
             leading={<Icon glyph={fieldGlyph[f.type]} size={20} color={C.muted} />}
             title={f.label}
             onTap={() => ctl.close({ key: 'custom', label: f.label })}
@@ -57,6 +101,7 @@ export function pickDetailKind(
           onTap={() => ctl.close({ key: 'custom', label: null })}
         />
         <PickerRow
+          leading={<Icon glyph={TUNE} size={20} color={C.muted} />}
           title={<span style={T.muted(16)}>Edit detail fields</span>}
           onTap={() => {
             ctl.close();
@@ -68,151 +113,201 @@ export function pickDetailKind(
   ));
 }
 
-/** What the value dialog answers: the value to store unchanged, its label, and whether to delete. */
-export class DetailEditResult {
-  constructor(
-    readonly value: string,
-    readonly label: string | null,
-    readonly deleted: boolean = false,
-  ) {
-    Object.freeze(this);
-  }
-}
-
 export interface EditDetailOptions {
-  currency?: string | null | undefined;
-  showDelete?: boolean;
-  units?: string | null | undefined;
+  /** The stored value; none reads as empty. */
   value?: string | null | undefined;
+  /** Offers "Delete", which answers at once with the deletion result. */
+  showDelete?: boolean;
+  /** The units setting ("metric" or "imperial"). */
+  units?: string | null | undefined;
+  currency?: string | null | undefined;
 }
 
-/** The unit shown after the value: the currency for a price, imperial or metric for weight and size. */
-export function detailUnit(key: string, field: UserField | undefined, o: EditDetailOptions): string | null {
-  if (field) return field.unit;
-  if (key === 'price') return o.currency ?? null;
-  const imperial = o.units === 'imperial';
-  if (key === 'weight') return imperial ? 'lb' : 'kg';
-  if (key === 'size') return imperial ? 'in' : 'cm';
-  return detailKindFor(key).unit;
+/** Which input the dialog shows. */
+type Input =
+  | { kind: 'number'; hint: string }
+  | { kind: 'text'; hint: string; focus: boolean }
+  | { kind: 'size' }
+  | { kind: 'date' }
+  | { kind: 'choice'; options: readonly string[]; empty: boolean };
+
+function withUnit(label: string, unit: string | null | undefined): string {
+  return unit ? `${label} (${unit})` : label;
 }
 
-type InputKind = 'text' | 'number' | 'size' | 'date' | 'dropdown' | 'yesno';
-
-function inputKindOf(key: string, field: UserField | undefined): InputKind {
-  if (field) return field.type === UserFieldType.text ? 'text' : field.type;
-  return detailKindFor(key).inputKind;
+function inputFor(key: string, field: UserField | undefined, unit: string | null): Input {
+  if (field) {
+    switch (field.type) {
+      case UserFieldType.number:
+        return { kind: 'number', hint: withUnit(field.label, field.unit) };
+      case UserFieldType.date:
+        return { kind: 'date' };
+      case UserFieldType.dropdown:
+        return { kind: 'choice', options: field.options, empty: field.options.length === 0 };
+      case UserFieldType.yesno:
+        return { kind: 'choice', options: ['Yes', 'No'], empty: false };
+      default:
+        return { kind: 'text', hint: field.label, focus: true };
+    }
+  }
+  const def = detailKindFor(key);
+  if (def.inputKind === 'number') return { kind: 'number', hint: withUnit(def.label, unit) };
+  if (def.inputKind === 'size') return { kind: 'size' };
+  if (def.inputKind === 'date') return { kind: 'date' };
+  return key === 'custom'
+    ? { kind: 'text', hint: 'Value', focus: false }
+    : { kind: 'text', hint: def.label, focus: true };
 }
 
-function ValueDialog(props: {
+type Field = HTMLInputElement & HTMLTextAreaElement;
+
+function DetailEditDialog(props: {
   title: string;
-  kind: InputKind;
-  askLabel: boolean;
+  input: Input;
+  freeCustom: boolean;
   field: UserField | undefined;
-  unit: string | null;
-  start: string;
-  startLabel: string;
+  value: string;
+  label: string;
   showDelete: boolean;
-  onDone: (r: DetailEditResult) => void;
-  onCancel: () => void;
+  close: (r?: DetailEditResult) => void;
 }) {
-  const firstRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const sizeStart = props.kind === 'size' ? props.start.split('x') : [];
-  const [parts, setParts] = useState<ValueParts>({
-    text: props.kind === 'size' ? '' : props.start,
-    size: [sizeStart[0] ?? '', sizeStart[1] ?? '', sizeStart[2] ?? ''],
-  });
-  const [label, setLabel] = useState(props.startLabel);
-  const value = detailValueFrom(props.kind, parts);
-  const labelOk = !props.askLabel || label.trim() !== '';
-  const save = value !== '' && labelOk ? () => props.onDone(new DetailEditResult(value, resultLabel())) : undefined;
-  function resultLabel(): string | null {
-    if (props.field) return props.field.label;
-    return props.askLabel ? label.trim() : null;
+  const { input, freeCustom, field, close } = props;
+  const focusRef = useRef<Field>(null);
+  const [text, setText] = useState(props.value);
+  const [size, setSize] = useState(() => sizeFieldsOf(props.value));
+  const [label, setLabel] = useState(props.label);
+  const [picked, setPicked] = useState(() => readStoredDate(props.value));
+  const [choice, setChoice] = useState<string | undefined>(() => (props.value === '' ? undefined : props.value));
+
+  const typedValue = (): string | undefined => {
+    switch (input.kind) {
+      case 'number': {
+        const v = storedNumber(text);
+        return v === '' ? undefined : v;
+      }
+      case 'text': {
+        const v = text.trim();
+        return v === '' ? undefined : v;
+      }
+      case 'size':
+        return storedSize(size);
+      case 'date':
+        return picked ? storedDate(picked) : undefined;
+      case 'choice':
+        return input.empty ? undefined : choice;
+    }
+  };
+  const submit = () => {
+    let outLabel: string | null = null;
+    if (freeCustom) {
+      outLabel = label.trim();
+      if (outLabel === '') return;
+    }
+    const value = typedValue();
+    if (value === undefined) return;
+    // A field's own label, so a detail stored under other capitals takes the field's on save.
+    close(new DetailEditResult(value, field ? field.label : outLabel));
+  };
+  const choose = async () => {
+    try {
+      const b = detailDateBounds(clock.now(), picked);
+      const d = await pickDate({ initial: b.initial, min: b.min, max: b.max });
+      if (d) setPicked(d);
+    } catch {
+      showSnack('Could not open the date picker');
+    }
+  };
+
+  let body: ReactNode;
+  switch (input.kind) {
+    case 'number':
+    case 'text':
+      body = (
+        <TextField
+          {...(input.kind === 'number' || input.focus ? { inputRef: focusRef } : {})}
+          decoration={fieldDecoration(input.hint)}
+          inputMode={input.kind === 'number' ? 'decimal' : 'text'}
+          value={text}
+          onChange={setText}
+          onDone={submit}
+        />
+      );
+      break;
+    case 'size':
+      body = (
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8 }}>
+          {(['W', 'L', 'H'] as const).map((hint, i) => (
+            <TextField
+              key={hint}
+              decoration={fieldDecoration(hint)}
+              inputMode="decimal"
+              value={size[i] ?? ''}
+              onChange={(t) => setSize((s) => s.map((x, j) => (j === i ? t : x)) as [string, string, string])}
+              onDone={submit}
+            />
+          ))}
+        </div>
+      );
+      break;
+    case 'date':
+      body = (
+        <KitButton
+          onTap={() => void choose()}
+          aria-label={picked ? formatDate(picked) : 'Select date'}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, width: '100%', borderRadius: 12 }}
+        >
+          <Icon glyph={G.calendarToday} size={20} color={C.muted} />
+          <span style={T.body(16)}>{picked ? formatDate(picked) : 'Select date'}</span>
+        </KitButton>
+      );
+      break;
+    case 'choice':
+      body = input.empty ? (
+        <div style={T.muted(14)}>This list has no options yet — add some in Settings › Detail fields</div>
+      ) : (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+          {input.options.map((o, i) => (
+            <TagChip
+              // biome-ignore lint/suspicious/noArrayIndexKey: options may repeat in a hand-edited list
+              key={`${i}:${o}`}
+              label={o}
+              color={C.violet}
+              selected={choice === o}
+              onTap={() => setChoice(o)}
+            />
+          ))}
+        </div>
+      );
+      break;
   }
-  const setText = (text: string) => setParts((p) => ({ ...p, text }));
-  let input: ReactNode;
-  if (props.kind === 'size') {
-    input = (
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 8, alignItems: 'center' }}>
-        {['Length', 'Width', 'Height'].map((hint, i) => (
-          <TextField
-            key={hint}
-            {...(i === 0 && !props.askLabel ? { inputRef: firstRef } : {})}
-            decoration={fieldDecoration(hint)}
-            inputMode="decimal"
-            value={parts.size[i] ?? ''}
-            suffix={i === 2 ? (props.unit ?? undefined) : undefined}
-            onChange={(text) =>
-              setParts((p) => ({
-                ...p,
-                size: p.size.map((s, j) => (j === i ? text : s)),
-              }))
-            }
-          />
-        ))}
-      </div>
-    );
-  } else if (props.kind === 'dropdown' || props.kind === 'yesno') {
-    const options = props.kind === 'yesno' ? ['Yes', 'No'] : (props.field?.options ?? []);
-    input = (
-      <select
-        aria-label="Value"
-        value={parts.text}
-        onChange={(e) => setText(e.target.value)}
-        style={{ ...T.body(16), width: '100%', height: 48, background: '#2d3556', border: 'none' }}
-      >
-        <option value="">Choose…</option>
-        {options.map((o) => (
-          <option key={o} value={o}>
-            {o}
-          </option>
-        ))}
-      </select>
-    );
-  } else {
-    input = (
-      <TextField
-        {...(props.askLabel ? {} : { inputRef: firstRef })}
-        decoration={fieldDecoration('Value')}
-        type={props.kind === 'date' ? 'date' : 'text'}
-        inputMode={props.kind === 'number' ? 'decimal' : 'text'}
-        value={parts.text}
-        suffix={props.unit ?? undefined}
-        onDone={save}
-        onChange={setText}
-      />
-    );
-  }
+
   return (
-    <DialogFrame label={props.title} onShown={() => firstRef.current?.focus()}>
+    <DialogFrame label={props.title} onShown={() => focusRef.current?.focus()}>
       <DialogLayout
         title={props.title}
         actions={[
           ...(props.showDelete
-            ? [
-                {
-                  label: 'Delete',
-                  look: 'danger' as const,
-                  onTap: () => props.onDone(new DetailEditResult('', resultLabel(), true)),
-                },
-              ]
+            ? [{ label: 'Delete', look: 'danger' as const, onTap: () => close(DetailEditResult.deletion) }]
             : []),
-          { label: 'Cancel', look: 'cancel', onTap: props.onCancel },
-          { label: 'Save', look: 'confirm', onTap: save },
+          { label: 'Cancel', look: 'cancel', onTap: () => close() },
+          { label: 'Save', look: 'confirm', onTap: submit },
         ]}
       >
-        {props.askLabel ? (
-          <TextField inputRef={firstRef} decoration={fieldDecoration('Label')} value={label} onChange={setLabel} />
-        ) : null}
-        {input}
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {freeCustom ? (
+            <TextField inputRef={focusRef} decoration={fieldDecoration('Label')} value={label} onChange={setLabel} />
+          ) : null}
+          {body}
+        </div>
       </DialogLayout>
     </DialogFrame>
   );
 }
 
 /**
- * Asks for a detail's value, in the input of its kind with its unit after it. A plain "custom" detail
- * asks for its label too. Answers none when cancelled.
+ * Asks for a detail's value in the input of its kind (or of the user field its label names), with the
+ * unit the settings give. A "custom" detail of no field asks for its label too. Answers none when
+ * cancelled; nothing is stored here.
  */
 export function editDetailValue(
   _ctx: FlowCtx,
@@ -221,22 +316,21 @@ export function editDetailValue(
   field: UserField | undefined,
   options: EditDetailOptions = {},
 ): Promise<DetailEditResult | undefined> {
-  const askLabel = key === 'custom' && !field;
-  const title = key === 'custom' ? (field?.label ?? (label || 'Custom')) : detailKindFor(key).label;
-  const kind = inputKindOf(key, field);
-  const unit = detailUnit(key, field, options);
+  const def = detailKindFor(key);
+  const unit = _detailUnitFor(key, options.currency, options.units) ?? def.unit;
+  const freeCustom = key === 'custom' && !field;
+  const title = field ? field.label : freeCustom ? 'Custom detail' : def.label;
+  const input = inputFor(key, field, unit);
   return openOverlay<DetailEditResult>((ctl) => (
-    <ValueDialog
+    <DetailEditDialog
       title={title}
-      kind={kind}
-      askLabel={askLabel}
+      input={input}
+      freeCustom={freeCustom}
       field={field}
-      unit={unit}
-      start={options.value ?? ''}
-      startLabel={label ?? ''}
+      value={options.value ?? ''}
+      label={label ?? ''}
       showDelete={options.showDelete ?? false}
-      onDone={(r) => ctl.close(r)}
-      onCancel={() => ctl.close()}
+      close={(r) => ctl.close(r)}
     />
   ));
 }

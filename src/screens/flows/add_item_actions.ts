@@ -1,9 +1,8 @@
 import { DetailConfig, type Tag } from '../../data/models';
-import { imagePicker } from '../../platform/image_picker';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
 import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
-import { showPhotoSourceSheet } from '../common/photo_source_sheet';
+import { pickImage } from '../common/pick_photo';
 import { editDetailValue, pickDetailKind } from '../details/detail_dialogs';
 import { scanQr } from '../scan/scan_qr';
 import { PendingDetail, type PendingPhoto } from './new_item_input';
@@ -16,20 +15,11 @@ import { PendingDetail, type PendingPhoto } from './new_item_input';
 
 /** The picture for the sheet, from the camera or the gallery as the user chooses. */
 export async function pickPhoto(sheet: FlowCtx): Promise<PendingPhoto | undefined> {
-  const source = await showPhotoSourceSheet(sheet);
-  if (!source || !sheet.alive()) return undefined;
-  try {
-    const picked = await imagePicker().pick({ source, maxWidth: 1600, quality: 80 });
-    if (picked && !sheet.alive()) picked.release();
-    return picked && sheet.alive() ? { file: picked.file, url: picked.url } : undefined;
-  } catch {
-    if (sheet.alive()) {
-      showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
-        durationMs: 4000,
-      });
-    }
-    return undefined;
-  }
+  const picked = await pickImage(sheet);
+  if (!picked) return undefined;
+  // The sheet shows the picture through a URL that lives only as long as its thumbnail does.
+  picked.release();
+  return { file: picked.file, url: picked.url };
 }
 
 /** A scanned code for the item, unless a live item has it already (then the user is told whose). */

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { Tag } from '../../data/models';
 import { detailKindFor, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
 import { argbToCss, C } from '../../theme/colors';
@@ -10,6 +11,30 @@ import type { PendingDetail, PendingPhoto } from './new_item_input';
 /** The label shown for a pending detail: its own for "custom", else its kind's. */
 export function pendingDetailLabel(d: PendingDetail): string {
   return d.key === 'custom' ? (d.label ?? '') : detailKindFor(d.key).label;
+}
+
+/**
+ * The URL a thumbnail shows. A picture held in memory gets a URL of its own for as long as the
+ * thumbnail is on screen, released when the photo is removed or the sheet closes; a picture with a
+ * path of its own keeps the picker's URL, which holds nothing.
+ */
+function usePendingUrl(photo: PendingPhoto): string | undefined {
+  const blob = photo.file instanceof Blob ? photo.file : undefined;
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!blob) return undefined;
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
+  return blob ? url : photo.url;
+}
+
+function PendingThumb({ photo }: { photo: PendingPhoto }) {
+  const url = usePendingUrl(photo);
+  return url === undefined ? null : (
+    <img src={url} alt="" style={{ width: 72, height: 72, objectFit: 'cover', borderRadius: 12, display: 'block' }} />
+  );
 }
 
 export function PhotoStrip(props: {
@@ -35,11 +60,7 @@ export function PhotoStrip(props: {
     >
       {props.photos.map((p, i) => (
         <div key={p.url} style={{ position: 'relative', flex: 'none', width: 72, height: 72, marginRight: 6 }}>
-          <img
-            src={p.url}
-            alt=""
-            style={{ width: 72, height: 72, objectFit: 'cover', borderRadius: 12, display: 'block' }}
-          />
+          <PendingThumb photo={p} />
           <KitButton
             onTap={() => props.onRemove(i)}
             aria-label="Remove photo"

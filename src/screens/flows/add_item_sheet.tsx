@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAllTags, useDetailConfig } from '../../state/providers';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
-import { GradientButton, KitButton, OutlinePill } from '../../ui/kit';
+import { GradientButton, KitButton, LoadError, OutlinePill } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { fieldDecoration, TextField } from '../common/field_decoration';
@@ -48,8 +48,10 @@ function AddItemSheet(props: AddItemSheetOptions & { ctx: FlowCtx; close: (v?: N
   const [qrCode, setQrCode] = useState<string | null>(initial ? initial.qrCode : (props.initialQr ?? null));
   const [details, setDetails] = useState<PendingDetail[]>(() => [...(initial?.details ?? [])]);
   const [tagIds, setTagIds] = useState<string[]>(() => [...(initial?.tagIds ?? [])]);
-  const tags = useAllTags().data;
-  const config = useDetailConfig().data;
+  const tagsRead = useAllTags();
+  const configRead = useDetailConfig();
+  const tags = tagsRead.data;
+  const config = configRead.data;
 
   const submit = () => {
     const trimmed = name.trim();
@@ -119,16 +121,21 @@ function AddItemSheet(props: AddItemSheetOptions & { ctx: FlowCtx; close: (v?: N
           )}
         </div>
         <div style={T.muted(14)}>Tags</div>
-        <TagChips
-          tags={tags ?? []}
-          selected={tagIds}
-          onToggle={toggleTag}
-          onNew={async () => {
-            const id = await makeTag(sheet, tags);
-            if (id !== undefined) setTagIds((ids) => (ids.includes(id) ? ids : [...ids, id]));
-          }}
-        />
+        {tagsRead.isError ? (
+          <LoadError error={tagsRead.error} compact />
+        ) : (
+          <TagChips
+            tags={tags ?? []}
+            selected={tagIds}
+            onToggle={toggleTag}
+            onNew={async () => {
+              const id = await makeTag(sheet, tags);
+              if (id !== undefined) setTagIds((ids) => (ids.includes(id) ? ids : [...ids, id]));
+            }}
+          />
+        )}
         <div style={T.muted(14)}>Details</div>
+        {configRead.isError ? <LoadError error={configRead.error} compact /> : null}
         <DetailRows
           details={details}
           onRemove={(d) => setDetails((ds) => ds.filter((x) => x !== d))}

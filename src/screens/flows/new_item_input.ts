@@ -43,7 +43,8 @@ class FrozenSet<T> extends Set<T> {
 
 /**
  * A picture the image picker returned, not yet copied into the photo folder: its file for the copy
- * and a URL to show it meanwhile. (In the browser a picked picture has no path of its own.)
+ * and the picker's URL. (In the browser a picked picture has no path of its own; its URL is released
+ * at once, and the sheet shows the picture through one of its own.)
  */
 export type PendingPhoto = Pick<PickedImage, 'file' | 'url'>;
 

@@ -3,7 +3,7 @@ import { placeColorFor } from '../../data/rules';
 import { useMode } from '../../state/providers';
 import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import { KitButton } from '../../ui/kit';
+import { KitButton, LoadError } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -37,7 +37,8 @@ function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close
   const { ctx, inUse, close } = props;
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const [text, setText] = useState('');
-  const mode = useMode().data ?? 'private';
+  const modeRead = useMode();
+  const mode = modeRead.data ?? 'private';
   const business = isBusinessMode(mode);
   // The numbered labels are fixed for the dialog's life; only a change of mode swaps them.
   const suggestions = useMemo(
@@ -81,6 +82,7 @@ function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close
           <span style={{ width: 6 }} />
           <ModePill label="Business" chosen={business} onTap={() => void setMode('business')} />
         </div>
+        {modeRead.isError ? <LoadError error={modeRead.error} compact /> : null}
         <SuggestionChips text={text} suggestions={suggestions} onPick={close} />
       </DialogLayout>
     </DialogFrame>

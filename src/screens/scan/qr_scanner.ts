@@ -79,13 +79,23 @@ export class QrScanner {
     try {
       await feed.show(this.video);
     } catch {
+      // A camera whose picture cannot be shown must not stay on behind the failure message.
+      this.stopFeed(feed);
       this.status(session, 'failed');
       return;
     }
     if (__TEST_SEAMS__) performance.mark('trovane-scan-first-frame');
     this.status(session, 'live');
     // Runs until the session ends; opening is done once the picture shows.
-    this.decodeLoop(session).catch(() => this.status(session, 'failed'));
+    this.decodeLoop(session).catch(() => {
+      if (session === this.session) this.stopFeed(feed);
+      this.status(session, 'failed');
+    });
+  }
+
+  private stopFeed(feed: CameraFeed): void {
+    feed.stop();
+    if (this.feed === feed) this.feed = undefined;
   }
 
   private async decodeLoop(session: number): Promise<void> {

@@ -8,6 +8,7 @@ export * from './inventory';
 export * from './loans';
 export { _splitOwnerKey } from './owner_key';
 export * from './owners';
+export { type ProviderRead, useProviderRead } from './read';
 export { newQueryClient, ProviderScope, useRepo } from './scope';
 export * from './settings';
 export * from './sync';

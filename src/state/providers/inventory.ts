@@ -1,5 +1,7 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { SearchResults } from '../../data/models';
 import { family, orNull, plain, useFamily, useProvider } from './define';
+import { useRepo } from './scope';
 
 /* Places, boxes, items, tags and what is drawn on plans. */
 
@@ -22,6 +24,8 @@ export const boxesProvider = family('boxes', (r, placeId: string | null) =>
   r.boxes(placeId === null ? {} : { placeId }),
 );
 export const planShapesProvider = family('planShapes', (r, placeId: string) => r.planShapes(placeId));
+/** All plans in one read, for screens that show many at once. */
+export const planShapesByPlaceProvider = plain('planShapesByPlace', (r) => r.planShapesByPlace());
 export const boxSpotsProvider = family('boxSpots', (r, roomId: string) => r.boxSpots(roomId));
 /** A blank query answers at once, without the store; any other goes to the search untrimmed. */
 export const searchProvider = family('search', (r, query: string) =>
@@ -44,5 +48,8 @@ export const useItem = (id: string) => useFamily(itemProvider, id);
 export const useItems = (boxId: string) => useFamily(itemsProvider, boxId);
 export const useBoxes = (placeId: string | null = null) => useFamily(boxesProvider, placeId);
 export const usePlanShapes = (placeId: string) => useFamily(planShapesProvider, placeId);
+export const usePlanShapesByPlace = () => useProvider(planShapesByPlaceProvider);
 export const useBoxSpots = (roomId: string) => useFamily(boxSpotsProvider, roomId);
-export const useSearch = (query: string) => useFamily(searchProvider, query);
+/** Search alone keeps the last results on screen while the results of a new query load. */
+export const useSearch = (query: string) =>
+  useQuery({ ...searchProvider(useRepo(), query), placeholderData: keepPreviousData });

@@ -22,7 +22,7 @@ export async function loadLoanRows(repo: Repo): Promise<LoanRow[]> {
   for (const loan of await repo.activeLoans()) {
     let title: string;
     let route: string;
-    let number: number;
+    let number: number | bigint;
     if (loan.ownerType === 'item') {
       const item = await repo.item(loan.ownerId);
       if (!item) continue;

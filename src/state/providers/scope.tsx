@@ -4,7 +4,11 @@ import type { Repo } from '../../data/repo';
 
 const RepoContext = createContext<Repo | undefined>(undefined);
 
-/** Every data provider keeps its value for the life of the scope and reloads only on a bump. */
+/**
+ * Every data provider keeps its value for the life of the scope and reloads only on a bump; while
+ * it reloads it offers its own previous value. No default placeholder: a family member whose key
+ * changed must never show another member's value (box A's record under box B's screen).
+ */
 export function newQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
@@ -14,7 +18,6 @@ export function newQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
-        placeholderData: (previous: unknown) => previous,
       },
     },
   });

@@ -41,7 +41,8 @@ export function GradientButton({ label, onTap, icon }: GradientButtonProps) {
 
 export interface OutlinePillProps {
   label: string;
-  onTap: () => void;
+  /** Without it the pill is disabled and drawn faded. */
+  onTap?: (() => void) | undefined;
   icon: Glyph;
 }
 
@@ -62,6 +63,7 @@ export function OutlinePill({ label, onTap, icon }: OutlinePillProps) {
         gap: 8,
         color: fg,
         flex: 'none',
+        opacity: onTap ? 1 : 0.45,
       }}
     >
       <Icon glyph={icon} size={20} color={C.light} />

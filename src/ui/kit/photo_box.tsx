@@ -34,6 +34,8 @@ export function PhotoBox({ source, width, height, radius = 12, caption, iconSize
         src={source.url}
         alt=""
         draggable={false}
+        loading="lazy"
+        decoding="async"
         onError={() => setFailedUrl(source.url)}
         style={{ ...size, objectFit: 'cover', display: 'block' }}
       />

@@ -15,6 +15,8 @@ export interface TagChipProps {
   /** The chip offers to add something (a plus when it has no symbol of its own). */
   showAdd?: boolean;
   onTap?: (() => void) | undefined;
+  /** Called on a long press of a tappable chip, instead of a tap. */
+  onLongPress?: (() => void) | undefined;
   /** The compact size. */
   small?: boolean;
 }
@@ -28,6 +30,7 @@ export function TagChip({
   selected = false,
   showAdd = false,
   onTap,
+  onLongPress,
   small = false,
 }: TagChipProps) {
   const height = small ? 28 : 40;
@@ -61,7 +64,7 @@ export function TagChip({
   );
   if (!onTap) return <span style={style}>{content}</span>;
   return (
-    <KitButton onTap={onTap} aria-pressed={selected} style={style}>
+    <KitButton onTap={onTap} onLongPress={onLongPress} aria-pressed={selected} style={style}>
       {content}
     </KitButton>
   );

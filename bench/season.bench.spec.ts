@@ -1,0 +1,26 @@
+import { expect, test } from '@playwright/test';
+import type { SeasonRuleTimes } from '../src/screens/season_slides/measure';
+import { seasonFixtureSql } from './season_fixture';
+
+test('season rules in Chromium over 10,000 boxes and 50,000 items with tags', async ({ page }) => {
+  test.setTimeout(180_000);
+  await page.goto('/');
+  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    async (statements) => {
+      const db = (window as unknown as { __trovaneRepo: { db: { run(sql: string): Promise<unknown> } } }).__trovaneRepo
+        .db;
+      for (const sql of statements) await db.run(sql);
+    },
+    seasonFixtureSql(10_000, 50_000),
+  );
+  const m = await page.evaluate(
+    (now) =>
+      (window as unknown as { __trovaneSeasonTimes(now: number): Promise<SeasonRuleTimes> }).__trovaneSeasonTimes(now),
+    new Date(2026, 10, 20).getTime(),
+  );
+  console.log(
+    `season rules, Chromium (${m.slides} slides, ${m.boxes} boxes, ${m.items} items, ${m.matched} matches): ` +
+      `index build ${m.indexMs.toFixed(1)} ms, one evaluation ${m.evaluationMs.toFixed(1)} ms (target < 50 ms)`,
+  );
+});

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import { TABLES } from '../src/data/db/schema';
+import { SYNCED_TABLES } from '../src/services/sync_pending';
+import { scriptServer } from '../tests/sync/script_server';
+
+const RECEIVED_PER_TABLE = 500;
+
+/** A received row that fills every column of the table by its declared type. */
+function rowFor(table: keyof typeof TABLES, i: number): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (const [name, decl] of TABLES[table]) {
+    if (name === 'deleted_at') row[name] = null;
+    else if (decl.startsWith('INTEGER')) row[name] = i;
+    else if (decl.startsWith('REAL')) row[name] = i + 0.5;
+    else row[name] = `${table}-${name}-${i}`;
+  }
+  row.id = `srv-${table}-${i}`;
+  row.updated_at = 5_000 + i;
+  return row;
+}
+
+test('sync: applying received rows, counting pending changes', async ({ page }) => {
+  test.setTimeout(120_000);
+  const server = await scriptServer({ cors: true });
+  try {
+    const changes = SYNCED_TABLES.map((table) => ({
+      table,
+      rows: Array.from({ length: RECEIVED_PER_TABLE }, (_, i) => rowFor(table, i)),
+    }));
+    const reply = JSON.stringify({ ok: true, changes, cursor: 1, server_time: Date.now() });
+    server.answer(() => ({ body: reply }));
+
+    await page.goto('/settings/sync');
+    await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(async (url) => {
+      const repo = (window as unknown as { __trovaneRepo: Record<string, (v: unknown) => Promise<void>> })
+        .__trovaneRepo;
+      await repo.setSyncEnabled?.(true);
+      await repo.setSyncUrl?.(url);
+    }, server.url);
+    await page.reload();
+    const button = page.getByRole('button', { name: 'Sync now' });
+    await expect(button).toBeEnabled({ timeout: 15_000 });
+    const t0 = Date.now();
+    await button.click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Synced' })).toBeVisible({ timeout: 60_000 });
+    const runMs = Date.now() - t0;
+    const total = SYNCED_TABLES.length * RECEIVED_PER_TABLE;
+    const written = await page.evaluate(async () => {
+      const repo = (window as unknown as { __trovaneRepo: { db: { get(sql: string): Promise<{ c: number }> } } })
+        .__trovaneRepo;
+      return Number((await repo.db.get("SELECT COUNT(*) AS c FROM box WHERE id LIKE 'srv-%'")).c);
+    });
+    expect(written).toBe(RECEIVED_PER_TABLE);
+    console.log(
+      `sync: a run that writes ${total.toLocaleString('en')} received rows (${RECEIVED_PER_TABLE} per table), opfs-sahpool: ${runMs} ms (target < 10000 ms)`,
+    );
+
+    const pendingMs = await page.evaluate(async () => {
+      const w = window as unknown as {
+        __trovaneRepo: { db: { run(sql: string): Promise<unknown> } };
+        __trovanePendingCount: () => Promise<number>;
+      };
+      await w.__trovaneRepo.db.run(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 50000)
+         INSERT INTO box (id, number, created_at, updated_at) SELECT 'bench-' || i, 100000 + i, 1, 9e12 FROM n`,
+      );
+      const t = performance.now();
+      const count = await w.__trovanePendingCount();
+      const ms = performance.now() - t;
+      if (count < 50_000) throw new Error(`pending ${count}`);
+      return ms;
+    });
+    console.log(`sync: pendingCount over 50,000 changed rows: ${pendingMs.toFixed(0)} ms`);
+  } finally {
+    await server.close();
+  }
+});

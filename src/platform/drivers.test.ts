@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type DatabasePlatform, type SqlConnection, SqliteError } from './db';
+import { nodeDatabase } from './db.node';
+import { wasmDatabase } from './db_wasm.node';
+
+const BIG = 2n ** 53n + 1n;
+
+describe.each([
+  ['better-sqlite3', (dir: string) => nodeDatabase(dir)],
+  ['the WASM build behind the worker handler', () => wasmDatabase()],
+] as [string, (dir: string) => DatabasePlatform][])('%s', (_name, platform) => {
+  let dir: string;
+  let conn: SqlConnection;
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'drivers-'));
+    conn = await platform(dir).open('d.db');
+    await conn.query('CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER, r REAL)', []);
+  });
+  afterEach(async () => {
+    await conn.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('hands back a number where it is exact and a bigint beyond 2^53', async () => {
+    await conn.query('INSERT INTO t (id, n, r) VALUES (1, ?, 1.5), (2, ?, 2), (3, ?, NULL)', [BIG, -BIG, 7]);
+    expect((await conn.query('SELECT id, n, r FROM t ORDER BY id', [])).rows).toEqual([
+      { id: 1, n: BIG, r: 1.5 },
+      { id: 2, n: -BIG, r: 2 },
+      { id: 3, n: 7, r: null },
+    ]);
+    expect((await conn.query('SELECT id FROM t WHERE n = ?', [BIG])).rows).toEqual([{ id: 1 }]);
+  });
+
+  it.each([
+    ['an insert of two rows', 'INSERT INTO t (n) VALUES (1), (2)', 2],
+    ['an update that matches nothing', 'UPDATE t SET n = 3 WHERE id = 99', 0],
+    ['a table made', 'CREATE TABLE u (x)', 0],
+    ['a read', 'SELECT * FROM t', 0],
+    ['a savepoint', 'SAVEPOINT s', 0],
+    ['a write that returns rows', 'UPDATE t SET n = 5 RETURNING id', 1],
+  ])('counts the changes of %s as its own', async (_what, sql, changes) => {
+    await conn.query('INSERT INTO t (n) VALUES (0)', []);
+    expect((await conn.query(sql, [])).changes).toBe(changes);
+  });
+
+  it.each([
+    ['a second row with the same key', 'INSERT INTO t (id) VALUES (1)', 'SQLITE_CONSTRAINT_PRIMARYKEY'],
+    ['a missing table', 'SELECT * FROM missing', 'SQLITE_ERROR'],
+  ])('refuses %s with the result code and SQLite’s own message', async (_what, sql, code) => {
+    await conn.query('INSERT INTO t (id) VALUES (1)', []);
+    const e = await conn.query(sql, []).catch((err: unknown) => err);
+    expect(e).toBeInstanceOf(SqliteError);
+    expect((e as SqliteError).code).toBe(code);
+    expect((e as SqliteError).message).not.toMatch(/^SQLITE_|result code/);
+  });
+});

@@ -1,0 +1,50 @@
+/** One HTTP POST and its complete reply: what the sync client needs of the network. */
+export interface HttpPost {
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body: Uint8Array;
+  /** Covers the whole exchange, from sending to the last byte of the reply. */
+  timeoutMs: number;
+  /** A reply body above this many bytes is refused without being read to its end. */
+  maxBodyBytes: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The Content-Type header as received, or none. */
+  contentType: string | undefined;
+  body: Uint8Array;
+}
+
+/**
+ * Redirects are refused rather than followed, so the request's headers (its access token) never
+ * reach a host other than the one the user named.
+ */
+export interface Http {
+  post(request: HttpPost): Promise<HttpReply>;
+}
+
+export class HttpTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`No complete reply within ${ms / 1000} seconds`);
+    this.name = 'TimeoutError';
+  }
+}
+
+export class ReplyTooLargeError extends Error {
+  constructor(max: number) {
+    super(`The reply is larger than ${Math.round(max / (1024 * 1024))} MB`);
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
+let current: Http | undefined;
+
+export function setHttp(impl: Http): void {
+  current = impl;
+}
+
+export function http(): Http {
+  if (!current) throw new Error('HTTP is not set up');
+  return current;
+}

@@ -1,0 +1,120 @@
+import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
+import { checkParams, SqliteError } from './db';
+import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+/** What the page needs of the worker: a `Worker`, or in Node tests the same handler in-process. */
+export interface WorkerPort {
+  postMessage(message: WorkerRequest, transfer: Transferable[]): void;
+  onmessage: ((ev: MessageEvent<WorkerReply>) => void) | null;
+  onerror: ((ev: ErrorEvent) => void) | null;
+  onmessageerror: ((ev: MessageEvent) => void) | null;
+}
+
+function fromWire({ columns, values, changes }: WireResult): StatementResult {
+  const n = columns.length;
+  const rows: Row[] = [];
+  for (let at = 0; at < values.length; at += n) {
+    const row: Row = {};
+    for (let i = 0; i < n; i++) row[columns[i] as string] = values[at + i] as Row[string];
+    rows.push(row);
+  }
+  return { rows, changes };
+}
+
+function replyError(reply: Extract<WorkerReply, { ok: false }>): Error {
+  if (reply.code !== undefined) return new SqliteError(reply.error, reply.code);
+  const e = new Error(reply.error);
+  if (reply.name) e.name = reply.name;
+  return e;
+}
+
+/** Numbered calls to the worker. A failure of the worker fails the calls then waiting, not later ones. */
+class WorkerRpc {
+  private seq = 0;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  constructor(private readonly port: WorkerPort) {
+    port.onmessage = (ev) => {
+      const p = this.pending.get(ev.data.id);
+      if (!p) return;
+      this.pending.delete(ev.data.id);
+      if (ev.data.ok) p.resolve(ev.data.result);
+      else p.reject(replyError(ev.data));
+    };
+    port.onerror = (ev) => this.failWaiting(new Error(ev.message || 'The database worker failed'));
+    // A reply that cannot be read names no call, so every call then waiting fails rather than hangs.
+    port.onmessageerror = () => this.failWaiting(new Error('A reply of the database worker could not be read'));
+  }
+
+  private failWaiting(e: Error): void {
+    const waiting = [...this.pending.values()];
+    this.pending.clear();
+    for (const p of waiting) p.reject(e);
+  }
+
+  call<T>(req: DistributiveOmit<WorkerRequest, 'id'>, transfer: Transferable[] = []): Promise<T> {
+    const id = ++this.seq;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      try {
+        this.port.postMessage({ ...req, id } as WorkerRequest, transfer);
+      } catch (e) {
+        this.pending.delete(id);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    });
+  }
+}
+
+class WorkerConnection implements SqlConnection {
+  constructor(
+    private readonly rpc: WorkerRpc,
+    private readonly conn: number,
+  ) {}
+
+  async query(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
+    return fromWire(
+      await this.rpc.call<WireResult>({ op: 'query', conn: this.conn, sql, params: checkParams(params) }),
+    );
+  }
+
+  async batch(statements: readonly (readonly [string, readonly SqlValue[]])[]): Promise<StatementResult[]> {
+    const checked = statements.map(([sql, params]) => [sql, checkParams(params)] as const);
+    return (await this.rpc.call<WireResult[]>({ op: 'batch', conn: this.conn, statements: checked })).map(fromWire);
+  }
+
+  exportBytes(): Promise<Uint8Array> {
+    return this.rpc.call<Uint8Array>({ op: 'export', conn: this.conn });
+  }
+
+  async close(): Promise<void> {
+    await this.rpc.call({ op: 'close', conn: this.conn });
+  }
+}
+
+/**
+ * The database platform over a worker that runs SQLite. The port is made on first use; `beforeOpen`
+ * runs before every open (the browser takes its one-tab lock there).
+ */
+export function workerDatabase(
+  port: () => WorkerPort,
+  beforeOpen: () => Promise<void> = async () => {},
+): DatabasePlatform {
+  let rpc: WorkerRpc | undefined;
+  const worker = () => {
+    rpc ??= new WorkerRpc(port());
+    return rpc;
+  };
+  return {
+    async open(name) {
+      await beforeOpen();
+      const conn = await worker().call<number>({ op: 'open', name });
+      return new WorkerConnection(worker(), conn);
+    },
+    async replaceFile(name, bytes) {
+      await worker().call({ op: 'replace', name, bytes });
+    },
+  };
+}

@@ -1,0 +1,192 @@
+import type { BindingSpec, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from './db';
+import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
+
+/** Where the worker's files live: the origin's private folder in the browser, memory in Node tests. */
+export interface WasmFiles {
+  sqlite3: Sqlite3Static;
+  open(name: string): Database;
+  exportFile(db: Database): Uint8Array | Promise<Uint8Array>;
+  importFile(name: string, bytes: Uint8Array): void | Promise<void>;
+}
+
+type Result = Extract<WorkerReply, { ok: true }>['result'];
+
+interface Connection {
+  name: string;
+  db: Database;
+  statements: Map<string, PreparedStatement>;
+}
+
+/** As many prepared statements as the store uses; past that the cache starts again. */
+const STATEMENT_CACHE_LIMIT = 500;
+
+/** SQLite's own message, as better-sqlite3 gives it, without the wrapper's "SQLITE_…: result code n:" lead. */
+const WRAPPER_LEAD = /^SQLITE_\w+: sqlite3 result code \d+: /;
+
+/** The raw C functions of the WASM module: the capi wrappers convert every argument, each call. */
+interface ColumnExports {
+  sqlite3_column_type(st: number, i: number): number;
+  sqlite3_column_double(st: number, i: number): number;
+  sqlite3_column_int64(st: number, i: number): bigint;
+  sqlite3_column_text(st: number, i: number): number;
+  sqlite3_column_bytes(st: number, i: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * Reads the current row's values straight from the C interface; the statement's own getter checks
+ * its arguments and goes through a bigint for every integer, which costs more than the read. An
+ * integer is a number while a number holds it exactly, else a bigint, as in the Node driver.
+ */
+function readRow(sqlite3: Sqlite3Static, st: PreparedStatement, ptr: number, n: number, into: SqlValue[]): void {
+  const x = sqlite3.wasm.exports as ColumnExports;
+  const { capi } = sqlite3;
+  for (let i = 0; i < n; i++) {
+    switch (x.sqlite3_column_type(ptr, i)) {
+      case capi.SQLITE_INTEGER: {
+        const d = x.sqlite3_column_double(ptr, i);
+        into.push(Number.isSafeInteger(d) ? d : x.sqlite3_column_int64(ptr, i));
+        break;
+      }
+      case capi.SQLITE_FLOAT:
+        into.push(x.sqlite3_column_double(ptr, i));
+        break;
+      case capi.SQLITE_TEXT: {
+        const at = x.sqlite3_column_text(ptr, i);
+        const length = x.sqlite3_column_bytes(ptr, i);
+        into.push(utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + length)));
+        break;
+      }
+      case capi.SQLITE_NULL:
+        into.push(null);
+        break;
+      default:
+        into.push(st.get(i) as SqlValue);
+    }
+  }
+}
+
+function forget(c: Connection): void {
+  for (const st of c.statements.values()) st.finalize();
+  c.statements.clear();
+}
+
+/**
+ * The worker's message handler, apart from the worker itself so Node can run it over the same
+ * SQLite build. Each connection keeps its own database and its own cache of prepared statements.
+ */
+export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
+  let files: Promise<WasmFiles> | undefined;
+  const connections = new Map<number, Connection>();
+  let lastConn = 0;
+
+  // A start that failed (say, storage still held by a closing tab) is tried again on the next open.
+  const ready = () => {
+    files ??= start().catch((e: unknown) => {
+      files = undefined;
+      throw e;
+    });
+    return files;
+  };
+
+  const connection = (id: number): Connection => {
+    const c = connections.get(id);
+    if (!c) throw new Error('Database is not open');
+    return c;
+  };
+
+  const prepared = (c: Connection, sql: string): PreparedStatement => {
+    let st = c.statements.get(sql);
+    if (!st) {
+      if (c.statements.size >= STATEMENT_CACHE_LIMIT) forget(c);
+      st = c.db.prepare(sql);
+      c.statements.set(sql, st);
+    }
+    return st;
+  };
+
+  const query = (sqlite3: Sqlite3Static, c: Connection, sql: string, params: BindingSpec): WireResult => {
+    const { capi } = sqlite3;
+    const st = prepared(c, sql);
+    try {
+      if ((params as readonly unknown[]).length > 0) st.bind(params);
+      const writes = capi.sqlite3_stmt_readonly(st) === 0;
+      const before = writes ? capi.sqlite3_total_changes(c.db) : 0;
+      let columns: string[] = [];
+      const values: SqlValue[] = [];
+      if (st.step()) {
+        columns = st.getColumnNames();
+        const n = columns.length;
+        const ptr = st.pointer as number;
+        do {
+          readRow(sqlite3, st, ptr, n, values);
+        } while (st.step());
+      }
+      // changes() keeps the count of the last write, so only a moved total means this statement wrote.
+      const changes = writes && capi.sqlite3_total_changes(c.db) !== before ? capi.sqlite3_changes(c.db) : 0;
+      return { columns, values, changes };
+    } finally {
+      try {
+        st.reset(true);
+      } catch {
+        // reset repeats the failure of the step, which is already on its way to the caller.
+      }
+    }
+  };
+
+  const handle = async (msg: WorkerRequest): Promise<Result> => {
+    switch (msg.op) {
+      case 'open': {
+        const f = await ready();
+        const id = ++lastConn;
+        connections.set(id, { name: msg.name, db: f.open(msg.name), statements: new Map() });
+        return id;
+      }
+      case 'query':
+        return query((await ready()).sqlite3, connection(msg.conn), msg.sql, msg.params as BindingSpec);
+      case 'batch': {
+        const { sqlite3 } = await ready();
+        const c = connection(msg.conn);
+        return msg.statements.map(([sql, params]) => query(sqlite3, c, sql, params as BindingSpec));
+      }
+      case 'export':
+        return (await ready()).exportFile(connection(msg.conn).db);
+      case 'close': {
+        const c = connections.get(msg.conn);
+        if (!c) return null;
+        connections.delete(msg.conn);
+        forget(c);
+        c.db.close();
+        return null;
+      }
+      case 'replace': {
+        for (const c of connections.values()) {
+          if (c.name === msg.name) throw new Error(`${msg.name} is open; close it before replacing it`);
+        }
+        await (await ready()).importFile(msg.name, msg.bytes);
+        return null;
+      }
+    }
+  };
+
+  /** Answers one message; a reply carrying a file names its buffer so the worker can hand it over. */
+  return async (msg: WorkerRequest): Promise<{ reply: WorkerReply; transfer: Transferable[] }> => {
+    try {
+      const result = await handle(msg);
+      const transfer = result instanceof Uint8Array ? [result.buffer as ArrayBuffer] : [];
+      return { reply: { id: msg.id, ok: true, result }, transfer };
+    } catch (e) {
+      const err = e instanceof Error ? e : new Error(String(e));
+      const rc = (err as { resultCode?: unknown }).resultCode;
+      const reply: WorkerReply = { id: msg.id, ok: false, error: err.message, name: err.name };
+      if (typeof rc === 'number') {
+        const f = await ready();
+        reply.code = f.sqlite3.capi.sqlite3_js_rc_str(rc);
+        reply.error = err.message.replace(WRAPPER_LEAD, '');
+      }
+      return { reply, transfer: [] };
+    }
+  };
+}

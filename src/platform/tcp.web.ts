@@ -1,0 +1,6 @@
+import type { TcpClient } from './tcp';
+
+/** Browsers open no raw sockets; sharing and copying the ZPL still work there. */
+export const webTcp: TcpClient = {
+  connect: () => Promise.reject(new Error('Sending to a network printer needs the Android app')),
+};

@@ -1,0 +1,36 @@
+import { type ImageSource, imagePicker, type PickedImage } from '../../platform/image_picker';
+import { showSnack } from '../../ui/overlay/snack';
+import type { FlowCtx } from './flow_ctx';
+import { showPhotoSourceSheet } from './photo_source_sheet';
+
+/** Every photo of a box or item is taken so: JPEG at 80, no wider than 1600 pixels. */
+export const PHOTO_OPTIONS = { maxWidth: 1600, quality: 80 } as const;
+
+/**
+ * A photo from the given source; none when the user backs out or the caller has gone (a picture
+ * taken meanwhile is released). A failed pick ends here with the message of its source.
+ */
+export async function pickImageFrom(ctx: FlowCtx, source: ImageSource): Promise<PickedImage | undefined> {
+  try {
+    const picked = await imagePicker().pick({ source, ...PHOTO_OPTIONS });
+    if (picked && !ctx.alive()) {
+      picked.release();
+      return undefined;
+    }
+    return picked;
+  } catch {
+    if (ctx.alive()) {
+      showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
+        durationMs: 4000,
+      });
+    }
+    return undefined;
+  }
+}
+
+/** A photo from the camera or the gallery, as the user chooses on the source sheet. */
+export async function pickImage(ctx: FlowCtx): Promise<PickedImage | undefined> {
+  const source = await showPhotoSourceSheet(ctx);
+  if (!source || !ctx.alive()) return undefined;
+  return pickImageFrom(ctx, source);
+}

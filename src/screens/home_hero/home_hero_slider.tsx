@@ -1,0 +1,143 @@
+import './home_hero.css';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../data/error_text';
+import type { StorageBox } from '../../data/models';
+import { clock } from '../../platform/clock';
+import {
+  useAllItems,
+  useBoxes,
+  useBoxTagsMap,
+  useHeroDelay,
+  useLastOpened,
+  usePlaces,
+  useSlideCount,
+  useSlides,
+} from '../../state/providers';
+import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
+import { GradientFab, IconBtn, SpinningLogo } from '../../ui/kit';
+import { showSnack } from '../../ui/overlay/snack';
+import { boxPath, L } from '../common/locations';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { describeMatches, upcomingFrom } from '../season_slides';
+import { animateScroll, useAdvanceTimer } from './pager';
+import { _Dots, _LastOpenedSlide, _SeasonCard } from './slide_parts';
+
+const HEIGHT = 230;
+
+/** The search location of a season's buttons. */
+export const seasonSearchPath = (keyword: string): string => `/search?q=${encodeURIComponent(keyword)}`;
+
+function Area({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{ height: HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 20px' }}
+      data-testid="hero-slider"
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The home screen's slider: the box opened last, then one page per coming season. Pages turn by
+ * swiping and, with a delay set, on their own; a page always stays the full delay after the last
+ * change.
+ */
+export function HomeHeroSlider() {
+  const ctx = useFlowCtx('root');
+  const delay = useHeroDelay().data ?? 0;
+  const count = useSlideCount().data ?? 3;
+  const lastOpened = useLastOpened();
+  const places = usePlaces().data;
+  const boxes = useBoxes(null).data;
+  const items = useAllItems().data;
+  const boxTags = useBoxTagsMap().data;
+  const slides = useSlides().data ?? [];
+
+  const strip = useRef<HTMLDivElement>(null);
+  const [page, setPage] = useState(0);
+  const stopTurn = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => stopTurn.current?.(), []);
+
+  const ready = !lastOpened.isFetching && !lastOpened.isError;
+  const seasons = ready ? upcomingFrom(slides, new Date(clock.now()), count) : [];
+  const pageCount = ready ? 1 + seasons.length : 0;
+  const shown = Math.min(page, Math.max(0, pageCount - 1));
+
+  useAdvanceTimer(delay, pageCount, shown, () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    stopTurn.current?.();
+    stopTurn.current = animateScroll(el, ((shown + 1) % pageCount) * el.clientWidth);
+  });
+
+  if (lastOpened.isError) {
+    return (
+      <Area>
+        <span style={{ ...T.muted(14), textAlign: 'center' }}>{errorText(lastOpened.error)}</span>
+      </Area>
+    );
+  }
+  if (!ready) {
+    return (
+      <Area>
+        <SpinningLogo size={40} />
+      </Area>
+    );
+  }
+
+  const onScroll = () => {
+    const el = strip.current;
+    if (!el || el.clientWidth === 0) return;
+    const i = Math.min(pageCount - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (i !== shown) setPage(i);
+  };
+
+  const hide = async () => {
+    try {
+      await ctx.repo.setHeroVisible(false);
+      if (ctx.alive()) ctx.bump();
+    } catch (e) {
+      if (ctx.alive()) showSnack(`Something went wrong: ${errorText(e)}`);
+    }
+  };
+
+  const described = boxes && items && boxTags && places;
+  const openBox = (box: StorageBox) => ctx.nav.push(boxPath(box.id));
+  const pages = [
+    <_LastOpenedSlide key="last" box={lastOpened.data ?? null} places={places ?? []} onOpen={openBox} />,
+    ...seasons.map((season, i) => (
+      <_SeasonCard
+        // biome-ignore lint/suspicious/noArrayIndexKey: a page is its position in the day's list
+        key={i}
+        season={season}
+        description={described ? describeMatches(season, boxTags, boxes, items, places) : ''}
+        onOpen={() => ctx.nav.push(seasonSearchPath(season.firstKeyword))}
+      />
+    )),
+  ];
+
+  return (
+    <div data-testid="hero-slider" data-page={shown} data-pages={pageCount}>
+      <div style={{ position: 'relative', height: HEIGHT }}>
+        <div ref={strip} className="hero-strip kit-no-scrollbar" onScroll={onScroll}>
+          {pages.map((p) => (
+            <div key={p.key} className="hero-page">
+              {p}
+            </div>
+          ))}
+        </div>
+        <div style={{ position: 'absolute', top: 6, right: 6 }}>
+          <IconBtn icon={G.expandLess} tooltip="Hide the slider" color={0xffffffff} onTap={() => void hide()} />
+        </div>
+        <div style={{ position: 'absolute', left: '50%', bottom: -28, transform: 'translateX(-50%)', zIndex: 1 }}>
+          <GradientFab icon={G.search} tooltip="Search" onTap={() => ctx.nav.replace(L.searchFocus)} />
+        </div>
+      </div>
+      <div style={{ paddingTop: 30 }}>
+        <_Dots count={pageCount} active={shown} />
+      </div>
+    </div>
+  );
+}

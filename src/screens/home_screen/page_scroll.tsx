@@ -1,0 +1,65 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+
+/** The home page's own scroll element (the content's), once it is known. */
+export const PageScrollContext = createContext<HTMLElement | null>(null);
+
+export interface PageRowsProps {
+  count: number;
+  /** Every row has this height, so only the rows in view and a margin need building. */
+  rowHeight: number;
+  row: (index: number) => ReactNode;
+  /** The key of a row, so a row keeps its element while the list above it changes. */
+  rowKey: (index: number) => string;
+}
+
+/**
+ * A list without a row limit inside the page's one scrolling column: it takes the page's height and
+ * builds only the rows near the view, measured against the page's scroll element.
+ */
+export function PageRows({ count, rowHeight, row, rowKey }: PageRowsProps) {
+  const scrollElement = useContext(PageScrollContext);
+  const list = useRef<HTMLDivElement>(null);
+  const [top, setTop] = useState(0);
+  // Where the list starts in the page: it moves when what stands above it changes height.
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !scrollElement) return;
+    const at = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    if (Math.abs(at - top) > 0.5) setTop(at);
+  });
+  const rows = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => rowHeight,
+    getItemKey: rowKey,
+    overscan: 6,
+    scrollMargin: top,
+  });
+  return (
+    <div
+      ref={list}
+      style={{ position: 'relative', height: rows.getTotalSize() }}
+      data-testid="page-rows"
+      data-rows={count}
+    >
+      {rows.getVirtualItems().map((v) => (
+        <div
+          key={v.key}
+          data-index={v.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: rowHeight,
+            overflow: 'hidden',
+            transform: `translateY(${v.start - top}px)`,
+          }}
+        >
+          {row(v.index)}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { Stats } from '../../data/models';
+import { type Argb, linearGradient } from '../../theme/colors';
+import { L } from '../common/locations';
+import { wholeNumber } from '../common/route_args';
+
+export interface StatsCell {
+  number: number;
+  unit: string;
+  caption: string;
+  fill: number;
+  gradient: string;
+  location: string;
+}
+
+const gradient = (a: Argb, b: Argb) => linearGradient('to right', [a, b]);
+
+/** The two cells of the stats row; `placed` counts the live boxes that have a place. */
+export function statsCells(stats: Stats, placed: number): [StatsCell, StatsCell] {
+  return [
+    {
+      number: stats.boxes,
+      unit: 'boxes',
+      caption: `In ${stats.places} ${stats.places === 1 ? 'place' : 'places'}`,
+      fill: stats.boxes === 0 ? 0 : placed / stats.boxes,
+      gradient: gradient(0xffa3e635, 0xff2dd4bf),
+      location: L.boxesView,
+    },
+    {
+      number: stats.items,
+      unit: 'items',
+      caption: 'Listed inside',
+      fill: stats.items > 0 ? 1 : 0,
+      gradient: gradient(0xfffb7185, 0xfffdba74),
+      location: L.itemsView,
+    },
+  ];
+}
+
+export const SHORTCUTS_GRID_KEY = 'shortcuts_grid';
+export const DEFAULT_SHORTCUT_COLUMNS = 4;
+
+/** The column count a stored `shortcuts_grid` names: 0 (a list), 2, 3 or 4; anything else names none. */
+export function storedColumns(text: string | undefined): number | undefined {
+  const n = wholeNumber(text ?? '');
+  return n === 0 || n === 2 || n === 3 || n === 4 ? n : undefined;
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { Place, PlanShape } from '../../data/models';
+import { _routeFor, placeSummary } from './location_rules';
+import { cardGradient, currentHouse, placesLayout, shareOf } from './places_rules';
+
+const place = (id: string, name: string, parentId: string | null = null, kind: string | null = null) =>
+  new Place({ id, name, parentId, kind, createdAt: 1, updatedAt: 1 });
+
+// In name order, as the places provider gives them.
+const PLACES = [
+  place('attic', 'attic', null, 'house'),
+  place('bath', 'Bath', 'gf'),
+  place('cabin', 'Cabin', null, 'house'),
+  place('cf', 'Cabin floor', 'cabin', 'floor'),
+  place('gf', 'Ground floor', 'attic', 'floor'),
+  place('hall', 'Hall', 'gf'),
+  place('loose', 'Loose shed', null),
+  place('porch', 'Porch', 'cf'),
+  place('shelf', 'Shelf', 'hall', 'shelf'),
+  place('direct', 'Under a house', 'attic'),
+];
+
+describe('currentHouse', () => {
+  it.each([
+    ['the stored house', 'cabin', 'cabin'],
+    ['unset: the first by name', null, 'attic'],
+    ['empty', '', 'attic'],
+    ['a deleted house', 'gone', 'attic'],
+    ['a place that is no house', 'hall', 'attic'],
+  ])('%s', (_name, stored, shown) => {
+    expect(currentHouse(PLACES, stored)?.id).toBe(shown);
+  });
+
+  it('is none without houses', () => {
+    expect(currentHouse([place('loose', 'Loose')], 'x')).toBeUndefined();
+  });
+});
+
+describe('placesLayout', () => {
+  const counts = new Map([
+    ['bath', 3],
+    ['shelf', 6],
+    ['porch', 50],
+  ]);
+
+  it("lists the current house's floors with their rooms, then places under no parent", () => {
+    const layout = placesLayout(currentHouse(PLACES, null), PLACES, counts);
+    expect(layout.floors.map((f) => [f.floor.id, f.rooms.map((r) => r.id)])).toEqual([['gf', ['bath', 'hall']]]);
+    expect(layout.loose.map((p) => p.id)).toEqual(['loose']);
+    // The hall counts its shelf; another house's porch does not take part.
+    expect(layout.fullest).toBe(6);
+  });
+
+  it('without a house still shows the loose places', () => {
+    const layout = placesLayout(undefined, PLACES, counts);
+    expect(layout.floors).toEqual([]);
+    expect(layout.loose.map((p) => p.id)).toEqual(['loose']);
+  });
+
+  it('survives parent loops', () => {
+    const loop = [
+      place('h', 'H', null, 'house'),
+      place('f', 'F', 'h', 'floor'),
+      place('a', 'A', 'b'),
+      place('b', 'B', 'a'),
+    ];
+    const layout = placesLayout(loop[0], [...loop, place('r', 'R', 'f')], new Map([['a', 1]]));
+    expect(layout.floors[0]?.rooms.map((r) => r.id)).toEqual(['r']);
+  });
+
+  it.each([
+    [3, 6, 0.5],
+    [6, 6, 1],
+    [0, 0, 0],
+    [0, 6, 0],
+  ])('a room of %d boxes against %d fills %d of its bar', (count, fullest, share) => {
+    expect(shareOf(count, fullest)).toBe(share);
+  });
+
+  it('takes the three gradients in turn', () => {
+    expect([0, 1, 2, 3].map((i) => cardGradient(i)[0])).toEqual([0xff8b7cf6, 0xff38bdf8, 0xfffb7185, 0xff8b7cf6]);
+  });
+});
+
+describe('place screen rules', () => {
+  let n = 0;
+  const shape = (room: string, area: string | null, x: number, y: number, w: number, h: number) =>
+    new PlanShape({ id: `s${++n}`, roomPlaceId: room, areaPlaceId: area, kind: 'rect', x, y, w, h });
+
+  it.each([
+    [
+      'a floor with two rooms',
+      place('gf', 'Ground floor', 'attic', 'floor'),
+      [],
+      2,
+      'metric',
+      '2 boxes · 0.0 m² · 2 rooms',
+    ],
+    [
+      'a room whose outline overlaps itself',
+      place('hall', 'Hall', 'gf'),
+      [
+        shape('hall', null, 0, 0, 200, 100),
+        shape('hall', null, 100, 0, 200, 100),
+        shape('hall', 'shelf', 0, 0, 50, 50),
+      ],
+      1,
+      'metric',
+      '1 box · 4.0 m² · 1 area',
+    ],
+    [
+      'a shelf with its frame',
+      place('shelf', 'Shelf', 'hall', 'shelf'),
+      [shape('shelf', null, 0, 0, 100, 200)],
+      0,
+      'metric',
+      '0 boxes · 100 × 200 cm · 0 slots',
+    ],
+    [
+      'a shelf in inches',
+      place('shelf', 'Shelf', 'hall', 'shelf'),
+      [shape('shelf', null, 0, 0, 100, 200)],
+      0,
+      'imperial',
+      '0 boxes · 39 × 79 in · 0 slots',
+    ],
+    [
+      'a shelf without a frame',
+      place('shelf', 'Shelf', 'hall', 'shelf'),
+      [],
+      0,
+      'metric',
+      '0 boxes · 0 × 0 cm · 0 slots',
+    ],
+  ])('summarises %s', (_name, p, shapes, boxes, units, text) => {
+    expect(placeSummary(p, PLACES, shapes, boxes, units)).toBe(text);
+  });
+
+  it.each([
+    ['a room without areas opens its boxes', place('bath', 'Bath', 'gf'), '/boxes?place=bath'],
+    ['a room with areas opens its screen', place('hall', 'Hall', 'gf'), '/place/hall'],
+    ['a shelf opens its screen', place('shelf', 'Shelf', 'hall', 'shelf'), '/place/shelf'],
+    ['an open area opens its boxes', place('x', 'Open', 'hall', 'open'), '/boxes?place=x'],
+    ['an id with a slash stays one segment', place('a/b', 'Odd', 'hall', 'shelf'), '/place/a%2Fb'],
+  ])('%s', (_name, sub, route) => {
+    expect(_routeFor(sub, PLACES)).toBe(route);
+  });
+});

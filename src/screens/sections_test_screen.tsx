@@ -1,0 +1,29 @@
+import { useEffect } from 'react';
+import { SlatePage, TopBar } from '../ui/kit';
+import { useFlowCtx } from './common/use_flow_ctx';
+import { DetailsSection } from './details/details_section';
+import { openPhotoViewer, PhotoStrip } from './photos/photo_gallery';
+import { TagsSection } from './tags/tags_section';
+
+/**
+ * Test builds only: the record sections of one owner on a routed page of their own, so the end-to-end
+ * tests can drive them before the screens that hold them exist. `viewerAt` opens the photo viewer there.
+ */
+export function SectionsTestScreen(props: { ownerType: string; ownerId: string; viewerAt?: number | undefined }) {
+  const { ownerType, ownerId, viewerAt } = props;
+  const ctx = useFlowCtx('shell');
+  // As the box and item screens will from their cover: the viewer straight at one index.
+  useEffect(() => {
+    if (viewerAt !== undefined) openPhotoViewer(ctx, ownerType, ownerId, viewerAt);
+  }, [ctx, ownerType, ownerId, viewerAt]);
+  return (
+    <SlatePage padding={{ left: 20, right: 20 }}>
+      <TopBar title="Sections" />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingBottom: 120 }}>
+        {ownerType === 'place' ? null : <PhotoStrip ownerType={ownerType} ownerId={ownerId} />}
+        <TagsSection ownerType={ownerType} ownerId={ownerId} />
+        {ownerType === 'place' ? null : <DetailsSection ownerType={ownerType} ownerId={ownerId} showAdd />}
+      </div>
+    </SlatePage>
+  );
+}

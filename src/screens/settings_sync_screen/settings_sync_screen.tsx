@@ -1,0 +1,179 @@
+import { IonToggle } from '@ionic/react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { failureText } from '../../data/error_text';
+import { SyncService } from '../../services/sync';
+import { useSyncEnabled, useSyncStatus } from '../../state/providers/sync';
+import { argbToCss, C } from '../../theme/colors';
+import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
+import { GradientButton, IconBtn, LoadError, OutlinePill, SectionCap, SlatePage, TopBar } from '../../ui/kit';
+import { showSnack } from '../../ui/overlay/snack';
+import { formatDate } from '../common/dates';
+import { fieldDecoration, TextField } from '../common/field_decoration';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { sendsTokenInClear } from './cleartext';
+
+const WARNING = 0xfffdba74;
+
+export function lastSyncLabel(time: number | null | undefined): string {
+  return time === null || time === undefined ? 'Never' : formatDate(time);
+}
+
+function StatusRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+      <span style={T.body(15)}>{label}</span>
+      <span style={T.muted(15)}>{value}</span>
+    </div>
+  );
+}
+
+function Gap({ h }: { h: number }) {
+  return <div style={{ height: h, flex: 'none' }} />;
+}
+
+/** The sync settings: the switch, server, space and token, a connection test, the status and "Sync now". */
+export function SettingsSyncScreen() {
+  const ctx = useFlowCtx('root');
+  const { repo } = ctx;
+  const enabledQ = useSyncEnabled();
+  const statusQ = useSyncStatus();
+  const enabled = enabledQ.data === true;
+  const status = statusQ.data;
+  const [url, setUrl] = useState('');
+  const [space, setSpace] = useState('');
+  const [token, setToken] = useState('');
+  const [loadError, setLoadError] = useState<unknown>(undefined);
+  const [testing, setTesting] = useState(false);
+  const [syncing, setSyncing] = useState(false);
+
+  useEffect(() => {
+    (async () => {
+      try {
+        const u = await repo.syncUrl();
+        const s = await repo.syncSpace();
+        const t = await repo.syncToken();
+        if (!ctx.alive()) return;
+        setUrl(u);
+        setSpace(s);
+        setToken(t);
+      } catch (e) {
+        if (ctx.alive()) setLoadError(e);
+      }
+    })();
+  }, [ctx, repo]);
+
+  /** A settings write started by the user, then the reload that shows it. */
+  const write = (work: () => Promise<void>) => async () => {
+    try {
+      await work();
+      ctx.bump();
+    } catch (e) {
+      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
+    }
+  };
+
+  const setEnabled = (on: boolean) => write(() => repo.setSyncEnabled(on))();
+  const saveUrl = write(() => repo.setSyncUrl(url.trim()));
+  const saveSpace = write(() => repo.setSyncSpace(space.trim()));
+  const saveToken = write(() => repo.setSyncToken(token.trim()));
+
+  const test = async () => {
+    setTesting(true);
+    const r = await new SyncService(repo).testConnection();
+    if (!ctx.alive()) return;
+    setTesting(false);
+    showSnack(r.success ? 'Connected' : (r.message ?? ''));
+  };
+
+  const syncNow = async () => {
+    setSyncing(true);
+    const r = await new SyncService(repo).run();
+    if (!ctx.alive()) return;
+    setSyncing(false);
+    ctx.bump();
+    showSnack(r.success ? 'Synced' : (r.message ?? ''));
+  };
+
+  const warning = (text: ReactNode) => <div style={{ ...T.body(13, { color: WARNING }), marginTop: 6 }}>{text}</div>;
+
+  return (
+    <SlatePage padding={{ left: 20, right: 20 }}>
+      <TopBar title="Sync" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+        <p style={{ ...T.muted(14), margin: 0 }}>
+          Your data stays on this phone until sync is switched on. Turning it on shares it with the server below.
+        </p>
+        <Gap h={16} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
+          <span style={T.body(16)}>Sync with a server</span>
+          <IonToggle
+            aria-label="Sync with a server"
+            checked={enabled}
+            onIonChange={(e) => setEnabled(e.detail.checked)}
+            style={
+              {
+                '--track-background-checked': argbToCss(C.violet),
+                '--handle-background-checked': argbToCss(C.white),
+              } as CSSProperties
+            }
+          />
+        </div>
+        <Gap h={12} />
+        <div
+          data-testid="sync-server-section"
+          inert={!enabled}
+          aria-disabled={!enabled}
+          style={{ opacity: enabled ? 1 : 0.45, pointerEvents: enabled ? 'auto' : 'none' }}
+        >
+          <SectionCap title="SERVER" />
+          <TextField
+            decoration={fieldDecoration('Server address')}
+            value={url}
+            onChange={setUrl}
+            type="url"
+            inputMode="url"
+            enterKey="next"
+            literal
+            onDone={saveUrl}
+          />
+          {sendsTokenInClear(url) ? warning('Not encrypted: the access token travels in the clear.') : null}
+          <Gap h={4} />
+          <TextField
+            decoration={fieldDecoration('Space / company code')}
+            value={space}
+            onChange={setSpace}
+            enterKey="next"
+            onDone={saveSpace}
+          />
+          <Gap h={4} />
+          <TextField
+            decoration={fieldDecoration('Access token')}
+            value={token}
+            onChange={setToken}
+            type="password"
+            literal
+            enterKey="done"
+            onDone={saveToken}
+          />
+          {loadError === undefined ? null : <LoadError error={loadError} compact />}
+          <Gap h={16} />
+          <OutlinePill
+            label={testing ? 'Testing…' : 'Test connection'}
+            icon={G.wifiTethering}
+            onTap={testing ? undefined : test}
+          />
+          <Gap h={24} />
+          <SectionCap title="STATUS" />
+          <Gap h={4} />
+          <StatusRow label="Last sync" value={lastSyncLabel(status?.lastAt)} />
+          <StatusRow label="Pending changes" value={String(status?.pending ?? 0)} />
+          {status?.lastError ? warning(status.lastError) : null}
+          {statusQ.isError ? <LoadError error={statusQ.error} compact /> : null}
+        </div>
+        <Gap h={24} />
+        <GradientButton label={syncing ? 'Syncing…' : 'Sync now'} onTap={enabled && !syncing ? syncNow : undefined} />
+      </div>
+    </SlatePage>
+  );
+}

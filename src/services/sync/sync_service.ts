@@ -1,0 +1,343 @@
+import type { Row, SqlDb, SqlValue } from '../../data/db/sql_db';
+import { AppException, failureText } from '../../data/error_text';
+import { newId } from '../../data/ids';
+import { Repo } from '../../data/repo';
+import { clock } from '../../platform/clock';
+import { http } from '../../platform/http';
+import { pendingCount, SYNCED_TABLES } from '../sync_pending';
+import { isJsonObject, type JsonObject, type JsonValue, readJson, type WritableJson, writeJson } from './json_text';
+import { boundOf, classifySelection, nextSince, wholeNumber } from './next_since';
+import { decodeReply } from './reply_text';
+import { CONNECTED, failed, RUN_DONE, RUN_SKIPPED, type SyncResult, TEST_SKIPPED } from './sync_result';
+
+export type SyncedTable = (typeof SYNCED_TABLES)[number];
+
+/** One object of "changes": a table and its rows. */
+export interface TableChanges {
+  readonly table: SyncedTable;
+  readonly rows: readonly Row[];
+}
+
+/** Rows of one table in one request, oldest first. */
+export const ROW_LIMIT = 500;
+export const SYNC_TIMEOUT_MS = 20_000;
+export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
+/** Received rows committed together: a commit costs tens of milliseconds on the browser's file system. */
+const APPLY_BATCH = 500;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const fitsInt64 = (n: bigint) => n >= INT64_MIN && n <= INT64_MAX;
+
+const quoteId = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** A received value as SQLite binds it; anything that is not text, a number or null stops the run. */
+function bindable(table: string, id: string, column: string, v: JsonValue): SqlValue {
+  if (v === null || typeof v === 'string') return v;
+  if (typeof v === 'bigint' && fitsInt64(v)) return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new AppException(`Unusable value in table ${table}, row ${JSON.stringify(id)}, column ${column}`);
+}
+
+/** A stored value as the request carries it. */
+function sendable(table: string, row: Row, column: string): WritableJson {
+  const v = row[column];
+  if (v === null || typeof v === 'string' || typeof v === 'bigint') return v ?? null;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new AppException(`Cannot send the value of table ${table}, row ${JSON.stringify(row.id)}, column ${column}`);
+}
+
+interface Outgoing {
+  changes: TableChanges[];
+  bounds: bigint[];
+}
+
+interface Incoming {
+  table: SyncedTable;
+  row: JsonObject;
+}
+
+/** Per table of a batch: its columns, and the local `updated_at` of each of the batch's ids that exists. */
+interface BatchState {
+  columns: Map<SyncedTable, Set<string>>;
+  stamps: Map<SyncedTable, Map<string, SqlValue>>;
+}
+
+// Ids per lookup statement, well inside SQLite's limit on parameters.
+const ID_CHUNK = 500;
+
+/**
+ * The client of the sync server: pushes the rows changed since the last run and writes what the
+ * server sends back. It keeps nothing between calls; every value a run needs is a setting.
+ */
+export class SyncService {
+  constructor(readonly repo: Repo) {}
+
+  async enabled(): Promise<boolean> {
+    return (await this.repo.syncEnabled()) && (await this.repo.syncUrl()).trim() !== '';
+  }
+
+  async run(): Promise<SyncResult> {
+    try {
+      if (!(await this.enabled())) return RUN_SKIPPED;
+      const since = await this.repo.syncPushedAt();
+      // Taken before the select: anything written from here on must be above the next since.
+      const phoneTime = clock.now();
+      const out = await this._collect(since);
+      const url = await this.repo.syncUrl();
+      const reply = await this._post(url, await this._requestBody(out.changes));
+      const cursor = readCursor(reply);
+      const serverTime = reply.server_time;
+      const next = typeof serverTime === 'bigint' ? safeSince(nextSince(serverTime, phoneTime, out.bounds)) : undefined;
+      await this._applyChanges(reply.changes);
+      if (cursor !== undefined) await this.repo.setSyncCursor(cursor);
+      if (next !== undefined) await this.repo.setSyncPushedAt(next);
+      await this.repo.setSyncLastAt(clock.now());
+      await this.repo.setSyncLastError('');
+      return RUN_DONE;
+    } catch (e) {
+      const message = `Sync failed: ${failureText(e)}`;
+      try {
+        await this.repo.setSyncLastError(message);
+      } catch {
+        // The run's own failure is what the user must see; a second one would only hide it.
+      }
+      return failed(message);
+    }
+  }
+
+  async testConnection(): Promise<SyncResult> {
+    try {
+      if (!(await this.enabled())) return TEST_SKIPPED;
+      const url = await this.repo.syncUrl();
+      await this._post(url, await this._requestBody([]));
+      return CONNECTED;
+    } catch (e) {
+      return failed(`Could not reach the server: ${failureText(e)}`);
+    }
+  }
+
+  pendingCount(): Promise<number> {
+    return pendingCount(this.repo);
+  }
+
+  /** The changed rows of every table, and how far each lets the next since move. */
+  async _collect(since: number): Promise<Outgoing> {
+    const changes: TableChanges[] = [];
+    const bounds: bigint[] = [];
+    for (const table of SYNCED_TABLES) {
+      let rows = await this._dirtyRows(table, since);
+      const sel = classifySelection(
+        rows.map((r) => wholeNumber(r.updated_at)),
+        ROW_LIMIT,
+        BigInt(since),
+      );
+      // A full selection on a single stamp: carry every row of that stamp, so the next since can pass it.
+      if (sel.kind === 'one-stamp') rows = await this._rowsStamped(table, sel.stamp);
+      const bound = boundOf(sel);
+      if (bound !== undefined) bounds.push(bound);
+      if (rows.length > 0) changes.push({ table, rows });
+    }
+    return { changes, bounds };
+  }
+
+  async _dirtyRows(table: SyncedTable, since: number): Promise<Row[]> {
+    const rows = await this.repo.db.all(`SELECT * FROM ${table} WHERE updated_at > ? ORDER BY updated_at LIMIT ?`, [
+      since,
+      ROW_LIMIT,
+    ]);
+    return rows.map((r) => checkedRow(table, r));
+  }
+
+  private async _rowsStamped(table: SyncedTable, stamp: bigint): Promise<Row[]> {
+    const rows = await this.repo.db.all(`SELECT * FROM ${table} WHERE updated_at = ?`, [stamp]);
+    return rows.map((r) => checkedRow(table, r));
+  }
+
+  async _requestBody(changes: readonly TableChanges[]): Promise<Record<string, WritableJson>> {
+    const space = await this.repo.syncSpace();
+    const device = await this._deviceId();
+    const cursor = await this.repo.syncCursor();
+    const since = await this.repo.syncPushedAt();
+    return {
+      space,
+      device,
+      cursor,
+      since,
+      changes: changes.map((c) => ({ table: c.table, rows: c.rows as readonly Record<string, WritableJson>[] })),
+    };
+  }
+
+  async _headers(): Promise<Record<string, string>> {
+    const token = (await this.repo.syncToken()).trim();
+    return token === ''
+      ? { 'Content-Type': 'application/json' }
+      : { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` };
+  }
+
+  async _post(address: string, request: Record<string, WritableJson>): Promise<JsonObject> {
+    const uri = new URL(address);
+    if (uri.protocol !== 'http:' && uri.protocol !== 'https:') {
+      throw new AppException('The server address must begin with http:// or https://');
+    }
+    const headers = await this._headers();
+    const reply = await http().post({
+      url: uri.href,
+      headers,
+      body: new TextEncoder().encode(writeJson(request)),
+      timeoutMs: SYNC_TIMEOUT_MS,
+      maxBodyBytes: MAX_REPLY_BYTES,
+    });
+    if (reply.status < 200 || reply.status > 299) throw new AppException(`Server returned ${reply.status}`);
+    const value = readJson(decodeReply(reply.contentType, reply.body));
+    if (!isJsonObject(value) || value.ok !== true) throw new AppException('Unexpected reply from server');
+    return value;
+  }
+
+  /** Read and made in one transaction, so a test and a run started together still agree on one id. */
+  async _deviceId(): Promise<string> {
+    return this.repo.db.transaction(async (tx) => {
+      const repo = new Repo(tx);
+      const stored = await repo.syncDeviceId();
+      if (stored !== '') return stored;
+      const id = newId();
+      await repo.setSyncDeviceId(id);
+      return id;
+    });
+  }
+
+  /**
+   * Writes the received rows in batches, each one transaction with a savepoint per row. When a row
+   * fails, the rows before it are committed and the run stops with that row's failure.
+   */
+  async _applyChanges(changes: JsonValue | undefined): Promise<void> {
+    const queue = incomingRows(changes);
+    for (let start = 0; start < queue.length; start += APPLY_BATCH) {
+      const batch = queue.slice(start, start + APPLY_BATCH);
+      let failure: { error: unknown } | undefined;
+      try {
+        await this.repo.db.transaction(async (tx) => {
+          const known = await this._batchState(tx, batch);
+          for (const { table, row } of batch) {
+            try {
+              await tx.transaction((sp) => this._applyIncomingRow(table, row, sp, known));
+            } catch (error) {
+              failure = { error };
+              return;
+            }
+          }
+        });
+      } catch (e) {
+        throw failure ? failure.error : e;
+      }
+      if (failure) throw failure.error;
+    }
+  }
+
+  /**
+   * What a batch's rows need of the database, read up front: nothing else runs inside the batch's
+   * transaction, so columns and stamps change only by the batch's own writes, which keep them current.
+   */
+  private async _batchState(tx: SqlDb, batch: readonly Incoming[]): Promise<BatchState> {
+    const state: BatchState = { columns: new Map(), stamps: new Map() };
+    const ids = new Map<SyncedTable, Set<string>>();
+    for (const { table, row } of batch) {
+      if (typeof row.id !== 'string' || row.id === '') continue;
+      const set = ids.get(table) ?? new Set<string>();
+      set.add(row.id);
+      ids.set(table, set);
+    }
+    for (const [table, set] of ids) {
+      state.columns.set(table, await this._localColumns(table, tx));
+      const stamps = new Map<string, SqlValue>();
+      const list = [...set];
+      for (let i = 0; i < list.length; i += ID_CHUNK) {
+        const chunk = list.slice(i, i + ID_CHUNK);
+        const found = await tx.all(
+          `SELECT id, updated_at FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
+          chunk,
+        );
+        for (const r of found) stamps.set(String(r.id), r.updated_at ?? null);
+      }
+      state.stamps.set(table, stamps);
+    }
+    return state;
+  }
+
+  /** Writes one received row unless the local one is as new or newer; answers whether it wrote. */
+  async _applyIncomingRow(
+    table: SyncedTable,
+    row: JsonObject,
+    db: SqlDb = this.repo.db,
+    known?: BatchState,
+  ): Promise<boolean> {
+    const id = row.id;
+    const stamp = row.updated_at;
+    if (typeof id !== 'string' || id === '' || typeof stamp !== 'bigint') return false;
+    const columns = known?.columns.get(table) ?? (await this._localColumns(table, db));
+    const kept: [string, SqlValue][] = [];
+    for (const key of Object.keys(row)) {
+      if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
+    }
+    const stamps = known?.stamps.get(table);
+    const local = stamps
+      ? stamps.has(id)
+        ? { updated_at: stamps.get(id) ?? null }
+        : undefined
+      : await db.get(`SELECT updated_at FROM ${table} WHERE id = ? LIMIT 1`, [id]);
+    if (!local) {
+      await db.run(
+        `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`,
+        kept.map(([, v]) => v),
+      );
+      stamps?.set(id, stamp);
+      return true;
+    }
+    const localStamp = wholeNumber(local.updated_at);
+    if (localStamp !== undefined && localStamp >= stamp) return false;
+    const set = kept.filter(([k]) => k !== 'id');
+    await db.run(`UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`, [
+      ...set.map(([, v]) => v),
+      id,
+    ]);
+    stamps?.set(id, stamp);
+    return true;
+  }
+
+  async _localColumns(table: SyncedTable, db: SqlDb = this.repo.db): Promise<Set<string>> {
+    const rows = await db.all(`PRAGMA table_info(${table})`);
+    return new Set(rows.map((r) => String(r.name)));
+  }
+}
+
+function checkedRow(table: SyncedTable, row: Row): Row {
+  for (const column of Object.keys(row)) sendable(table, row, column);
+  return row;
+}
+
+/** The received rows in order, each under the fixed name of its table; elements of the wrong form are skipped. */
+function incomingRows(changes: JsonValue | undefined): Incoming[] {
+  if (!Array.isArray(changes)) return [];
+  const out: Incoming[] = [];
+  for (const el of changes) {
+    if (!isJsonObject(el)) continue;
+    const table = SYNCED_TABLES.find((t) => t === el.table);
+    const rows = el.rows;
+    if (table === undefined || !Array.isArray(rows)) continue;
+    for (const row of rows) if (isJsonObject(row)) out.push({ table, row: Object.assign(Object.create(null), row) });
+  }
+  return out;
+}
+
+function readCursor(reply: JsonObject): bigint | undefined {
+  const c = reply.cursor;
+  if (typeof c !== 'bigint') return undefined;
+  if (!fitsInt64(c)) throw new AppException(`The server's cursor ${c} does not fit in 64 bits`);
+  return c;
+}
+
+function safeSince(n: bigint): number {
+  const v = Number(n);
+  if (!Number.isSafeInteger(v)) throw new AppException(`The server time ${n + 1n} is out of range`);
+  return v;
+}

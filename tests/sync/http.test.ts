@@ -1,0 +1,52 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type HttpPost, HttpTimeoutError, ReplyTooLargeError } from '../../src/platform/http';
+import { nodeHttp } from '../../src/platform/http.node';
+import { type ScriptServer, scriptServer } from './script_server';
+
+let server: ScriptServer;
+beforeEach(async () => {
+  server = await scriptServer();
+});
+afterEach(() => server.close());
+
+const post = (over: Partial<HttpPost> = {}) =>
+  nodeHttp.post({
+    url: server.url,
+    headers: { 'Content-Type': 'application/json' },
+    body: new TextEncoder().encode('{}'),
+    timeoutMs: 400,
+    maxBodyBytes: 1_000,
+    ...over,
+  });
+
+describe('fetch HTTP', () => {
+  it('answers status, content type and the body bytes', async () => {
+    server.answer(() => ({
+      status: 201,
+      contentType: 'text/plain; charset=latin1',
+      body: new Uint8Array([1, 2, 255]),
+    }));
+    const r = await post();
+    expect(r.status).toBe(201);
+    expect(r.contentType).toBe('text/plain; charset=latin1');
+    expect([...r.body]).toEqual([1, 2, 255]);
+  });
+
+  it.each([
+    ['a server that never answers', { hang: true }],
+    ['a body that trickles past the time-out', { body: 'x'.repeat(100), trickleMs: 20 }],
+  ])('times out over the whole exchange: %s', async (_what, answer) => {
+    server.answer(() => answer);
+    const t0 = Date.now();
+    await expect(post()).rejects.toThrow(HttpTimeoutError);
+    expect(Date.now() - t0).toBeLessThan(2_000);
+  });
+
+  it.each([
+    ['declared', { 'content-length': '5000' }],
+    ['streamed without a length', { 'transfer-encoding': 'chunked' }],
+  ])('refuses a body over the cap, %s', async (_what, headers) => {
+    server.answer(() => ({ body: 'y'.repeat(5_000), headers }));
+    await expect(post()).rejects.toThrow(ReplyTooLargeError);
+  });
+});

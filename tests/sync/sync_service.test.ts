@@ -1,0 +1,451 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setHttp } from '../../src/platform/http';
+import { nodeHttp } from '../../src/platform/http.node';
+import { SyncService } from '../../src/services/sync';
+import { SYNCED_TABLES } from '../../src/services/sync_pending';
+import { insert, rows, storeFixture } from '../store/fixture';
+import { type Answer, type ScriptServer, scriptServer } from './script_server';
+
+const f = storeFixture();
+let server: ScriptServer;
+
+beforeEach(async () => {
+  setHttp(nodeHttp);
+  server = await scriptServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const service = () => new SyncService(f.t.repo);
+
+/** Sync on, pointed at the test server, with nothing pending from the seed rows. */
+async function switchOn(): Promise<void> {
+  const r = f.t.repo;
+  await r.setSyncEnabled(true);
+  await r.setSyncUrl(server.url);
+  await r.setSyncPushedAt(f.time.now);
+}
+
+const setting = async (key: string) =>
+  (await rows(f.t, 'SELECT value FROM setting WHERE key = ?', [key]))[0]?.value as string | undefined;
+
+const boxRow = (id: string, updatedAt: number | string, extra: Record<string, unknown> = {}) => ({
+  id,
+  space_id: 'local',
+  number: 1,
+  name: `Box ${id}`,
+  notes: '',
+  created_at: 1,
+  updated_at: updatedAt,
+  deleted_at: null,
+  sync_state: 0,
+  ...extra,
+});
+
+/** Answers with these changes; the JSON is written by hand so that integers stay integers. */
+const replyWith = (changes: string, rest = ''): Answer => ({
+  contentType: 'application/json',
+  body: `{"ok":true,"changes":${changes}${rest}}`,
+});
+
+const sentChanges = (i: number) =>
+  JSON.parse(server.seen[i]?.body ?? 'null').changes as { table: string; rows: { id: string }[] }[];
+
+describe('the request', () => {
+  it('is a POST of the settings as compact JSON in key order', async () => {
+    await f.t.repo.setSyncEnabled(true);
+    await f.t.repo.setSyncUrl(server.url);
+    expect(await service().testConnection()).toEqual({ success: true, skipped: false, message: 'Connected' });
+    const [req] = server.seen;
+    const device = await f.t.repo.syncDeviceId();
+    expect(device).toMatch(UUID);
+    expect(req?.method).toBe('POST');
+    expect(req?.path).toBe('/sync');
+    expect(req?.headers['content-type']).toBe('application/json');
+    expect(req?.body).toBe(`{"space":"","device":"${device}","cursor":0,"since":0,"changes":[]}`);
+    // The device id the test made is the one a run sends.
+    await service().run();
+    expect(JSON.parse(server.seen[1]?.body ?? '{}').device).toBe(device);
+  });
+
+  it('two requests started together make one device id', async () => {
+    const ids = await Promise.all([service()._deviceId(), service()._deviceId()]);
+    expect(ids[0]).toMatch(UUID);
+    expect(ids[1]).toBe(ids[0]);
+    expect(await f.t.repo.syncDeviceId()).toBe(ids[0]);
+  });
+
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    ['  s3cret \t', 'Bearer s3cret'],
+  ])('token %j gives Authorization %j, never in the body', async (token, header) => {
+    await switchOn();
+    await f.t.repo.setSyncToken(token);
+    await service().testConnection();
+    expect(server.seen[0]?.headers.authorization).toBe(header);
+    if (token.trim()) expect(server.seen[0]?.body).not.toContain(token.trim());
+  });
+
+  it('moves a clear-text token row to the credential store before sending it', async () => {
+    await switchOn();
+    await f.t.repo.setSyncToken('stored');
+    await insert(f.t, 'setting', { key: 'sync_token', value: ' from-backup ' });
+    await service().testConnection();
+    expect(server.seen[0]?.headers.authorization).toBe('Bearer from-backup');
+    expect(await setting('sync_token')).toBeUndefined();
+  });
+
+  it('carries the changed rows of each table, oldest first, deleted ones included, in table order', async () => {
+    await switchOn();
+    f.time.now = 5_000;
+    const place = (await f.t.repo.addRoom('Attic')).id;
+    f.time.now = 6_000;
+    const box = await f.t.repo.addBox('Winter', 1, null, null);
+    await f.t.repo.deleteBox(box.id);
+    expect(await service().pendingCount()).toBeGreaterThan(0);
+    await service().run();
+    const changes = sentChanges(0);
+    const order = changes.map((c) => c.table);
+    expect(order).toEqual(SYNCED_TABLES.filter((t) => order.includes(t)));
+    expect(changes.find((c) => c.table === 'place')?.rows.map((r) => r.id)).toContain(place);
+    const sentBox = changes.find((c) => c.table === 'box')?.rows[0] as Record<string, unknown>;
+    expect(sentBox).toMatchObject({ id: box.id, name: 'Winter', deleted_at: 6_000, space_id: 'local', sync_state: 0 });
+  });
+
+  it('sends nothing and writes nothing while off or without an address', async () => {
+    for (const [on, url] of [
+      [false, server.url],
+      [true, '   '],
+    ] as const) {
+      await f.t.repo.setSyncEnabled(on);
+      await f.t.repo.setSyncUrl(url);
+      expect(await service().run()).toEqual({ success: true, skipped: true, message: undefined });
+      expect(await service().testConnection()).toEqual({
+        success: false,
+        skipped: true,
+        message: 'Turn on sync and set a server address first.',
+      });
+    }
+    expect(server.seen).toEqual([]);
+    expect(await setting('sync_device_id')).toBeUndefined();
+    expect(await setting('sync_last_at')).toBeUndefined();
+  });
+});
+
+describe('received rows', () => {
+  beforeEach(async () => {
+    await switchOn();
+    await insert(f.t, 'box', { ...boxRow('kept', 50), name: 'Local' });
+    await insert(f.t, 'box', { ...boxRow('old', 50), name: 'Local', notes: 'mine', deleted_at: 40 });
+  });
+
+  it('inserts, leaves ties, overwrites only carried columns, revives, and drops unknown columns', async () => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[
+          {"id":"new","space_id":"s","number":7,"name":"Fresh","created_at":1,"updated_at":60,"sync_state":0,"colour":"red"},
+          {"id":"kept","name":"Tie","updated_at":50},
+          {"id":"old","name":"Back","updated_at":70,"deleted_at":null}
+        ]}]`,
+      ),
+    );
+    expect(await service().run()).toEqual({ success: true, skipped: false, message: undefined });
+    const got = await rows(
+      f.t,
+      "SELECT id, name, notes, number, updated_at, deleted_at FROM box WHERE id IN ('new','kept','old') ORDER BY id",
+    );
+    expect(got.map((r) => ({ ...r }))).toEqual([
+      { id: 'kept', name: 'Local', notes: '', number: 1, updated_at: 50, deleted_at: null },
+      { id: 'new', name: 'Fresh', notes: '', number: 7, updated_at: 60, deleted_at: null },
+      { id: 'old', name: 'Back', notes: 'mine', number: 1, updated_at: 70, deleted_at: null },
+    ]);
+    // Received rows are written as sent: no history line, no new stamp.
+    expect(await rows(f.t, "SELECT * FROM history WHERE owner_id IN ('new','old')")).toEqual([]);
+  });
+
+  it('applies one id received twice by the rule each time', async () => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[
+          {"id":"twice","number":1,"name":"First","created_at":1,"updated_at":60},
+          {"id":"twice","name":"Older","updated_at":55},
+          {"id":"twice","name":"Newer","updated_at":65},
+          {"id":"kept","name":"A","updated_at":90},
+          {"id":"kept","name":"B","updated_at":90}
+        ]}]`,
+      ),
+    );
+    expect((await service().run()).success).toBe(true);
+    const got = await rows(f.t, "SELECT id, name FROM box WHERE id IN ('twice','kept') ORDER BY id");
+    expect(got.map((r) => r.name)).toEqual(['A', 'Newer']);
+  });
+
+  it.each([
+    ['no id', '{"name":"X","updated_at":90}'],
+    ['an empty id', '{"id":"","name":"X","updated_at":90}'],
+    ['updated_at as text', '{"id":"kept","name":"X","updated_at":"90"}'],
+    ['updated_at as a real number', '{"id":"kept","name":"X","updated_at":90.0}'],
+    ['updated_at with an exponent', '{"id":"kept","name":"X","updated_at":9e1}'],
+  ])('ignores a row with %s', async (_what, row) => {
+    server.answer(() => replyWith(`[{"table":"box","rows":[${row}]}]`));
+    expect((await service().run()).success).toBe(true);
+    expect((await rows(f.t, "SELECT name FROM box WHERE id = 'kept'"))[0]?.name).toBe('Local');
+    expect(await rows(f.t, "SELECT id FROM box WHERE name = 'X'")).toEqual([]);
+  });
+
+  it('skips elements and tables of the wrong form, and changes for setting, box_spot or unknown tables', async () => {
+    const good = '{"table":"box","rows":[7, "x", null, {"id":"g","number":3,"created_at":1,"updated_at":80}]}';
+    server.answer(() =>
+      replyWith(
+        `[1, "box", null, {"rows":[]}, {"table":"box","rows":{}}, {"table":5,"rows":[]},
+          {"table":"setting","rows":[{"id":"k","key":"sync_url","value":"http://evil/","updated_at":99}]},
+          {"table":"box_spot","rows":[{"box_id":"kept","id":"kept","room_place_id":"r","x":1,"y":1,"created_at":1,"updated_at":99}]},
+          {"table":"box; DROP TABLE box","rows":[{"id":"z","updated_at":99}]},
+          ${good}]`,
+      ),
+    );
+    expect((await service().run()).success).toBe(true);
+    expect(await f.t.repo.syncUrl()).toBe(server.url);
+    expect(await rows(f.t, 'SELECT * FROM box_spot')).toEqual([]);
+    expect((await rows(f.t, "SELECT number FROM box WHERE id = 'g'"))[0]?.number).toBe(3);
+  });
+
+  it('stops at a value that is no text, number or null, keeping the rows before it', async () => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[{"id":"a","number":1,"created_at":1,"updated_at":80},
+          {"id":"b","number":2,"created_at":1,"updated_at":80,"name":{"x":1}},
+          {"id":"c","number":3,"created_at":1,"updated_at":80}]}]`,
+        ',"cursor":5,"server_time":100000',
+      ),
+    );
+    const r = await service().run();
+    const message = 'Sync failed: Exception: Unusable value in table box, row "b", column name';
+    expect(r).toEqual({ success: false, skipped: false, message });
+    expect(await setting('sync_last_error')).toBe(message);
+    expect((await rows(f.t, "SELECT id FROM box WHERE id IN ('a','b','c')")).map((x) => x.id)).toEqual(['a']);
+    expect(await f.t.repo.syncCursor()).toBe(0n);
+  });
+
+  it('keeps the rows of earlier batches when a database error stops a later one', async () => {
+    const many = Array.from({ length: 700 }, (_, i) => `{"id":"m${i}","number":${i},"created_at":1,"updated_at":80}`);
+    // Row 650 lacks the required number: the insert fails in the second batch.
+    many[650] = '{"id":"m650","created_at":1,"updated_at":80}';
+    server.answer(() => replyWith(`[{"table":"box","rows":[${many.join(',')}]}]`));
+    const r = await service().run();
+    expect(r.message).toMatch(/^Sync failed: .*NOT NULL/);
+    const count = (await rows(f.t, "SELECT COUNT(*) AS c FROM box WHERE id LIKE 'm%'"))[0]?.c;
+    expect(Number(count)).toBe(650);
+  });
+});
+
+describe('failures', () => {
+  beforeEach(switchOn);
+
+  it.each<[string, Answer, string]>([
+    ['status 300', { status: 300, body: '{"ok":true}' }, 'Exception: Server returned 300'],
+    ['status 503', { status: 503, body: 'busy' }, 'Exception: Server returned 503'],
+    ['"ok" as 1', { body: '{"ok":1}' }, 'Exception: Unexpected reply from server'],
+    ['"ok" as "true"', { body: '{"ok":"true"}' }, 'Exception: Unexpected reply from server'],
+    ['no "ok"', { body: '{"changes":[]}' }, 'Exception: Unexpected reply from server'],
+    ['an array', { body: '[{"ok":true}]' }, 'Exception: Unexpected reply from server'],
+    ['a body that is no JSON', { body: '<html>' }, 'FormatException: Unexpected character (at offset 0)'],
+  ])('%s fails the run, stores the message and moves nothing', async (_what, answer, text) => {
+    await f.t.repo.setSyncCursor(4n);
+    const pushedAt = await f.t.repo.syncPushedAt();
+    server.answer(() => answer);
+    expect(await service().run()).toEqual({ success: false, skipped: false, message: `Sync failed: ${text}` });
+    expect(await setting('sync_last_error')).toBe(`Sync failed: ${text}`);
+    expect(await f.t.repo.syncCursor()).toBe(4n);
+    expect(await f.t.repo.syncPushedAt()).toBe(pushedAt);
+    expect(await f.t.repo.syncLastAt()).toBeUndefined();
+    // The test reports the same failure and leaves the stored error alone.
+    await f.t.repo.setSyncLastError('earlier');
+    expect((await service().testConnection()).message).toBe(`Could not reach the server: ${text}`);
+    expect(await setting('sync_last_error')).toBe('earlier');
+  });
+
+  it.each([
+    ['an address that does not parse', 'not a url', /^Invalid URL$/],
+    ['another scheme', 'ftp://127.0.0.1/sync', /^Exception: The server address must begin/],
+    ['a closed port', 'http://127.0.0.1:1/sync', /fetch failed/],
+  ])('%s gives the platform text', async (_what, url, text) => {
+    await f.t.repo.setSyncUrl(url);
+    const r = await service().run();
+    expect(r.success).toBe(false);
+    expect(r.message?.replace('Sync failed: ', '')).toMatch(text);
+  });
+
+  it('a status below 200 fails as one above 299 does', async () => {
+    // No HTTP client hands an informational status over as a reply, so this one is scripted below the socket.
+    setHttp({
+      post: async () => ({
+        status: 199,
+        contentType: 'application/json',
+        body: new TextEncoder().encode('{"ok":true}'),
+      }),
+    });
+    expect((await service().run()).message).toBe('Sync failed: Exception: Server returned 199');
+  });
+
+  it('refuses a redirect, so the token never reaches the other host', async () => {
+    const other = await scriptServer();
+    try {
+      await f.t.repo.setSyncToken('tok');
+      server.answer(() => ({ status: 307, headers: { location: other.url }, body: '' }));
+      const r = await service().run();
+      expect(r.success).toBe(false);
+      expect(server.seen).toHaveLength(1);
+      expect(other.seen).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('a success empties the stored error and stamps the time', async () => {
+    await f.t.repo.setSyncLastError('Sync failed: old');
+    f.time.now = 77_000;
+    expect((await service().run()).success).toBe(true);
+    expect(await f.t.repo.syncLastError()).toBe('');
+    expect(await f.t.repo.syncLastAt()).toBe(77_000);
+  });
+});
+
+describe('cursor and since', () => {
+  beforeEach(switchOn);
+
+  it('keeps a cursor of 2^63 - 1 exact and sends it back as digits', async () => {
+    server.answer(() => ({ body: '{"ok":true,"cursor":9223372036854775807}' }));
+    await service().run();
+    expect(await f.t.repo.syncCursor()).toBe(2n ** 63n - 1n);
+    await service().run();
+    expect(server.seen[1]?.body).toContain('"cursor":9223372036854775807,');
+  });
+
+  it('refuses a cursor beyond 64 bits before writing anything', async () => {
+    server.answer(() =>
+      replyWith(
+        '[{"table":"place","rows":[{"id":"p","name":"P","created_at":1,"updated_at":5}]}]',
+        ',"cursor":9223372036854775808',
+      ),
+    );
+    expect((await service().run()).message).toBe(
+      "Sync failed: Exception: The server's cursor 9223372036854775808 does not fit in 64 bits",
+    );
+    expect(await rows(f.t, "SELECT id FROM place WHERE id = 'p'")).toEqual([]);
+  });
+
+  it('leaves since alone without a server time, and the same rows go again', async () => {
+    f.time.now = 3_000;
+    await f.t.repo.addBox('A', 1, null, null);
+    await service().run();
+    await service().run();
+    expect(await f.t.repo.syncPushedAt()).toBe(1_000);
+    expect(sentChanges(1).find((c) => c.table === 'box')?.rows).toHaveLength(1);
+  });
+
+  it.each([
+    ['a phone clock behind the server', 5_000, 90_000, 4_999],
+    ['a server behind the phone', 5_000, 3_000, 2_999],
+    ['a server time far above 2^53', 5_000, '9223372036854775807', 4_999],
+  ])('%s: since is the earlier time minus one', async (_what, phone, serverTime, since) => {
+    f.time.now = phone;
+    server.answer(() => ({ body: `{"ok":true,"server_time":${serverTime}}` }));
+    await service().run();
+    expect(await f.t.repo.syncPushedAt()).toBe(since);
+  });
+
+  it('a row written while the request is out goes with the next run', async () => {
+    f.time.now = 5_000;
+    let written = '';
+    server.answer(async () => {
+      if (!written) written = (await f.t.repo.addBox('During', 9, null, null)).id;
+      return { body: '{"ok":true,"server_time":9000}' };
+    });
+    await service().run();
+    await service().run();
+    const ids = sentChanges(1)
+      .find((c) => c.table === 'box')
+      ?.rows.map((r) => r.id);
+    expect(ids).toContain(written);
+  });
+
+  async function boxes(n: number, stamp: (i: number) => number): Promise<void> {
+    await f.t.db.transaction(async (tx) => {
+      for (let i = 0; i < n; i++) {
+        await tx.run('INSERT INTO box (id, number, created_at, updated_at) VALUES (?, ?, 1, ?)', [
+          `b${i}`,
+          i,
+          stamp(i),
+        ]);
+      }
+    });
+  }
+
+  it('1,200 changed boxes go over three runs with none skipped', async () => {
+    await boxes(1_200, (i) => 2_000 + i);
+    f.time.now = 10_000;
+    server.answer(() => ({ body: '{"ok":true,"server_time":99999999}' }));
+    const sent = new Set<string>();
+    for (let run = 0; run < 3; run++) {
+      await service().run();
+      const rowsOfRun = sentChanges(run).find((c) => c.table === 'box')?.rows ?? [];
+      expect(rowsOfRun.length).toBeLessThanOrEqual(500);
+      for (const r of rowsOfRun) sent.add(r.id);
+    }
+    expect(sent.size).toBe(1_200);
+    await service().run();
+    expect(sentChanges(3)).toEqual([]);
+  });
+
+  it('600 rows on one updated_at all go in one request, and not again', async () => {
+    await boxes(600, () => 4_000);
+    f.time.now = 10_000;
+    server.answer(() => ({ body: '{"ok":true,"server_time":99999999}' }));
+    await service().run();
+    expect(sentChanges(0).find((c) => c.table === 'box')?.rows).toHaveLength(600);
+    expect(await f.t.repo.syncPushedAt()).toBe(4_000);
+    await service().run();
+    expect(sentChanges(1)).toEqual([]);
+  });
+});
+
+describe('reply charsets', () => {
+  beforeEach(switchOn);
+
+  it.each<[string, string | null, number[], string]>([
+    ['UTF-8 for JSON without a charset', 'application/json', [0xc3, 0xbc], 'ü'],
+    ['Latin-1 by hand for iso-8859-1', 'application/json; charset=ISO-8859-1', [0xfc, 0x80], 'ü\u0080'],
+    ['Latin-1 without a content type', null, [0xfc], 'ü'],
+    ['the named charset', 'text/plain; charset=iso-8859-2', [0xb1], 'ą'],
+    ['Latin-1 for a charset the platform does not know', 'application/json; charset=x-unknown', [0xb1], '±'],
+  ])('%s', async (_what, type, bytes, name) => {
+    const head = Buffer.from('{"ok":true,"changes":[{"table":"place","rows":[{"id":"p","name":"');
+    const tail = Buffer.from('","created_at":1,"updated_at":5}]}]}');
+    server.answer(() => ({ contentType: type, body: Buffer.concat([head, Buffer.from(bytes), tail]) }));
+    expect((await service().run()).success).toBe(true);
+    expect((await rows(f.t, "SELECT name FROM place WHERE id = 'p'"))[0]?.name).toBe(name);
+  });
+});
+
+describe('pendingCount', () => {
+  it('counts every changed row of the synced tables, deleted ones too, beyond 500', async () => {
+    await switchOn();
+    await f.t.db.transaction(async (tx) => {
+      for (let i = 0; i < 600; i++) {
+        await tx.run('INSERT INTO box (id, number, created_at, updated_at, deleted_at) VALUES (?, ?, 1, 2000, ?)', [
+          `b${i}`,
+          i,
+          i % 2 ? 2000 : null,
+        ]);
+      }
+      await tx.run(
+        "INSERT INTO box_spot (box_id, room_place_id, x, y, created_at, updated_at) VALUES ('b1', 'r', 0, 0, 1, 2000)",
+      );
+    });
+    expect(await service().pendingCount()).toBe(600);
+  });
+});
