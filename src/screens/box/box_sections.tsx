@@ -125,7 +125,6 @@ function NotesBody({ ctx, box }: { ctx: FlowCtx; box: StorageBox }) {
         onChange={setDraft}
         maxLines={12}
         textSize={15}
-        label="Notes"
       />
     </div>
   );
