@@ -125,6 +125,7 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
     for (const [op, setup, call] of ops) {
       const storeMs: number[] = [];
       const rawMs: number[] = [];
+      const oneByOneMs: number[] = [];
       let statements = 0;
       for (let i = 0; i < runs; i++) {
         // The dot ends the prefix, so run 1's never matches inside run 10's.
@@ -144,10 +145,19 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
         t0 = performance.now();
         await raw.batch(twin);
         rawMs.push(performance.now() - t0);
+        // The same again on rows of a third twin, one call per statement as the store sends them.
+        const c = `${op}C${i}.`;
+        await setup(c);
+        const third = log.map(
+          ([sql, params]) => [sql, params.map((v) => (typeof v === 'string' ? v.replaceAll(a, c) : v))] as const,
+        );
+        t0 = performance.now();
+        for (const [sql, params] of third) await raw.query(sql, params);
+        oneByOneMs.push(performance.now() - t0);
       }
       const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] as number;
       lines.push(
-        `${op}: ${mid(storeMs).toFixed(2)} ms against ${mid(rawMs).toFixed(2)} ms for its ${statements} statements, ratio ${(mid(storeMs) / mid(rawMs)).toFixed(2)} (target < 1.5)`,
+        `${op}: ${mid(storeMs).toFixed(2)} ms against ${mid(rawMs).toFixed(2)} ms for its ${statements} statements in one call, ratio ${(mid(storeMs) / mid(rawMs)).toFixed(2)} (target < 1.5); ${mid(oneByOneMs).toFixed(2)} ms one call each, ratio ${(mid(storeMs) / mid(oneByOneMs)).toFixed(2)}`,
       );
     }
   } finally {

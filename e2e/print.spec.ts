@@ -17,7 +17,8 @@ const button = (page: Page, name: string) => shown(page).getByRole('button', { n
 /** The page's back button, then wait until the print page has gone. */
 async function leave(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await expect(shown(page).locator('h1', { hasText: 'PRINT LABELS' })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Print labels' })).toHaveCount(0);
 }
 
 function push(page: Page, location: string, extra?: unknown): Promise<void> {

@@ -168,6 +168,7 @@ test('deleting the cover promotes the next photo; deleting the last one closes t
   expect((await inRepo<{ coverPhoto: string }>(page, 'box', id)).coverPhoto).toBe('seed-1.jpg');
 
   await viewer(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(top(page).getByText('Delete this photo?')).toBeVisible();
   await top(page).getByRole('button', { name: 'Delete' }).click();
   await expect(viewer(page)).toHaveCount(0);
   // Only the viewer went: the page below is still there, now without photos.

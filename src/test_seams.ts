@@ -1,6 +1,7 @@
 import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
+import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { exposeDialogs } from './screens/common/dialog_seams';
 import { registerServiceFlowHooks } from './screens/common/service_flow_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
@@ -43,6 +44,10 @@ export const testSeams = {
     };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
+    // Makes the next stored audit fail inside its transaction.
+    (w as { __trovaneFailNextAudit?: unknown }).__trovaneFailNextAudit = () => {
+      auditStoreSeams.failNext = true;
+    };
     // The season benches time the rules in the page, over what the store holds.
     (w as { __trovaneSeasonTimes?: unknown }).__trovaneSeasonTimes = (now: number) =>
       import('./screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));

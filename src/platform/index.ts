@@ -18,6 +18,7 @@ import { installOutput } from './install_output';
 import type { Orientation } from './orientation';
 import { webOrientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
+import { askPersistentStorage } from './storage_persistence.web';
 
 /** The services that start-up hands on; the rest are registered where their contracts live. */
 export interface Platform {
@@ -38,6 +39,7 @@ export function installPlatform(): Platform {
   installOutput(native);
   setAppExit(native ? capacitorAppExit : webAppExit);
   if (native) routeBackKeyToPage();
+  else void askPersistentStorage();
   setDatabasePlatform(webDatabase);
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }

@@ -240,17 +240,34 @@ function ViewerPage({ photo, onZoomed }: { photo: Photo; onZoomed: (zoomed: bool
 function Pager(props: { photos: readonly Photo[]; index: number; onPage: (i: number) => void }) {
   const ref = useRef<HTMLDivElement>(null);
   const [zoomed, setZoomed] = useState(false);
-  const start = useRef(props.index);
-  // Opens on the page asked for, and again on the same page when it is built afresh after a reload.
+  // The page to hold: the one asked for at first, then the one turned to. The pager may have no width
+  // yet when it mounts (the page frame is still being presented), and a width change would otherwise
+  // leave it between pages; each new width puts it back on this page.
+  const want = useRef(props.index);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollLeft = start.current * el.clientWidth;
+    if (!el) return;
+    let width = 0;
+    const place = () => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      el.scrollLeft = want.current * width;
+    };
+    place();
+    const watch = new ResizeObserver(place);
+    watch.observe(el);
+    return () => watch.disconnect();
   }, []);
   return (
     <div
       ref={ref}
       data-testid="viewer-pager"
-      onScroll={(e) => props.onPage(pageAt(e.currentTarget.scrollLeft, e.currentTarget.clientWidth))}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        if (el.clientWidth === 0) return;
+        want.current = pageAt(el.scrollLeft, el.clientWidth);
+        props.onPage(want.current);
+      }}
       style={{
         flex: 1,
         minHeight: 0,

@@ -27,10 +27,10 @@ import {
 import { PG } from '../../ui/place_glyphs';
 import type { FlowCtx } from '../common/flow_ctx';
 import { L, placePath as placeLocation, placePlanPath } from '../common/locations';
+import { showNotBuiltSheet } from '../common/not_built_sheet';
 import { childrenOf, countIncludingDescendants, housesOf } from '../common/place_tree';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { PlanIsoThumb } from '../floor_plan/floor_plan_canvas';
-import { showNotBuiltSheet } from './not_built_sheet';
 import { _addFloor, _addHouse, _addRoom } from './place_flows';
 import { cardGradient, currentHouse, placesLayout, shareOf } from './places_rules';
 

@@ -16,6 +16,7 @@ import { exposeShellSeams } from './shell_seams';
 import { showShortcutSheet } from './shortcut_sheet';
 import { tabIndexForPath } from './tab_index';
 import { useDial } from './use_dial';
+import { useDialEscape } from './use_dial_escape';
 import { useHeight } from './use_height';
 import { useShellBackKey } from './use_shell_back_key';
 import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
@@ -144,6 +145,7 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   ];
 
   useShellBackKey(ctx, addDial, viewDial, path);
+  useDialEscape(addDial, viewDial);
   useEffect(() => {
     if (__TEST_SEAMS__) exposeShellSeams(ctx);
   }, [ctx]);

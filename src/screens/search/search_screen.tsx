@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Place } from '../../data/models';
+import { Repo } from '../../data/repo';
+import { searchProvider, useActiveLoans, useAllTags, useFamily, usePlaces, useSlides } from '../../state/providers';
+import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
+import { Icon } from '../../ui/icons';
+import { Hairline, LoadError, SectionCap, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
+import { BoxRow } from '../common/box_row';
+import { fieldDecoration, TextField } from '../common/field_decoration';
+import type { FlowCtx } from '../common/flow_ctx';
+import { boxPath } from '../common/locations';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { EmptyActions } from './empty_actions';
+import { HeroStrip } from './hero_strip';
+import { canTagWith, chooseSearchStrip, itemHitSubtitle } from './search_strip';
+
+const NO_PLACES: readonly Place[] = [];
+/** Only a pause this long after the last change starts a search. */
+export const SEARCH_DEBOUNCE_MS = 250;
+
+export interface SearchScreenProps {
+  focus: boolean;
+  q: string;
+}
+
+/** Finds boxes and items by what the user types; a season or tag strip heads it when the route names one. */
+export function SearchScreen({ focus, q }: SearchScreenProps) {
+  const ctx = useFlowCtx('root');
+  const [text, setText] = useState(q);
+  const [query, setQuery] = useState(() => q.trim());
+  const [showField, setShowField] = useState(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(debounce.current), []);
+
+  const places = usePlaces();
+  const slides = useSlides();
+  const blank = q.trim() === '';
+  // The tags are only read when the query could name one.
+  const tags = useAllTags();
+  const strip = chooseSearchStrip(slides.data ?? [], blank ? [] : (tags.data ?? []), q);
+  const placeList = places.data ?? NO_PLACES;
+
+  const onChanged = (next: string) => {
+    setText(next);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = undefined;
+      if (ctx.alive()) setQuery(next.trim());
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const field = (takeKeyboard: boolean) => <SearchField text={text} onChange={onChanged} takeKeyboard={takeKeyboard} />;
+
+  return (
+    <SlatePage padding={{ left: 0, right: 0 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+        {strip ? (
+          <>
+            <HeroStrip ctx={ctx} strip={strip} onSearch={() => setShowField((v) => !v)} />
+            {showField ? <div style={{ padding: '12px 16px 0' }}>{field(true)}</div> : null}
+          </>
+        ) : (
+          <div style={{ padding: '0 16px' }}>
+            <TopBar title="Find" />
+            {field(focus)}
+          </div>
+        )}
+        <div style={{ padding: '8px 16px 0' }}>
+          {query === '' ? (
+            <div style={{ ...T.muted(15), textAlign: 'center', padding: '40px 24px' }}>
+              Type what you are looking for, for example "lights"
+            </div>
+          ) : (
+            <Results ctx={ctx} query={query} places={placeList} tagName={strip?.tagName} />
+          )}
+        </div>
+      </div>
+    </SlatePage>
+  );
+}
+
+function SearchField(props: { text: string; onChange: (t: string) => void; takeKeyboard: boolean }) {
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const { takeKeyboard } = props;
+  useEffect(() => {
+    if (takeKeyboard) input.current?.focus();
+  }, [takeKeyboard]);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+      <Icon glyph={G.search} size={26} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <TextField
+          inputRef={input}
+          decoration={fieldDecoration('Find an item or a box', { hintSize: 18 })}
+          textSize={20}
+          value={props.text}
+          onChange={props.onChange}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface ResultsProps {
+  ctx: FlowCtx;
+  query: string;
+  places: readonly Place[];
+  tagName: string | undefined;
+}
+
+function Results({ ctx, query, places, tagName }: ResultsProps) {
+  // Each text has its own entry, so a late answer for an earlier text never shows for this one.
+  const found = useFamily(searchProvider, query);
+  const loans = useActiveLoans();
+  const lent = new Set((loans.data ?? []).filter((l) => l.ownerType === 'item').map((l) => l.ownerId));
+
+  if (found.isPending) {
+    return (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+        <SpinningLogo size={40} />
+      </div>
+    );
+  }
+  if (found.isError) return <LoadError error={found.error} />;
+  const { items, boxes } = found.data;
+  if (items.length === 0 && boxes.length === 0) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, paddingTop: 32 }}>
+        <div style={{ ...T.muted(15), textAlign: 'center' }}>Nothing found for "{query}"</div>
+        {canTagWith(tagName) ? <EmptyActions ctx={ctx} tagName={tagName} /> : null}
+      </div>
+    );
+  }
+  const open = (id: string) => ctx.nav.push(boxPath(id));
+  return (
+    <div data-testid="search-results">
+      {items.length === 0 ? null : (
+        <section>
+          <SectionCap title="Items" trailing={String(items.length)} />
+          {items.map((hit) => (
+            <div key={hit.item.id} data-testid="item-hit">
+              <BoxRow
+                box={hit.box}
+                title={hit.item.name}
+                subtitle={itemHitSubtitle(Repo.placePath(hit.box.placeId, places), lent.has(hit.item.id))}
+                onTap={() => open(hit.box.id)}
+              />
+              <Hairline />
+            </div>
+          ))}
+        </section>
+      )}
+      {boxes.length === 0 ? null : (
+        <section>
+          <SectionCap title="Boxes" trailing={String(boxes.length)} />
+          {boxes.map((box) => (
+            <div key={box.id} data-testid="box-hit">
+              <BoxRow box={box} subtitle={Repo.placePath(box.placeId, places)} onTap={() => open(box.id)} />
+              <Hairline />
+            </div>
+          ))}
+        </section>
+      )}
+    </div>
+  );
+}
