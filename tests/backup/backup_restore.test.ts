@@ -302,6 +302,28 @@ describe('restore', () => {
     expect(readdirNames(w.docs)).toEqual(['photos']);
   });
 
+  it('goes on without a word when the screen is left after the confirmation, and still restarts', async () => {
+    await w.repo.addBox('Backed up', 5, null, null);
+    pick(await backupBytes());
+    let shown = true;
+    w.host.alive = () => shown;
+    w.host.confirm = async () => {
+      shown = false;
+      return true;
+    };
+    // Confirmed, then gone before the answer is read: nothing happens.
+    await restoreFromFile(w.host);
+    expect([w.host.snacks, w.host.restarts]).toEqual([[], 0]);
+    w.host.confirm = async () => true;
+    shown = true;
+    const original = w.host.alive;
+    let calls = 0;
+    // Shown at the confirmation, gone once the files are being written.
+    w.host.alive = () => (calls++ < 3 ? original() : false);
+    await restoreFromFile(w.host);
+    expect([w.host.snacks, w.host.restarts]).toEqual([[], 1]);
+  });
+
   it.each([
     ['photos/../evil.jpg'],
     ['photos//etc/evil.jpg'],
