@@ -307,6 +307,12 @@ test.describe('the snack bar', () => {
   }) => {
     void outside;
     await openApp(page);
+    // The home slider's own page turns would run under the swipe and can slow its events enough to read as a stop.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __trovaneRepo: { setHeroDelay(n: number): Promise<unknown> } }
+      ).__trovaneRepo.setHeroDelay(0),
+    );
     await page.evaluate(() =>
       (window as unknown as { __trovaneRepo: { addBox(...a: unknown[]): Promise<unknown> } }).__trovaneRepo.addBox(
         'Kitchen',
