@@ -45,7 +45,6 @@ export const G = {
   history: 0xe889,
   home: 0xe88a,
   info: 0xe88e,
-  infoOutline: 0xe88f,
   inventory2: 0xe1a1,
   label: 0xe892,
   lightMode: 0xe518,

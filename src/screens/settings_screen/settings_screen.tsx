@@ -394,7 +394,7 @@ export function SettingsScreen() {
       onTap: () => void toggleSample(ctx, hasSample),
     },
     {
-      icon: G.infoOutline,
+      icon: G.info,
       color: 0xffa9b1d0,
       title: 'Trovane',
       value: 'Version 3.61',
@@ -411,7 +411,7 @@ export function SettingsScreen() {
         data-look={soft ? 'soft' : 'slate'}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <div style={{ padding: '0 16px 24px' }}>
+        <div style={{ padding: '0 16px 120px' }}>
           {soft ? (
             <div style={{ position: 'relative', height: 44, marginTop: 8, marginBottom: 14 }}>
               <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
