@@ -16,7 +16,8 @@ async function timeOneScan(page: Page): Promise<number> {
     performance.clearMarks('trovane-scan-first-frame');
     window.__boxAt = undefined;
     const watch = () => {
-      if (location.pathname.startsWith('/box/')) window.__boxAt = performance.now();
+      // The location may sit in the hash (the hash router) or in the path.
+      if (`${location.pathname}${location.hash}`.includes('/box/')) window.__boxAt = performance.now();
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);

@@ -179,6 +179,7 @@ test('a tab leaves a pathless page of the routed screen behind', async ({ page, 
 
 /** Waits until `el` has stopped moving (a sheet's entrance has ended and its drag is live). */
 async function standsStill(el: Locator): Promise<number> {
+  const page = el.page();
   let last = Number.NaN;
   await expect
     .poll(async () => {
@@ -188,6 +189,13 @@ async function standsStill(el: Locator): Promise<number> {
       return still;
     })
     .toBe(true);
+  // An entrance that only fades leaves the position alone: wait for it too, as a gesture waits for it.
+  // Ionic animates inside its elements' shadow roots, which the document's own list leaves out.
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('ion-modal, ion-toast')].map((e) => e.shadowRoot)].every(
+      (root) => !root || root.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
   return last;
 }
 
@@ -299,6 +307,12 @@ test.describe('the snack bar', () => {
   }) => {
     void outside;
     await openApp(page);
+    // The home slider's own page turns would run under the swipe and can slow its events enough to read as a stop.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __trovaneRepo: { setHeroDelay(n: number): Promise<unknown> } }
+      ).__trovaneRepo.setHeroDelay(0),
+    );
     await page.evaluate(() =>
       (window as unknown as { __trovaneRepo: { addBox(...a: unknown[]): Promise<unknown> } }).__trovaneRepo.addBox(
         'Kitchen',

@@ -102,7 +102,7 @@ test.describe('places tab', () => {
     expect(await inRepo(page, 'getSetting', 'current_house')).toBe(cabin.id);
 
     await page.getByRole('button', { name: 'Houses' }).click();
-    await expect(top(page)).toContainText('Not built yet');
+    await expect(top(page)).toContainText('Add house');
   });
 
   test('share bars measure each room against the fullest card, and the gradients take turns', async ({ page }) => {

@@ -173,3 +173,16 @@ test('typing fast searches once, after the pause; leaving before it searches not
   await page.waitForTimeout(600);
   expect(await searches()).toBe(1);
 });
+
+test('a long list builds as it scrolls, down to its last result', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/');
+  for (let n = 1; n <= 60; n++) await inRepo(page, 'addBox', `Crate ${n}`, n, null, null);
+  await page.goto('/#/search');
+  await field(page).fill('crate');
+  await expect(page.getByText('Crate 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('Crate 60', { exact: true })).toHaveCount(0);
+  await page.getByText('Crate 5', { exact: true }).hover();
+  await page.mouse.wheel(0, 6000);
+  await expect(page.getByText('Crate 60', { exact: true })).toBeVisible();
+});

@@ -254,6 +254,16 @@ test.describe('dials', () => {
     await expect(page).toHaveURL(/\/boxes$/);
   });
 
+  test("the dial's flows load in the background once the first screen is up", async ({ page, outside }) => {
+    void outside;
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await openApp(page);
+    const flows = ['add_item_flow', 'add_place_flow', 'scan_and_open'];
+    await expect.poll(() => flows.filter((f) => fetched.some((path) => path.includes(f)))).toEqual(flows);
+    await expect(addDial(page)).toHaveCount(0);
+  });
+
   test('the tabs go to their locations', async ({ page, outside }) => {
     void outside;
     await openApp(page, '/settings');

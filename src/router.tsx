@@ -3,13 +3,16 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
+import { AddBoxScreen } from './screens/add_box/add_box_screen';
 import { AuditScreen } from './screens/audit_screen/audit_screen';
 import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
+import { BoxDetailScreen } from './screens/box/box_detail_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
+import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
 import { MoveScreen } from './screens/move/move_screen';
@@ -56,9 +59,9 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
   { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
-  { path: '/box/:id', build: unbuilt('Box', withId) },
+  { path: '/box/:id', build: (r) => <BoxDetailScreen id={r.id} /> },
   { path: '/item/:id', build: unbuilt('Item', withId) },
-  { path: '/add', build: unbuilt('New box', (r) => ({ ...addBoxArgs(r.extra) })) },
+  { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
@@ -68,7 +71,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/audits', build: () => <AuditsScreen /> },
   { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
   { path: '/settings', build: () => <SettingsScreen /> },
-  { path: '/manage/places', build: unbuilt('Manage places') },
+  { path: '/manage/places', build: () => <ManagePlacesScreen /> },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },

@@ -3,6 +3,7 @@ import type { Repo } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
 import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { exposeDialogs } from './screens/common/dialog_seams';
+import { registerServiceFlowHooks } from './screens/common/service_flow_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
 import { readTextWithCamera } from './screens/scan/read_text_with_camera';
 import { pendingCount } from './services/sync_pending';
@@ -31,6 +32,8 @@ export const testSeams = {
     exposeDialogs(repo);
     // The flows load only when the shell starts one, so their hooks cannot wait for that.
     registerFlowTestHooks();
+    // Backup, restore and the spreadsheet export until the settings screen starts them.
+    registerServiceFlowHooks(() => repo);
     // The browser benches time the store against its own SQL on a file of their own, beside the app's.
     (window as unknown as { __trovaneStoreFigures?: unknown }).__trovaneStoreFigures = async (file: string) => {
       const [{ storeFigures }, { webDatabase }] = await Promise.all([

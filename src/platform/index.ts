@@ -5,11 +5,11 @@ import { webAppExit } from './app_exit.web';
 import { setCredentials } from './credentials';
 import { capacitorCredentials } from './credentials.capacitor';
 import { webCredentials } from './credentials.web';
-import type { DatabasePlatform } from './db';
+import { type DatabasePlatform, setDatabasePlatform } from './db';
 import { webDatabase } from './db.web';
 import { setAppFiles } from './files';
-import { capacitorFiles } from './files.capacitor';
-import { webFiles } from './files.web';
+import { capacitorFiles, capacitorTempFiles } from './files.capacitor';
+import { webFiles, webTempFiles } from './files.web';
 import { setHttp } from './http';
 import { capacitorHttp } from './http.capacitor';
 import { fetchHttp } from './http.web';
@@ -32,7 +32,7 @@ export interface Platform {
  */
 export function installPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
-  setAppFiles(native ? capacitorFiles : webFiles);
+  setAppFiles(native ? capacitorFiles : webFiles, native ? capacitorTempFiles : webTempFiles);
   setCredentials(native ? capacitorCredentials : webCredentials());
   setHttp(native ? capacitorHttp : fetchHttp);
   installMedia(native);
@@ -40,5 +40,6 @@ export function installPlatform(): Platform {
   setAppExit(native ? capacitorAppExit : webAppExit);
   if (native) routeBackKeyToPage();
   else void askPersistentStorage();
+  setDatabasePlatform(webDatabase);
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { errorText } from '../../data/error_text';
 import { newId } from '../../data/ids';
 import type { Audit, AuditRow, StorageBox } from '../../data/models';
@@ -180,7 +180,7 @@ export function AuditScreen() {
   };
 
   const others = scan.log.filter((r) => r.status !== 'found');
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (stage === 2 && report) {
     body = <AuditReportView audit={report.audit} rows={report.rows} ctx={ctx} />;
   } else if (stage === 1) {

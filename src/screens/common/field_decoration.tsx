@@ -39,6 +39,10 @@ export interface TextFieldProps {
   inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>;
   /** Shown but not editable. */
   disabled?: boolean;
+  /** A field of several lines is at least this many lines high. */
+  minLines?: number;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 /** A plain underlined text field in the shared look (see `fieldDecoration`). */
@@ -60,9 +64,11 @@ export function TextField(p: TextFieldProps) {
     autoComplete: 'off',
     spellCheck: false,
     disabled: p.disabled ?? false,
+    onFocus: p.onFocus,
+    onBlur: p.onBlur,
   } as const;
   if (p.maxLines !== undefined) {
-    return <textarea {...common} rows={1} onChange={(e) => p.onChange(e.target.value)} />;
+    return <textarea {...common} rows={p.minLines ?? 1} onChange={(e) => p.onChange(e.target.value)} />;
   }
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     // A composing IME also sends Enter; only a finished word counts as done.

@@ -1,4 +1,4 @@
-import { imagePicker, type PickedImage } from '../../platform/image_picker';
+import { type ImageSource, imagePicker, type PickedImage } from '../../platform/image_picker';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from './flow_ctx';
 import { showPhotoSourceSheet } from './photo_source_sheet';
@@ -7,13 +7,10 @@ import { showPhotoSourceSheet } from './photo_source_sheet';
 export const PHOTO_OPTIONS = { maxWidth: 1600, quality: 80 } as const;
 
 /**
- * A photo from the camera or the gallery, as the user chooses; none when either step is backed out
- * of or the caller has gone (a picture taken meanwhile is released). A failed pick ends here with
- * the message of its source.
+ * A photo from the given source; none when the user backs out or the caller has gone (a picture
+ * taken meanwhile is released). A failed pick ends here with the message of its source.
  */
-export async function pickImage(ctx: FlowCtx): Promise<PickedImage | undefined> {
-  const source = await showPhotoSourceSheet(ctx);
-  if (!source || !ctx.alive()) return undefined;
+export async function pickImageFrom(ctx: FlowCtx, source: ImageSource): Promise<PickedImage | undefined> {
   try {
     const picked = await imagePicker().pick({ source, ...PHOTO_OPTIONS });
     if (picked && !ctx.alive()) {
@@ -29,4 +26,11 @@ export async function pickImage(ctx: FlowCtx): Promise<PickedImage | undefined> 
     }
     return undefined;
   }
+}
+
+/** A photo from the camera or the gallery, as the user chooses on the source sheet. */
+export async function pickImage(ctx: FlowCtx): Promise<PickedImage | undefined> {
+  const source = await showPhotoSourceSheet(ctx);
+  if (!source || !ctx.alive()) return undefined;
+  return pickImageFrom(ctx, source);
 }

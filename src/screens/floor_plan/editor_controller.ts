@@ -147,15 +147,47 @@ export class EditorController {
 
   getVersion = () => this.panelVersion;
 
-  /** The panels are told at most once a frame. */
+  private panelKey = '';
+
+  /** Everything the panels show, so a move that changes none of it renders nothing. */
+  private panelSignature(): string {
+    const sel = this.selected;
+    const sizes = this.shapes.map((s) => (s.areaPlaceId === null ? `${s.w}x${s.h}` : `${s.areaPlaceId}`)).join(',');
+    return [
+      this.loaded,
+      this.mode,
+      this.tool,
+      this.selectedId,
+      sel ? `${sel.w}x${sel.h}` : '',
+      this.pendingPlaceId,
+      this.units,
+      this.userGrid,
+      this.dirty,
+      this.saving,
+      this.draft === null,
+      this.places.length,
+      this.place?.name,
+      this.place?.kind,
+      sizes,
+    ].join('|');
+  }
+
+  /** The panels are told at most once a frame, and only when something they show changed. */
   changed(): void {
     if (this.panelFrame !== 0) return;
     this.panelFrame = raf(() => {
       this.panelFrame = 0;
+      const key = this.panelSignature();
+      if (key === this.panelKey && !this.placesChanged) return;
+      this.panelKey = key;
+      this.placesChanged = false;
       this.panelVersion++;
       for (const f of this.panelListeners) f();
     });
   }
+
+  /** A reload of the places (names, colours, kinds) always reaches the panels. */
+  private placesChanged = false;
 
   /** At most one paint a frame. */
   requestPaint(): void {
@@ -251,6 +283,7 @@ export class EditorController {
     units: string | undefined,
   ): void {
     if (places) {
+      this.placesChanged = true;
       this.places = [...places];
       this.place = [...places].reverse().find((p) => p.id === this.placeId);
     }
@@ -455,7 +488,7 @@ export class EditorController {
     this.requestPaint();
   }
 
-  onScaleEnd(): void {
+  onScaleEnd(interrupted = false): void {
     const was = this.drag;
     this.drag = 'none';
     this.handle = -1;
@@ -463,7 +496,8 @@ export class EditorController {
       const draft = this.draft;
       this.draft = null;
       this.changed();
-      if (draft && this.moved) void this.commitDraft(draft);
+      // A second finger turns a draw into a zoom: the draft is dropped, as a two-finger start drops it.
+      if (draft && this.moved && !interrupted) void this.commitDraft(draft);
     } else if (was === 'move' || was === 'resize') {
       this.dragShape = null;
       this.changed();

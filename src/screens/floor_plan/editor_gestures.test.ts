@@ -6,7 +6,7 @@ function recorder() {
   const r = new GestureRecognizer({
     onStart: (f, n) => log.push(`start ${f.x},${f.y} ${n}`),
     onUpdate: (f, s, n) => log.push(`update ${f.x},${f.y} ${s.toFixed(2)} ${n}`),
-    onEnd: () => log.push('end'),
+    onEnd: (interrupted) => log.push(interrupted ? 'end interrupted' : 'end'),
     onTap: (p) => log.push(`tap ${p.x},${p.y}`),
   });
   return { r, log };
@@ -39,7 +39,7 @@ describe('GestureRecognizer', () => {
     r.up(1, { x: 100, y: 100 });
     expect(log).toEqual([
       'start 100,100 1',
-      'end',
+      'end interrupted',
       'start 150,100 2',
       'update 200,100 2.00 2',
       'end',

@@ -4,7 +4,8 @@ import type { Pt } from './plan_geometry';
 export interface GestureHandlers {
   onStart(focal: Pt, pointers: number): void;
   onUpdate(focal: Pt, scale: number, pointers: number): void;
-  onEnd(): void;
+  /** `interrupted` when another finger joined: what the one finger was drawing is dropped. */
+  onEnd(interrupted: boolean): void;
   onTap(at: Pt): void;
 }
 
@@ -43,8 +44,8 @@ export class GestureRecognizer {
     return d / this.pointers.size;
   }
 
-  private restart(): void {
-    if (this.active) this.h.onEnd();
+  private restart(interrupted = false): void {
+    if (this.active) this.h.onEnd(interrupted);
     this.active = false;
     if (this.pointers.size === 0) return;
     const f = this.focal();
@@ -57,7 +58,7 @@ export class GestureRecognizer {
     this.pointers.set(id, at);
     if (this.pointers.size === 1) this.tap = { id, at, spoilt: false };
     else if (this.tap) this.tap.spoilt = true;
-    this.restart();
+    this.restart(this.pointers.size > 1);
   }
 
   move(id: number, at: Pt): void {

@@ -6,7 +6,15 @@ import { argbToCss, withAlpha } from '../../theme/colors';
 import { PG } from '../../ui/place_glyphs';
 import { buttonCentre, handlePoints } from './editor_rules';
 import { kindContour, type PlanFit, type PlanPath, type PlanRect, type Pt, shapeRectOf } from './plan_geometry';
-import { paintDashedPath, paintPlanGrid, paintPlanLabel, paintPlanRoom, paintSlotBoard, toPath2D } from './plan_paint';
+import {
+  GRID_DOT,
+  gridDots,
+  paintDashedPath,
+  paintPlanLabel,
+  paintPlanRoom,
+  paintSlotBoard,
+  toPath2D,
+} from './plan_paint';
 
 /* The editor canvas, painted from a plain model: no state of its own, at most once a frame. */
 
@@ -69,9 +77,38 @@ function paintIcon(ctx: CanvasRenderingContext2D, glyph: number, at: Pt, size: n
   ctx.restore();
 }
 
+let gridCache: { key: string; path: Path2D } | undefined;
+
+/**
+ * The dot grid from one path per spacing and canvas size, shifted by the origin: a pan reuses it, and
+ * the dots stand where `gridDots` puts them.
+ */
+function paintEditorGrid(ctx: CanvasRenderingContext2D, m: EditorModel): void {
+  const dots = gridDots(m.width, m.height, m.fit, m.step);
+  if (!dots) return;
+  const key = `${dots.spacing}:${dots.xs.length}:${dots.ys.length}`;
+  if (gridCache?.key !== key) {
+    const path = new Path2D();
+    for (let i = 0; i < dots.xs.length; i++) {
+      for (let j = 0; j < dots.ys.length; j++) {
+        const x = i * dots.spacing;
+        const y = j * dots.spacing;
+        path.moveTo(x + 1, y);
+        path.arc(x, y, 1, 0, 2 * Math.PI);
+      }
+    }
+    gridCache = { key, path };
+  }
+  ctx.save();
+  ctx.translate(dots.xs[0] ?? 0, dots.ys[0] ?? 0);
+  ctx.fillStyle = argbToCss(GRID_DOT);
+  ctx.fill(gridCache.path);
+  ctx.restore();
+}
+
 export function paintEditor(ctx: CanvasRenderingContext2D, m: EditorModel): void {
   const { fit } = m;
-  paintPlanGrid(ctx, { width: m.width, height: m.height }, fit, m.step);
+  paintEditorGrid(ctx, m);
   if (!(fit.scale > 0)) return;
 
   if (m.outline) {

@@ -127,7 +127,7 @@ export function FloorPlanEditorScreen({ id }: { id: string }) {
 
   const v = ctl.view();
   // Known to be gone only once the places have loaded.
-  const gone = places.data !== undefined && !v.place;
+  const gone = places.data !== undefined && !places.data.some((p) => p.id === id);
   const back = async () => {
     if (gone || !ctl.dirty) {
       ctx.nav.pop();
@@ -194,6 +194,9 @@ function ModeSwitch({ ctl }: { ctl: EditorController }) {
             style={{
               flex: 1,
               height: 36,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               borderRadius: 18,
               background: on ? actionGradient : 'transparent',
               ...T.body(14, { color: on ? C.white : C.muted, weight: 500 }),
@@ -213,7 +216,7 @@ function EditorBody({ ctl }: { ctl: EditorController }) {
   useLayoutEffect(() => {
     const el = page.current;
     if (!el) return;
-    const read = () => setAvailable(el.getBoundingClientRect().height);
+    const read = () => setAvailable(el.clientHeight);
     read();
     const ro = new ResizeObserver(read);
     ro.observe(el);
@@ -323,11 +326,13 @@ function EditorCanvas({ ctl }: { ctl: EditorController }) {
       if (w.__planPaints) w.__planPaints.push(performance.now() - t0);
     };
     const box = el.parentElement as HTMLElement;
+    // Layout sizes, not the on-screen box: a page transition scales the page while it runs.
     const read = () => {
-      const r = box.getBoundingClientRect();
-      el.style.width = `${r.width}px`;
-      el.style.height = `${r.height}px`;
-      ctl.layout(r.width, r.height);
+      const w = box.clientWidth;
+      const h = box.clientHeight;
+      el.style.width = `${w}px`;
+      el.style.height = `${h}px`;
+      ctl.layout(w, h);
     };
     read();
     const ro = new ResizeObserver(read);
@@ -335,7 +340,7 @@ function EditorCanvas({ ctl }: { ctl: EditorController }) {
     const rec = new GestureRecognizer({
       onStart: (f, n) => ctl.onScaleStart(f, n),
       onUpdate: (f, s, n) => ctl.onScaleUpdate(f, s, n),
-      onEnd: () => ctl.onScaleEnd(),
+      onEnd: (interrupted) => ctl.onScaleEnd(interrupted),
       onTap: (p) => ctl.onTapUp(p),
     });
     const local = (e: PointerEvent) => {
@@ -453,7 +458,10 @@ function ToolRow({ ctl }: { ctl: EditorController }) {
             aria-pressed={on}
             tooltip={free ? 'Coming later' : label}
             aria-label={label}
-            onTap={free ? () => showSnack('Coming later', { durationMs: 1500 }) : () => ctl.setTool(tool)}
+            // "Free" only answers a long press, with its tooltip.
+            onTap={free ? () => undefined : () => ctl.setTool(tool)}
+            ripple={free ? 'none' : 'bounded'}
+            aria-disabled={free ? true : undefined}
             style={{
               flex: 1,
               display: 'flex',

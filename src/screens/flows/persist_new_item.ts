@@ -22,15 +22,23 @@ export class PersistItemError extends Error {
 /**
  * Stores an input in a box: the item row, then its photos, details and tags, each awaited in turn
  * and none in a shared transaction, so what was stored before a failure stays. Answers the record
- * `addItem` returned (its photo field still empty). The caller bumps.
+ * `addItem` returned (its photo field still empty). The caller bumps. Each photo file copied is
+ * named in `copied`, so a caller that undoes the rows can remove the files too.
  */
-export async function persistNewItem(repo: Repo, boxId: string, input: NewItemInput): Promise<Item> {
+export async function persistNewItem(
+  repo: Repo,
+  boxId: string,
+  input: NewItemInput,
+  copied: string[] = [],
+): Promise<Item> {
   let item: Item | undefined;
   try {
     item = await repo.addItem(boxId, input.name, { quantity: input.quantity, qrCode: input.qrCode });
     for (const photo of input.photoPaths) {
       const name = await PhotoStore.importFile(photo.file);
-      if (name !== '') await repo.addPhoto('item', item.id, name);
+      if (name === '') continue;
+      copied.push(name);
+      await repo.addPhoto('item', item.id, name);
     }
     for (const d of input.details) {
       // A label belongs to "custom" details only; every custom detail is a row of its own.

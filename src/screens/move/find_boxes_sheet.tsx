@@ -109,7 +109,10 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
   }
 
   return (
-    <div style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div
+      data-item-text={mode === 1 ? itemText : undefined}
+      style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...T.body(18, { weight: 500 }), flex: 1 }}>Find boxes</span>
         <KitButton onTap={() => done(picked)} style={{ ...T.body(15, { weight: 500, color: C.violet }), padding: 8 }}>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Place } from '../../data/models';
+import type { ItemHit, Place, StorageBox } from '../../data/models';
 import { Repo } from '../../data/repo';
 import { searchProvider, useActiveLoans, useAllTags, useFamily, usePlaces, useSlides } from '../../state/providers';
 import { T } from '../../theme/text_styles';
@@ -13,11 +13,15 @@ import { boxPath } from '../common/locations';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { EmptyActions } from './empty_actions';
 import { HeroStrip } from './hero_strip';
+import { ResultRows } from './result_rows';
 import { canTagWith, chooseSearchStrip, itemHitSubtitle } from './search_strip';
 
 const NO_PLACES: readonly Place[] = [];
 /** Only a pause this long after the last change starts a search. */
 export const SEARCH_DEBOUNCE_MS = 250;
+// A result row: a 48 pixel photo with 10 above and below, and its hairline.
+const ROW_HEIGHT = 69;
+const CAP_HEIGHT = 40;
 
 export interface SearchScreenProps {
   focus: boolean;
@@ -30,6 +34,7 @@ export function SearchScreen({ focus, q }: SearchScreenProps) {
   const [text, setText] = useState(q);
   const [query, setQuery] = useState(() => q.trim());
   const [showField, setShowField] = useState(false);
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(debounce.current), []);
 
@@ -54,7 +59,7 @@ export function SearchScreen({ focus, q }: SearchScreenProps) {
 
   return (
     <SlatePage padding={{ left: 0, right: 0 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+      <div ref={setScrollElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
         {strip ? (
           <>
             <HeroStrip ctx={ctx} strip={strip} onSearch={() => setShowField((v) => !v)} />
@@ -72,7 +77,13 @@ export function SearchScreen({ focus, q }: SearchScreenProps) {
               Type what you are looking for, for example "lights"
             </div>
           ) : (
-            <Results ctx={ctx} query={query} places={placeList} tagName={strip?.tagName} />
+            <Results
+              ctx={ctx}
+              scrollElement={scrollElement}
+              query={query}
+              places={placeList}
+              tagName={strip?.tagName}
+            />
           )}
         </div>
       </div>
@@ -104,12 +115,13 @@ function SearchField(props: { text: string; onChange: (t: string) => void; takeK
 
 interface ResultsProps {
   ctx: FlowCtx;
+  scrollElement: HTMLElement | null;
   query: string;
   places: readonly Place[];
   tagName: string | undefined;
 }
 
-function Results({ ctx, query, places, tagName }: ResultsProps) {
+function Results({ ctx, scrollElement, query, places, tagName }: ResultsProps) {
   // Each text has its own entry, so a late answer for an earlier text never shows for this one.
   const found = useFamily(searchProvider, query);
   const loans = useActiveLoans();
@@ -126,42 +138,61 @@ function Results({ ctx, query, places, tagName }: ResultsProps) {
   const { items, boxes } = found.data;
   if (items.length === 0 && boxes.length === 0) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, paddingTop: 32 }}>
+      <div
+        data-results-for={query}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 20, paddingTop: 32 }}
+      >
         <div style={{ ...T.muted(15), textAlign: 'center' }}>Nothing found for "{query}"</div>
         {canTagWith(tagName) ? <EmptyActions ctx={ctx} tagName={tagName} /> : null}
       </div>
     );
   }
   const open = (id: string) => ctx.nav.push(boxPath(id));
+  type Entry =
+    { kind: 'cap'; title: string; n: number } | { kind: 'item'; hit: ItemHit } | { kind: 'box'; box: StorageBox };
+  const entries: Entry[] = [
+    ...(items.length === 0 ? [] : [{ kind: 'cap', title: 'Items', n: items.length } as const]),
+    ...items.map((hit) => ({ kind: 'item', hit }) as const),
+    ...(boxes.length === 0 ? [] : [{ kind: 'cap', title: 'Boxes', n: boxes.length } as const]),
+    ...boxes.map((box) => ({ kind: 'box', box }) as const),
+  ];
+  const row = (i: number) => {
+    const e = entries[i] as Entry;
+    if (e.kind === 'cap') return <SectionCap title={e.title} trailing={String(e.n)} />;
+    if (e.kind === 'item') {
+      const { hit } = e;
+      return (
+        <div data-testid="item-hit">
+          <BoxRow
+            box={hit.box}
+            title={hit.item.name}
+            subtitle={itemHitSubtitle(Repo.placePath(hit.box.placeId, places), lent.has(hit.item.id))}
+            onTap={() => open(hit.box.id)}
+          />
+          <Hairline />
+        </div>
+      );
+    }
+    return (
+      <div data-testid="box-hit">
+        <BoxRow box={e.box} subtitle={Repo.placePath(e.box.placeId, places)} onTap={() => open(e.box.id)} />
+        <Hairline />
+      </div>
+    );
+  };
+  const keyOf = (i: number) => {
+    const e = entries[i] as Entry;
+    return e.kind === 'cap' ? `cap-${e.title}` : e.kind === 'item' ? `item-${e.hit.item.id}` : `box-${e.box.id}`;
+  };
   return (
-    <div data-testid="search-results">
-      {items.length === 0 ? null : (
-        <section>
-          <SectionCap title="Items" trailing={String(items.length)} />
-          {items.map((hit) => (
-            <div key={hit.item.id} data-testid="item-hit">
-              <BoxRow
-                box={hit.box}
-                title={hit.item.name}
-                subtitle={itemHitSubtitle(Repo.placePath(hit.box.placeId, places), lent.has(hit.item.id))}
-                onTap={() => open(hit.box.id)}
-              />
-              <Hairline />
-            </div>
-          ))}
-        </section>
-      )}
-      {boxes.length === 0 ? null : (
-        <section>
-          <SectionCap title="Boxes" trailing={String(boxes.length)} />
-          {boxes.map((box) => (
-            <div key={box.id} data-testid="box-hit">
-              <BoxRow box={box} subtitle={Repo.placePath(box.placeId, places)} onTap={() => open(box.id)} />
-              <Hairline />
-            </div>
-          ))}
-        </section>
-      )}
+    <div data-testid="search-results" data-results-for={query}>
+      <ResultRows
+        count={entries.length}
+        estimate={(i) => (entries[i]?.kind === 'cap' ? CAP_HEIGHT : ROW_HEIGHT)}
+        row={row}
+        rowKey={keyOf}
+        scrollElement={scrollElement}
+      />
     </div>
   );
 }

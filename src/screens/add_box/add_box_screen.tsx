@@ -1,0 +1,259 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { boxNumberText } from '../../data/rules';
+import type { ImageSource, PickedImage } from '../../platform/image_picker';
+import { usePlaces } from '../../state/providers';
+import { actionGradientHorizontal, argbToCss, withAlpha } from '../../theme/colors';
+import { T } from '../../theme/text_styles';
+import { G } from '../../ui/glyphs';
+import { GradientButton, IconBtn, KitButton, OutlinePill, PhotoBox, SlatePage, TopBar } from '../../ui/kit';
+import { showSnack } from '../../ui/overlay/snack';
+import type { FieldRef } from '../box/box_sections';
+import { codeHolderName } from '../common/code_holder';
+import { boxPath } from '../common/locations';
+import { pickImageFrom } from '../common/pick_photo';
+import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
+import { popOrHome } from '../common/pop_or_home';
+import type { AddBoxArgs } from '../common/route_args';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { kDeletedItemInput, NewItemInput, showAddItemSheet } from '../flows/add_item_sheet';
+import { readTextWithCamera } from '../scan/read_text_with_camera';
+import { scanQr } from '../scan/scan_qr';
+import { numberFromQr } from '../scan_parsers';
+import { NumberStep } from './number_step';
+import { PlaceStep } from './place_step';
+import { saveNewBox } from './save_new_box';
+import { appendDigit, dropDigit, isPositive, numberOf, toggleTag } from './wizard_rules';
+
+function StepProgress({ step }: { step: number }) {
+  return (
+    <div style={{ display: 'flex', gap: 6, margin: '4px 0 16px' }} aria-label={`Step ${step + 1} of 3`} role="img">
+      {[0, 1, 2].map((i) => (
+        <span
+          key={i}
+          style={{
+            flex: 1,
+            height: 4,
+            borderRadius: 2,
+            background: i <= step ? actionGradientHorizontal : argbToCss(withAlpha(0xffffffff, 26)),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The three-step wizard that makes one numbered box; nothing is stored before "Save box". */
+export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
+  // Sheets and dialogs go above everything; the scanner and the camera go onto this page's stack.
+  const ctx = useFlowCtx('root');
+  const pageCtx = useFlowCtx('shell');
+  const places = usePlaces();
+  const [step, setStep] = useState(0);
+  const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
+  const [numberText, setNumberText] = useState('');
+  const [placeId, setPlaceId] = useState<string | null>(null);
+  const [qr, setQr] = useState<string | null>(preset.code ?? null);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const [items, setItems] = useState<NewItemInput[]>(() => [
+    ...preset.itemNames.map((n) => new NewItemInput(n)),
+    ...preset.items,
+  ]);
+  const [tagIds, setTagIds] = useState<string[]>(() => [...new Set(preset.tagIds)]);
+  const [name, setName] = useState('');
+  const [itemText, setItemText] = useState('');
+  const itemField: FieldRef = useRef(null);
+
+  useEffect(() => {
+    ctx.repo.nextBoxNumber().then(
+      (n) => {
+        if (ctx.alive()) setNumberText(String(n));
+      },
+      // The user types a number instead.
+      () => undefined,
+    );
+  }, [ctx]);
+  // The picture is shown from its URL for as long as the wizard lasts.
+  const photoRef = useRef(photo);
+  photoRef.current = photo;
+  useEffect(() => () => photoRef.current?.release(), []);
+
+  const pickPhoto = async (source: ImageSource) => {
+    const picked = await pickImageFrom(pageCtx, source);
+    if (!picked) return;
+    photo?.release();
+    setPhoto(picked);
+    setStep(1);
+  };
+
+  const scanForNumber = async () => {
+    const code = await scanQr(pageCtx);
+    if (code === undefined || !ctx.alive()) return;
+    try {
+      const box = await ctx.repo.boxByQr(code);
+      if (!ctx.alive()) return;
+      if (box) {
+        showSnack(`This label already belongs to box ${boxNumberText(box.number)}`, { durationMs: 4000 });
+        return;
+      }
+      const holder = await codeHolderName(ctx.repo, code);
+      if (!ctx.alive()) return;
+      if (holder !== undefined) {
+        showSnack(`This code already belongs to ${holder}`, { durationMs: 4000 });
+        return;
+      }
+    } catch {
+      if (ctx.alive()) showSnack('Could not check the label');
+      return;
+    }
+    setQr(code);
+    const n = numberFromQr(code);
+    if (n !== undefined) setNumberText(String(n));
+  };
+
+  const addItem = () => {
+    const text = itemText.trim();
+    if (text === '') return;
+    setItems((xs) => [...xs, new NewItemInput(text)]);
+    setItemText('');
+    itemField.current?.focus();
+  };
+  const openItemSheet = async () => {
+    const input = await showAddItemSheet(ctx, { initialName: itemText.trim() });
+    if (!input || !ctx.alive()) return;
+    setItems((xs) => [...xs, input]);
+    setItemText('');
+  };
+  const editItem = async (i: number) => {
+    const current = items[i];
+    if (!current) return;
+    const input = await showAddItemSheet(ctx, { initial: current, allowDelete: true });
+    if (!input || !ctx.alive()) return;
+    setItems((xs) =>
+      input === kDeletedItemInput ? xs.filter((x) => x !== current) : xs.map((x) => (x === current ? input : x)),
+    );
+  };
+  const readInto = async (set: (t: string) => void) => {
+    const line = await readTextWithCamera(ctx);
+    if (line !== undefined && ctx.alive()) set(line);
+  };
+  const pickPlace = async () => {
+    const picked = await showPlacePickerSheet(ctx, places.data ?? [], { currentPlaceId: placeId });
+    if (picked === undefined || !ctx.alive()) return;
+    setPlaceId(picked === NO_PLACE ? null : picked);
+  };
+
+  const save = async () => {
+    const n = numberOf(numberText);
+    if (!isPositive(n) || savingNow.current) return;
+    // Set before the first wait, so a second tap finds it.
+    savingNow.current = true;
+    const pending = itemText.trim();
+    const all = pending === '' ? items : [...items, new NewItemInput(pending)];
+    if (pending !== '') {
+      setItems(all);
+      setItemText('');
+    }
+    setSaving(true);
+    let boxId: string;
+    try {
+      const box = await saveNewBox(ctx.repo, {
+        name,
+        number: n,
+        placeId,
+        code: qr,
+        photo: photo?.file,
+        items: all,
+        tagIds,
+      });
+      boxId = box.id;
+    } catch {
+      savingNow.current = false;
+      if (ctx.alive()) {
+        setSaving(false);
+        showSnack('The box was not saved');
+      }
+      return;
+    }
+    ctx.bump();
+    if (!ctx.alive()) return;
+    ctx.nav.replace(boxPath(boxId));
+    savingNow.current = false;
+    setSaving(false);
+  };
+
+  const prev = () => {
+    if (step > 0) setStep(step - 1);
+    else popOrHome(ctx);
+  };
+  const photoSource = photo ? { url: photo.url } : undefined;
+
+  let body: ReactNode;
+  if (step === 0)
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <PhotoBox source={photoSource} height={260} radius={12} caption="Photo" iconSize={28} />
+        <GradientButton label="Take photo" icon={G.photoCamera} onTap={() => void pickPhoto('camera')} />
+        <OutlinePill label="Choose from gallery" icon={G.photoLibrary} onTap={() => void pickPhoto('gallery')} />
+        <KitButton
+          onTap={() => setStep(1)}
+          style={{ ...T.muted(15), alignSelf: 'center', minHeight: 44, padding: '0 16px', borderRadius: 22 }}
+        >
+          Skip photo
+        </KitButton>
+      </div>
+    );
+  else if (step === 1)
+    body = (
+      <NumberStep
+        ctx={ctx}
+        numberText={numberText}
+        photo={photoSource}
+        qr={qr}
+        onDigit={(d) => setNumberText((t) => appendDigit(t, d))}
+        onBackspace={() => setNumberText(dropDigit)}
+        onClear={() => setNumberText('')}
+        onNext={() => setStep(2)}
+        onScan={() => void scanForNumber()}
+        onUnlink={() => setQr(null)}
+      />
+    );
+  else
+    body = (
+      <PlaceStep
+        ctx={ctx}
+        name={name}
+        onName={setName}
+        onReadName={() => void readInto(setName)}
+        placeId={placeId}
+        onPickPlace={() => void pickPlace()}
+        onClearPlace={() => setPlaceId(null)}
+        saving={saving}
+        onSave={() => void save()}
+        items={items}
+        itemText={itemText}
+        onItemText={setItemText}
+        itemField={itemField}
+        onAddItem={addItem}
+        onReadItem={() => void readInto(setItemText)}
+        onItemSheet={() => void openItemSheet()}
+        onEditItem={(i) => void editItem(i)}
+        onRemoveItem={(i) => setItems((xs) => xs.filter((_, j) => j !== i))}
+        tagIds={tagIds}
+        onToggle={(id) => setTagIds((x) => toggleTag(x, id))}
+      />
+    );
+
+  return (
+    <SlatePage padding={{ left: 20, right: 20 }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+        <TopBar
+          title={numberText === '' ? 'New box' : `Box ${numberText}`}
+          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={prev} />}
+        />
+        <StepProgress step={step} />
+        {body}
+      </div>
+    </SlatePage>
+  );
+}

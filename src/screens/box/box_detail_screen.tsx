@@ -1,0 +1,252 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Loan, Place, StorageBox, Tag } from '../../data/models';
+import { _customEmojiFor, boxNumberText, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
+import {
+  useActiveLoan,
+  useActiveLoans,
+  useBox,
+  useItems,
+  usePlaces,
+  useProviderRead,
+  useSectionView,
+  useTagsFor,
+} from '../../state/providers';
+import { type Argb, C } from '../../theme/colors';
+import { T } from '../../theme/text_styles';
+import { G, type Glyph } from '../../ui/glyphs';
+import { Icon } from '../../ui/icons';
+import {
+  CrumbLine,
+  FrostCard,
+  Hairline,
+  IconBtn,
+  KitButton,
+  LoadError,
+  PhotoBox,
+  SlatePage,
+  SpinningLogo,
+  TagChip,
+  TopBar,
+} from '../../ui/kit';
+import { showSnack } from '../../ui/overlay/snack';
+import { LoanBanner } from '../common/loan_banner';
+import { L } from '../common/locations';
+import { placeChain } from '../common/place_tree';
+import { popOrHome } from '../common/pop_or_home';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { usePhotoSource } from '../common/use_photo_source';
+import { showAddItemSheet } from '../flows/add_item_sheet';
+import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
+import { PhotoStrip } from '../photos/photo_gallery';
+import { deleteBox, editNameNotes, lendOrReturnBox, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
+import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
+import { _tagMenu } from './box_tag_menu';
+
+const OPEN_WITH: Glyph = 0xe89f;
+
+const spinner = (
+  <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+    <SpinningLogo size={40} />
+  </div>
+);
+
+function ActionButton({ icon, label, onTap }: { icon: Glyph; label: string; onTap: () => void }) {
+  return (
+    <KitButton
+      onTap={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 64,
+        padding: '8px 4px',
+        borderRadius: 12,
+      }}
+    >
+      <Icon glyph={icon} size={24} color={C.light} />
+      <span style={T.muted(12)}>{label}</span>
+    </KitButton>
+  );
+}
+
+function BoxTagsRow({ boxId, onTag, onAdd }: { boxId: string; onTag: (t: Tag) => void; onAdd: () => void }) {
+  const tags = useTagsFor(`box:${boxId}`).data ?? [];
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      {tags.map((t) => (
+        <TagChip
+          key={t.id}
+          small
+          selected
+          label={t.name}
+          color={tagDisplayColor(t) as Argb}
+          icon={tagIconFor(t).codePoint}
+          emoji={t.kind === 'handling' ? handlingEmoji(t.icon) : _customEmojiFor(t.icon)}
+          onTap={() => onTag(t)}
+        />
+      ))}
+      <TagChip small showAdd label="Tag" color={C.violet} onTap={onAdd} />
+    </div>
+  );
+}
+
+function Cover({ box, onTap }: { box: StorageBox; onTap: () => void }) {
+  const source = usePhotoSource(box.coverPhoto);
+  return (
+    <FrostCard padding={0} onTap={onTap}>
+      <div data-testid="box-cover" style={{ height: 118, borderRadius: 16, overflow: 'hidden' }}>
+        <PhotoBox source={source} height={118} radius={16} caption="Cover photo" />
+      </div>
+    </FrostCard>
+  );
+}
+
+/** The screen of one box: its header, loan, sections and actions, with the quick-add bar at its foot. */
+export function BoxDetailScreen({ id }: { id: string }) {
+  const ctx = useFlowCtx('root');
+  const pageCtx = useFlowCtx('shell');
+  const read = useProviderRead();
+  const box = useBox(id);
+  const places = usePlaces();
+  const items = useItems(id);
+  const loans = useActiveLoans();
+  const loan = useActiveLoan(`box:${id}`);
+  const sectionView = useSectionView();
+  const [tab, setTab] = useState(TAB_ITEMS);
+  const [quickText, setQuickText] = useState('');
+  const quickField: FieldRef = useRef(null);
+
+  // Recorded as the last opened box; the reload waits for the next frame so the page builds first.
+  useEffect(() => {
+    let frame = 0;
+    ctx.repo.touchOpened(id).then(
+      () => {
+        if (!ctx.alive()) return;
+        frame = requestAnimationFrame(() => {
+          if (ctx.alive()) ctx.bump();
+        });
+      },
+      () => undefined,
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [ctx, id]);
+
+  const liveBox = box.data ?? undefined;
+
+  const submitNewItem = async () => {
+    const name = quickText.trim();
+    if (name === '' || !liveBox) return;
+    setQuickText('');
+    try {
+      await ctx.repo.addItem(liveBox.id, name);
+    } catch {
+      if (ctx.alive()) showSnack('Could not add the item');
+      return;
+    }
+    if (!ctx.alive()) return;
+    ctx.bump();
+    quickField.current?.focus();
+  };
+  const openAddItemSheet = async () => {
+    if (!liveBox) return;
+    const input = await showAddItemSheet(ctx, { initialName: quickText.trim() });
+    if (!input || !ctx.alive()) return;
+    try {
+      await persistNewItem(ctx.repo, liveBox.id, input);
+    } catch (e) {
+      if (e instanceof PersistItemError && e.item) {
+        ctx.bump();
+        if (ctx.alive()) showSnack('The item was added, but not all of it was saved');
+      } else if (ctx.alive()) showSnack('Could not add the item');
+      return;
+    }
+    if (!ctx.alive()) return;
+    setQuickText('');
+    ctx.bump();
+  };
+
+  const back = <IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />;
+  let content: ReactNode;
+  if (box.isPending) content = spinner;
+  else if (box.error) content = <LoadError error={box.error} />;
+  else if (!liveBox)
+    content = (
+      <>
+        <TopBar title="Box" leading={back} />
+        <div style={{ ...T.muted(15), textAlign: 'center', marginTop: 24 }}>This box was removed.</div>
+      </>
+    );
+  else {
+    const b = liveBox;
+    const placeList: readonly Place[] = places.data ?? [];
+    const openLoan: Loan | null | undefined = loan.isSuccess ? loan.data : undefined;
+    const crumbs = placeChain(b.placeId, placeList).map((p) => p.name);
+    content = (
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+        <TopBar
+          title={`Box ${boxNumberText(b.number)}`}
+          leading={back}
+          trailing={
+            <IconBtn icon={G.print} tooltip="Print label" onTap={() => ctx.nav.push(L.print, { boxIds: [b.id] })} />
+          }
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <Cover box={b} onTap={() => void onCoverTap(ctx, pageCtx, read, b)} />
+          <PhotoStrip ownerType="box" ownerId={b.id} />
+          <KitButton
+            onTap={() => void editNameNotes(ctx, b)}
+            style={{ textAlign: 'left', borderRadius: 8, padding: '2px 0' }}
+          >
+            <span style={b.name === '' ? T.muted(22) : T.light(22)}>{b.name === '' ? 'No name yet' : b.name}</span>
+          </KitButton>
+          <CrumbLine parts={crumbs} placeholder="No place yet" onTap={() => void pickPlace(ctx, b, placeList)} />
+          <BoxTagsRow boxId={b.id} onTag={(t) => void _tagMenu(ctx, t, b.id)} onAdd={() => setTab(TAB_TAGS)} />
+          {openLoan ? <LoanBanner loan={openLoan} onReturned={() => void lendOrReturnBox(ctx, b, openLoan)} /> : null}
+          <BoxSections
+            ctx={ctx}
+            box={b}
+            items={items}
+            loans={loans.data}
+            list={sectionView.data === 'list'}
+            tab={tab}
+            onTab={setTab}
+            focusQuickAdd={() => quickField.current?.focus()}
+          />
+          <Hairline />
+          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+            <ActionButton icon={G.photoCamera} label="Photo" onTap={() => void pickCoverPhoto(ctx, b)} />
+            <ActionButton icon={OPEN_WITH} label="Move" onTap={() => void pickPlace(ctx, b, placeList)} />
+            {openLoan === null ? (
+              <ActionButton icon={G.handshake} label="Lend out" onTap={() => void lendOrReturnBox(ctx, b, null)} />
+            ) : openLoan ? (
+              <ActionButton
+                icon={G.checkCircleOutline}
+                label="Returned"
+                onTap={() => void lendOrReturnBox(ctx, b, openLoan)}
+              />
+            ) : null}
+            <ActionButton icon={G.deleteOutline} label="Delete" onTap={() => void deleteBox(ctx, b)} />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <SlatePage
+      padding={{ left: 20, right: 20 }}
+      bottomBar={
+        <QuickAddBar
+          text={quickText}
+          onText={setQuickText}
+          field={quickField}
+          onSubmit={() => void submitNewItem()}
+          onSheet={() => void openAddItemSheet()}
+        />
+      }
+    >
+      {content}
+    </SlatePage>
+  );
+}

@@ -1,0 +1,116 @@
+import type { Loan, Place, StorageBox } from '../../data/models';
+import { PhotoStore } from '../../data/photo_store';
+import { boxNumberText } from '../../data/rules';
+import { type ProviderRead, photosProvider } from '../../state/providers';
+import { showSnack } from '../../ui/overlay/snack';
+import { showConfirmDialog } from '../common/confirm_dialog';
+import type { FlowCtx } from '../common/flow_ctx';
+import { showLendDialog } from '../common/lend_dialog';
+import { pickImage } from '../common/pick_photo';
+import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
+import { popOrHome } from '../common/pop_or_home';
+import { openPhotoViewer } from '../photos/photo_gallery';
+import { showNameNotesDialog } from './name_notes_dialog';
+
+/*
+ * The flows of the box screen. Each takes the screen's context and the box as the screen showed it,
+ * stops quietly once the screen has gone, and ends a failed write with a short message.
+ */
+
+/** A photo for the box from the camera or the gallery, after its other photos; the first becomes the cover. */
+export async function pickCoverPhoto(ctx: FlowCtx, box: StorageBox): Promise<void> {
+  const picked = await pickImage(ctx);
+  if (!picked) return;
+  let name: string | undefined;
+  try {
+    name = await PhotoStore.importFile(picked.file);
+    if (!ctx.alive() || name === '') {
+      if (name) await PhotoStore.removeFile(name);
+      return;
+    }
+    await ctx.repo.addPhoto('box', box.id, name);
+  } catch {
+    // A copy that no photo row names would stay in the folder for good.
+    if (name) await PhotoStore.removeFile(name).catch(() => undefined);
+    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
+    return;
+  } finally {
+    picked.release();
+  }
+  if (ctx.alive()) ctx.bump();
+}
+
+/** The cover opens the viewer at the cover photo (or the first); with no photos it takes one. */
+export async function onCoverTap(ctx: FlowCtx, pageCtx: FlowCtx, read: ProviderRead, box: StorageBox): Promise<void> {
+  const photos = read((r) => photosProvider(r, `box:${box.id}`)) ?? [];
+  if (photos.length === 0) return pickCoverPhoto(ctx, box);
+  const at = photos.findIndex((p) => p.fileName === box.coverPhoto);
+  openPhotoViewer(pageCtx, 'box', box.id, Math.max(at, 0));
+}
+
+export async function editNameNotes(ctx: FlowCtx, box: StorageBox): Promise<void> {
+  const answer = await showNameNotesDialog(ctx, box.name, box.notes);
+  if (!answer || !ctx.alive()) return;
+  try {
+    await ctx.repo.updateBox(box.copyWith({ name: answer.name, notes: answer.notes }));
+  } catch {
+    if (ctx.alive()) showSnack('Could not save the box');
+    return;
+  }
+  if (ctx.alive()) ctx.bump();
+}
+
+/** Every pick writes a move, the box's own place included, so the history shows each one. */
+export async function pickPlace(ctx: FlowCtx, box: StorageBox, places: readonly Place[]): Promise<void> {
+  const picked = await showPlacePickerSheet(ctx, places, { currentPlaceId: box.placeId });
+  if (picked === undefined || !ctx.alive()) return;
+  try {
+    await ctx.repo.moveBox(box.id, picked === NO_PLACE ? null : picked);
+  } catch {
+    if (ctx.alive()) showSnack('Could not move the box');
+    return;
+  }
+  if (ctx.alive()) ctx.bump();
+}
+
+export async function lendOrReturnBox(ctx: FlowCtx, box: StorageBox, loan: Loan | null): Promise<void> {
+  if (loan) {
+    try {
+      await ctx.repo.markReturned(loan.id);
+    } catch {
+      if (ctx.alive()) showSnack('Could not mark it as returned');
+      return;
+    }
+    if (!ctx.alive()) return;
+    ctx.bump();
+    showSnack('Marked as returned', { durationMs: 4000 });
+    return;
+  }
+  const lend = await showLendDialog(ctx);
+  if (!lend || !ctx.alive()) return;
+  try {
+    await ctx.repo.lendOut('box', box.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note);
+  } catch {
+    if (ctx.alive()) showSnack('Could not lend the box');
+    return;
+  }
+  if (ctx.alive()) ctx.bump();
+}
+
+export async function deleteBox(ctx: FlowCtx, box: StorageBox): Promise<void> {
+  const yes = await showConfirmDialog(
+    ctx,
+    'This also removes its items. This cannot be undone.',
+    `Delete box ${boxNumberText(box.number)}?`,
+  );
+  if (!yes || !ctx.alive()) return;
+  try {
+    await ctx.repo.deleteBox(box.id);
+  } catch {
+    if (ctx.alive()) showSnack('Could not delete the box');
+    return;
+  }
+  if (!ctx.alive()) return;
+  ctx.bump();
+  popOrHome(ctx);
+}
