@@ -2,7 +2,6 @@ import { type ImportTimes, importFromExcel } from '../../services/excel_io/excel
 import type { FlowHost } from '../../services/flow_host';
 import type { FlowCtx } from '../common/flow_ctx';
 import { showImportResultDialog } from './import_result_dialog';
-import { pickFileBytes } from './pick_file';
 
 /** Test builds only: the times of the last import, on `window.__trovaneImportTimes` for the benches. */
 const lastTimes: ImportTimes | undefined = __TEST_SEAMS__ ? { readMs: 0, writeMs: 0 } : undefined;
@@ -13,7 +12,6 @@ if (__TEST_SEAMS__)
 export function startImport(ctx: FlowCtx, host: FlowHost): Promise<void> {
   return importFromExcel({
     ...host,
-    pickFile: pickFileBytes,
     bump: async () => ctx.bump(),
     showReport: showImportResultDialog,
     times: lastTimes,
