@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openBenchApp, timeTap } from './page_timing';
 
 const summary = (ms: number[]) => {
   const s = [...ms].sort((a, b) => a - b);
@@ -6,8 +7,7 @@ const summary = (ms: number[]) => {
 };
 
 test('places tab with 100 room cards and their plan thumbnails', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   // 100 rooms on the ground floor, each with an L-shaped outline and three pieces of furniture, in one transaction.
   await page.evaluate(async () => {
     type Db = {
@@ -35,24 +35,13 @@ test('places tab with 100 room cards and their plan thumbnails', async ({ page }
       }
     });
   });
-  const ms = await page.evaluate(
+  const ms = await timeTap(
+    page,
     () =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              const painted = document.querySelectorAll('[data-testid="plan-iso-thumb"][data-paint-ms]').length;
-              if (painted >= 100) requestAnimationFrame(() => resolve(performance.now() - t0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-        (document.querySelector('#trovane-bottom-bar [aria-label="Places"]') as HTMLElement | null)?.click();
-      }),
+      page.evaluate(() =>
+        (document.querySelector('#trovane-bottom-bar [aria-label="Places"]') as HTMLElement | null)?.click(),
+      ),
+    `document.querySelectorAll('[data-testid="plan-iso-thumb"][data-paint-ms]').length >= 100`,
   );
   const paints = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="plan-iso-thumb"]')].map((e) =>

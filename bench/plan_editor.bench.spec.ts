@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openBenchApp } from './page_timing';
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -6,8 +7,7 @@ const pct = (xs: number[], p: number) => {
 };
 
 test('plan editor with 60 shapes during a two-finger pinch', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   // A room of 10 outline pieces and 50 areas, written in one transaction.
   const roomId = await page.evaluate(async () => {
     type Db = {
