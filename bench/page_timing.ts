@@ -63,3 +63,11 @@ export async function timeTap(page: Page, tap: () => Promise<void>, ready: strin
   await tap();
   return frameTimerMs(page);
 }
+
+/** Rows for a seeded floor plan, sent into the page: a place (id, parent, name, kind, colour) and a shape. */
+export const PLAN_ROW_SQL = {
+  place:
+    'INSERT INTO place (id, parent_id, name, kind, color_value, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, 1)',
+  shape:
+    'INSERT INTO plan_shape (id, room_place_id, area_place_id, kind, x, y, w, h, rotation, z, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 1, 1)',
+} as const;
