@@ -11,6 +11,7 @@ import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
+import { LoansScreen } from './screens/loans_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
@@ -66,7 +67,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
-  { path: '/loans', build: unbuilt('Loans') },
+  { path: '/loans', build: () => <LoansScreen /> },
   { path: '/audit', build: () => <AuditScreen /> },
   { path: '/audits', build: () => <AuditsScreen /> },
   { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
