@@ -23,8 +23,10 @@ import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
 import { SearchScreen } from './screens/search/search_screen';
+import { SeasonalScreen } from './screens/seasonal_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
 import { SettingsScreen } from './screens/settings_screen/settings_screen';
+import { SettingsSlidesScreen } from './screens/settings_slides_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -64,7 +66,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/item/:id', build: unbuilt('Item', withId) },
   { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
-  { path: '/seasonal', build: unbuilt('Seasonal') },
+  { path: '/seasonal', build: () => <SeasonalScreen /> },
   { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
   { path: '/loans', build: () => <LoansScreen /> },
@@ -77,7 +79,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
   { path: '/settings/sync', build: () => <SettingsSyncScreen /> },
-  { path: '/settings/slides', build: unbuilt('Slideshow') },
+  { path: '/settings/slides', build: () => <SettingsSlidesScreen /> },
   ...(__TEST_SEAMS__
     ? [
         {
