@@ -171,3 +171,46 @@ test('the return date opens two weeks ahead, can be cleared, and Cancel after a 
   await expect(top(page)).toHaveCount(0);
   expect(await inRepo<unknown[]>(page, 'people')).toEqual([]);
 });
+
+/** Wraps one store call in the page: the first call fails, or every call is slowed and counted. */
+async function wrapStore(page: Page, name: string, mode: 'failOnce' | 'slow'): Promise<void> {
+  await page.evaluate(
+    ([n, m]) => {
+      const w = window as unknown as { __trovaneRepo: Record<string, unknown>; __calls: number };
+      const repo = w.__trovaneRepo;
+      const original = repo[n as string] as (...a: unknown[]) => Promise<unknown>;
+      w.__calls = 0;
+      repo[n as string] = async (...a: unknown[]) => {
+        w.__calls++;
+        if (m === 'failOnce') {
+          repo[n as string] = original;
+          throw new Error('The store failed on purpose');
+        }
+        await new Promise((r) => setTimeout(r, 600));
+        return original.apply(repo, a);
+      };
+    },
+    [name, mode] as const,
+  );
+}
+
+test('a failed save keeps the sheet and what was typed; a double tap stores once', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/loans');
+  await shown(page).getByRole('button', { name: 'Add person' }).first().click();
+  await top(page).getByRole('textbox', { name: 'Name' }).fill('Eve');
+  await wrapStore(page, 'savePerson', 'failOnce');
+  await top(page).getByRole('button', { name: 'Add person' }).click();
+  await expect(snack(page, 'Could not save the person')).toBeVisible();
+  await expect(top(page).getByRole('textbox', { name: 'Name' })).toHaveValue('Eve');
+
+  await wrapStore(page, 'savePerson', 'slow');
+  await top(page).getByRole('button', { name: 'Add person' }).click();
+  await top(page)
+    .getByRole('button', { name: 'Add person' })
+    .click({ timeout: 500 })
+    .catch(() => {});
+  await expect(top(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __calls: number }).__calls)).toBe(1);
+  expect((await inRepo<{ name: string }[]>(page, 'people')).map((p) => p.name)).toEqual(['Eve']);
+});

@@ -215,3 +215,43 @@ test('a gallery photo shows in the preview; once its file is gone the gradient r
   await expect(card).toBeVisible();
   await expect(card.locator('img')).toHaveCount(0);
 });
+
+test('a failed save keeps the editor open and Save working; both Save buttons store once', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await openApp(page, '/settings/slides');
+  await shown(page).getByRole('button', { name: 'New slide' }).click();
+  await top(page).getByRole('textbox', { name: 'Name (shown in this list)' }).fill('Boat');
+  await page.evaluate(() => {
+    const w = window as unknown as { __trovaneRepo: Record<string, unknown>; __calls: number };
+    const repo = w.__trovaneRepo;
+    const original = repo.saveSlide as (...a: unknown[]) => Promise<unknown>;
+    w.__calls = 0;
+    let failed = false;
+    repo.saveSlide = async (...a: unknown[]) => {
+      w.__calls++;
+      if (!failed) {
+        failed = true;
+        throw new Error('The store failed on purpose');
+      }
+      await new Promise((r) => setTimeout(r, 600));
+      return original.apply(repo, a);
+    };
+  });
+  await top(page).getByRole('button', { name: 'Save', exact: true }).last().click();
+  await expect(snack(page, 'Could not save the slide')).toBeVisible();
+  await expect(top(page).getByRole('textbox', { name: 'Name (shown in this list)' })).toHaveValue('Boat');
+
+  await top(page).getByRole('button', { name: 'Save', exact: true }).last().click();
+  await expect(top(page).getByRole('button', { name: 'Saving...' })).toBeVisible();
+  await top(page)
+    .getByRole('button', { name: 'Save', exact: true })
+    .first()
+    .click({ timeout: 300 })
+    .catch(() => {});
+  await expect(top(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __calls: number }).__calls)).toBe(2);
+  expect((await slides(page)).filter((s) => s.name === 'Boat')).toHaveLength(1);
+});
