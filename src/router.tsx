@@ -11,6 +11,7 @@ import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
+import { LoansScreen } from './screens/loans_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
@@ -22,8 +23,10 @@ import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
 import { SearchScreen } from './screens/search/search_screen';
+import { SeasonalScreen } from './screens/seasonal_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
 import { SettingsScreen } from './screens/settings_screen/settings_screen';
+import { SettingsSlidesScreen } from './screens/settings_slides_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -63,10 +66,10 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/item/:id', build: unbuilt('Item', withId) },
   { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
-  { path: '/seasonal', build: unbuilt('Seasonal') },
+  { path: '/seasonal', build: () => <SeasonalScreen /> },
   { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
-  { path: '/loans', build: unbuilt('Loans') },
+  { path: '/loans', build: () => <LoansScreen /> },
   { path: '/audit', build: () => <AuditScreen /> },
   { path: '/audits', build: () => <AuditsScreen /> },
   { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
@@ -76,7 +79,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
   { path: '/settings/sync', build: () => <SettingsSyncScreen /> },
-  { path: '/settings/slides', build: unbuilt('Slideshow') },
+  { path: '/settings/slides', build: () => <SettingsSlidesScreen /> },
   ...(__TEST_SEAMS__
     ? [
         {
