@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Photo } from '../../data/models';
 import { PhotoStore } from '../../data/photo_store';
@@ -316,13 +316,32 @@ export function PhotoViewerScreen(props: {
   const list = photos.data;
   const empty = !photos.isFetching && list !== undefined && list.length === 0;
 
+  // A page frame asked to close while it is still being presented stays open, so an empty list
+  // closes the viewer only once its frame has been presented.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [presented, setPresented] = useState(false);
+  useEffect(() => {
+    const frame = rootRef.current?.closest('ion-modal');
+    if (!frame) {
+      setPresented(true);
+      return;
+    }
+    const done = () => setPresented(true);
+    frame.addEventListener('ionModalDidPresent', done, { once: true });
+    // Should the event have gone by already, a moment later counts as presented.
+    const late = setTimeout(done, 1000);
+    return () => {
+      frame.removeEventListener('ionModalDidPresent', done);
+      clearTimeout(late);
+    };
+  }, []);
   useLayoutEffect(() => {
-    if (!empty) return;
+    if (!empty || !presented) return;
     const frame = requestAnimationFrame(() => {
       if (ctx.alive()) close();
     });
     return () => cancelAnimationFrame(frame);
-  }, [empty, close, ctx]);
+  }, [empty, presented, close, ctx]);
 
   const setCover = async (p: Photo) => {
     try {
@@ -366,6 +385,7 @@ export function PhotoViewerScreen(props: {
 
   return (
     <div
+      ref={rootRef}
       data-testid="photo-viewer"
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}
     >
