@@ -2,18 +2,25 @@ import { gzipSync } from 'node:zlib';
 import { expect, test } from './persistent';
 
 test('boot overhead and first-screen JavaScript', async ({ page }) => {
-  const scripts = new Map<string, Promise<Buffer>>();
+  const scripts = new Map<string, { body: Promise<Buffer>; startedAt: number }>();
   page.context().on('response', (r) => {
     const type = r.headers()['content-type'] ?? '';
-    if (type.includes('javascript')) scripts.set(r.url(), r.body());
+    if (type.includes('javascript'))
+      scripts.set(r.url(), { body: r.body(), startedAt: r.request().timing().startTime });
   });
   // The production build: what a user's first screen loads.
   await page.goto(`http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
   await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
   const readyAt = await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? -1);
+  // What the shell fetches in the background once the first screen is up is not the first screen's.
+  await page.waitForFunction(() => performance.getEntriesByName('trovane-preload').length > 0);
+  const preloadAt = await page.evaluate(
+    () => performance.timeOrigin + (performance.getEntriesByName('trovane-preload')[0]?.startTime ?? 0),
+  );
+  const firstScreen = [...scripts.values()].filter((s) => s.startedAt < preloadAt);
   let gz = 0;
   let raw = 0;
-  for (const body of scripts.values()) {
+  for (const { body } of firstScreen) {
     const b = await body;
     raw += b.length;
     gz += gzipSync(b).length;
@@ -22,6 +29,6 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
     `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`,
   );
   console.log(
-    `first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (${(raw / 1024).toFixed(0)} KB raw, ${scripts.size} files)`,
+    `first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (target ≤ 300 KB; ${(raw / 1024).toFixed(0)} KB raw, ${firstScreen.length} files)`,
   );
 });

@@ -1,7 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { test as base } from '@playwright/test';
+import { type BrowserContext, test as base } from '@playwright/test';
+import type * as PlaywrightCore from 'playwright-core';
+import { cameraLaunch } from '../e2e/support/fake_camera';
 
 /**
  * Benches in a persistent profile on a temporary folder. Playwright's own context is incognito,
@@ -32,3 +34,21 @@ export const test = base.extend({
 });
 
 export { expect } from '@playwright/test';
+
+/** A persistent profile whose camera plays `video`; closing the context removes the profile. */
+export async function persistentWithCamera(
+  playwright: typeof PlaywrightCore,
+  video: string,
+  baseURL: string,
+): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'trovane-bench-profile-'));
+  const { context: options, ...launch } = cameraLaunch(video, baseURL);
+  const context = await playwright.chromium.launchPersistentContext(dir, { ...launch, ...options });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

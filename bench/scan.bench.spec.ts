@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { launchWithCamera, writeQrVideo } from '../e2e/support/fake_camera';
+import { writeQrVideo } from '../e2e/support/fake_camera';
 import { addBox, readTextFrom, textPicture } from '../e2e/support/scan_page';
-import { expect, test } from './persistent';
+import { expect, persistentWithCamera, test } from './persistent';
 
 const BOX_ID = 'bench-box-7';
 
@@ -16,7 +16,8 @@ async function timeOneScan(page: Page): Promise<number> {
     performance.clearMarks('trovane-scan-first-frame');
     window.__boxAt = undefined;
     const watch = () => {
-      if (location.pathname.startsWith('/box/')) window.__boxAt = performance.now();
+      // The location may sit in the hash (the hash router) or in the path.
+      if (`${location.pathname}${location.hash}`.includes('/box/')) window.__boxAt = performance.now();
       else requestAnimationFrame(watch);
     };
     requestAnimationFrame(watch);
@@ -32,7 +33,7 @@ async function timeOneScan(page: Page): Promise<number> {
 
 test('scan: first camera frame to the box screen', async ({ playwright }, info) => {
   const video = writeQrVideo(info.outputPath('label.y4m'), [`trovane://b/${BOX_ID}?n=7`]);
-  const { browser, context } = await launchWithCamera(playwright, video, info.project.use.baseURL as string);
+  const { context, close } = await persistentWithCamera(playwright, video, info.project.use.baseURL as string);
   try {
     const page = await context.newPage();
     await openApp(page);
@@ -49,7 +50,7 @@ test('scan: first camera frame to the box screen', async ({ playwright }, info) 
       `scan: first frame to box location ${warm.map((w) => w.toFixed(0)).join(', ')} ms on later scans (target < 500)`,
     );
   } finally {
-    await browser.close();
+    await close();
   }
 });
 

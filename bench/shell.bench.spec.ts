@@ -29,7 +29,7 @@ async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Pro
 }
 
 const shownTitle = (title: string) =>
-  `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].some((h) => h.textContent === ${JSON.stringify(title)})`;
+  `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].some((h) => (h.textContent ?? '').toUpperCase() === ${JSON.stringify(title)})`;
 const dialShown = `(() => { const d = document.querySelector('[data-testid="add-dial"]'); return !!d && d.getAttribute('data-open') === 'true'; })()`;
 
 const summary = (ms: number[]) => {
@@ -43,8 +43,9 @@ test('tab switch and opening the add dial', async ({ page }) => {
   const bar = page.locator('#trovane-bottom-bar');
   const tabs: [string, string][] = [
     ['Boxes', 'BOXES'],
-    ['Places', 'PLACES'],
-    ['Search', 'SEARCH'],
+    // The places tab is titled with the house's name, the search tab "Find".
+    ['Places', 'HOME'],
+    ['Search', 'FIND'],
     ['Home', 'TROVANE'],
   ];
   const tabMs: number[] = [];

@@ -83,9 +83,22 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
     }
 
     const boxesSql = `SELECT ${BOX_COLUMNS} FROM box WHERE deleted_at IS NULL ORDER BY number`;
-    await repo.boxes();
-    const storeBoxes = await median(runs, () => repo.boxes());
-    const rawBoxes = await median(runs, () => raw.query(boxesSql, []));
+    // Interleaved, so a collection of the inventory's garbage lands on both sides alike.
+    const storeTimes: number[] = [];
+    const rawTimes: number[] = [];
+    for (let i = -2; i < runs; i++) {
+      let t0 = performance.now();
+      await repo.boxes();
+      const store = performance.now() - t0;
+      t0 = performance.now();
+      await raw.query(boxesSql, []);
+      if (i < 0) continue;
+      storeTimes.push(store);
+      rawTimes.push(performance.now() - t0);
+    }
+    const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] as number;
+    const storeBoxes = mid(storeTimes);
+    const rawBoxes = mid(rawTimes);
     lines.push(
       `boxes() of 10,000: ${storeBoxes.toFixed(1)} ms against ${rawBoxes.toFixed(1)} ms for its SQL, ratio ${(storeBoxes / rawBoxes).toFixed(2)} (target < 1.5)`,
     );
@@ -125,6 +138,7 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
     for (const [op, setup, call] of ops) {
       const storeMs: number[] = [];
       const rawMs: number[] = [];
+      const oneByOneMs: number[] = [];
       let statements = 0;
       for (let i = 0; i < runs; i++) {
         // The dot ends the prefix, so run 1's never matches inside run 10's.
@@ -144,10 +158,18 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
         t0 = performance.now();
         await raw.batch(twin);
         rawMs.push(performance.now() - t0);
+        // The same again on rows of a third twin, one call per statement as the store sends them.
+        const c = `${op}C${i}.`;
+        await setup(c);
+        const third = log.map(
+          ([sql, params]) => [sql, params.map((v) => (typeof v === 'string' ? v.replaceAll(a, c) : v))] as const,
+        );
+        t0 = performance.now();
+        for (const [sql, params] of third) await raw.query(sql, params);
+        oneByOneMs.push(performance.now() - t0);
       }
-      const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] as number;
       lines.push(
-        `${op}: ${mid(storeMs).toFixed(2)} ms against ${mid(rawMs).toFixed(2)} ms for its ${statements} statements, ratio ${(mid(storeMs) / mid(rawMs)).toFixed(2)} (target < 1.5)`,
+        `${op}: ${mid(storeMs).toFixed(2)} ms against ${mid(rawMs).toFixed(2)} ms for its ${statements} statements in one call, ratio ${(mid(storeMs) / mid(rawMs)).toFixed(2)} (target < 1.5); ${mid(oneByOneMs).toFixed(2)} ms one call each, ratio ${(mid(storeMs) / mid(oneByOneMs)).toFixed(2)}`,
       );
     }
   } finally {

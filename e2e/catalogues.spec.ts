@@ -201,8 +201,8 @@ test.describe('handling flags', () => {
     await expect(top(page).getByText('New handling flag')).toBeVisible();
     await top(page).getByRole('textbox', { name: 'e.g. Kitchen' }).fill('fragile');
     await top(page).getByRole('button', { name: 'Save' }).click();
-    // The editor opens next; until it is in the app that says so.
-    await expect(page.getByText('Not built yet')).toBeVisible();
+    // The flag's editor opens next.
+    await expect(top(page).getByText('Edit handling flag')).toBeVisible();
     const flags = await inRepo<{ id: string; kind: string; colorValue: number | null }[]>(page, 'allTags');
     const named = flags.filter((t) => t.kind === 'handling');
     expect(named).toHaveLength(8);

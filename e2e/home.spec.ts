@@ -101,6 +101,10 @@ test('hiding and showing the slider; in business mode the button shows but no sl
   await reopen(page);
   await expect(tab(page, 'Places')).toBeVisible();
   await expect(slider(page)).toHaveCount(0);
+  // Business mode puts the shortcuts above the tabs.
+  const shortcutsTop = (await shown(page).getByTestId('home-shortcuts').boundingBox())?.y ?? 0;
+  const tabsTop = (await tab(page, 'Places').boundingBox())?.y ?? 0;
+  expect(shortcutsTop).toBeLessThan(tabsTop);
   await shown(page).getByRole('button', { name: 'Show the slider' }).click();
   await expect(shown(page).getByRole('button', { name: 'Show the slider' })).toHaveCount(0);
   expect(await inRepo(page, 'getSetting', 'hero_visible')).toBe('1');
@@ -196,4 +200,16 @@ test('the last-opened page: no box opened yet, then box 7 without a name or plac
   await expect(slider(page).getByText('No place yet')).toBeVisible();
   await slider(page).getByRole('button', { name: 'Open box' }).click();
   await expect(page).toHaveURL(new RegExp(`/box/${box.id}$`));
+});
+
+test('the menu opens the settings and the print page', async ({ page, outside }) => {
+  void outside;
+  for (const [row, url] of [
+    ['Settings', /\/settings$/],
+    ['Print labels', /\/print$/],
+  ] as const) {
+    await openApp(page);
+    await (await openMenu(page)).getByRole('button', { name: row }).click();
+    await expect(page).toHaveURL(url);
+  }
 });

@@ -151,7 +151,7 @@ test('a pathless page opened from a routed screen keeps the bottom bar, and a sh
     (window as unknown as { __trovaneShell: { photoSource(): void } }).__trovaneShell.photoSource(),
   );
   const source = page.locator('ion-modal.trovane-sheet').filter({ hasText: 'Take photo' });
-  await expect(source).toBeVisible();
+  await standsStill(page.getByText('Take photo'));
   expect(await overlayOnTop(page, page.getByText('Take photo'))).toContain('trovane-sheet');
   await back(page);
   await expect(source).toHaveCount(0);
@@ -175,4 +175,176 @@ test('a tab leaves a pathless page of the routed screen behind', async ({ page, 
     (window as unknown as { __trovaneShell: { answer(): Promise<unknown> } }).__trovaneShell.answer(),
   );
   expect(answer).toBeNull();
+});
+
+/** Waits until `el` has stopped moving (a sheet's entrance has ended and its drag is live). */
+async function standsStill(el: Locator): Promise<number> {
+  const page = el.page();
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const y = (await el.boundingBox())?.y ?? Number.NaN;
+      const still = Math.abs(y - last) < 0.5;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  // An entrance that only fades leaves the position alone: wait for it too, as a gesture waits for it.
+  // Ionic animates inside its elements' shadow roots, which the document's own list leaves out.
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('ion-modal, ion-toast')].map((e) => e.shadowRoot)].every(
+      (root) => !root || root.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+  return last;
+}
+
+/** A finger's drag, straight down by `dy` in `steps` moves, starting at the middle of `from`. */
+async function dragDown(page: Page, from: Locator, dy: number, steps: number): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+  await page.mouse.up();
+}
+
+/** A real touch swipe down by `dy`, starting at the middle of `from`. */
+async function swipeDown(page: Page, from: Locator, dy: number): Promise<void> {
+  const box = await from.boundingBox();
+  if (!box) throw new Error('not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('sheets follow a drag', () => {
+  test('a short drag springs back; a long one closes the sheet and adds nothing', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await openAddItem(page);
+    await nameField(page).fill('Torch');
+    const sheet = page.locator('ion-modal.trovane-sheet');
+    const title = page.getByText('New item', { exact: true });
+    const top = await standsStill(title);
+    await dragDown(page, title, 40, 5);
+    expect(await standsStill(title)).toBeCloseTo(top, 0);
+    await expect(nameField(page)).toHaveValue('Torch');
+
+    // From the content too, which stands at its top.
+    await dragDown(page, page.getByText('Tags', { exact: true }), 400, 8);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText('Which box is it in?')).toHaveCount(0);
+    expect(await page.evaluate(() => location.hash)).toBe('#/');
+  });
+
+  test('the shortcut sheet closes by a swipe down and runs nothing', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await page.getByRole('button', { name: 'Add', exact: true }).click();
+    await page.getByRole('button', { name: 'More shortcuts' }).click();
+    const sheet = page.locator('ion-modal.trovane-sheet');
+    await standsStill(page.getByText('All shortcuts'));
+    await swipeDown(page, page.getByText('All shortcuts'), 400);
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/$/);
+  });
+
+  test('a drag down inside a list scrolled away from its top leaves the sheet open', async ({ page, outside }) => {
+    void outside;
+    await openApp(page);
+    await page.waitForFunction(() => '__trovaneOpen' in window);
+    await page.evaluate(() =>
+      (window as unknown as { __trovaneOpen: (...x: unknown[]) => void }).__trovaneOpen('icon', 0xff7cb7ff),
+    );
+    const sheet = page.locator('ion-modal.trovane-sheet');
+    await expect(sheet.getByRole('textbox', { name: 'Search icons' })).toBeVisible();
+    await standsStill(page.getByText('Icon', { exact: true }));
+    const scrolled = await page.evaluate(() => {
+      const el = [...document.querySelectorAll('ion-modal.trovane-sheet div')].find(
+        (d) => d.scrollHeight > d.clientHeight + 100 && getComputedStyle(d).overflowY === 'auto',
+      );
+      if (!el) return false;
+      el.scrollTop = 600;
+      el.setAttribute('data-scrolled', '1');
+      return true;
+    });
+    expect(scrolled).toBe(true);
+    const area = sheet.locator('[data-scrolled="1"]');
+    await dragDown(page, area, 400, 8);
+    await page.waitForTimeout(600);
+    await expect(sheet).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('the snack bar', () => {
+  /** WCAG contrast of two computed CSS colours "rgb(r, g, b)". */
+  const contrast = (a: string, b: string): number => {
+    const lum = (css: string) => {
+      const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test('"Added to box 05" reads clearly, offers only "Open" as written, and goes by a swipe', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await openApp(page);
+    // The home slider's own page turns would run under the swipe and can slow its events enough to read as a stop.
+    await page.evaluate(() =>
+      (
+        window as unknown as { __trovaneRepo: { setHeroDelay(n: number): Promise<unknown> } }
+      ).__trovaneRepo.setHeroDelay(0),
+    );
+    await page.evaluate(() =>
+      (window as unknown as { __trovaneRepo: { addBox(...a: unknown[]): Promise<unknown> } }).__trovaneRepo.addBox(
+        'Kitchen',
+        5,
+        null,
+        null,
+      ),
+    );
+    await openAddItem(page);
+    await nameField(page).fill('Lamp');
+    await page.locator('ion-modal').getByRole('button', { name: 'Add item' }).click();
+    await page.getByRole('button', { name: /Kitchen/ }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Added to box 05');
+    await expect(toast.getByRole('button')).toHaveText(['Open']);
+    const look = await toast.evaluate((el) => {
+      const root = el.shadowRoot as ShadowRoot;
+      const css = (sel: string) => getComputedStyle(root.querySelector(sel) as Element);
+      const button = css('.toast-button');
+      return {
+        background: css('.toast-wrapper').backgroundColor,
+        text: css('.toast-message').color,
+        action: button.color,
+        actionCase: button.textTransform,
+      };
+    });
+    expect(contrast(look.text, look.background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(look.action, look.background)).toBeGreaterThanOrEqual(4.5);
+    expect(look.actionCase).toBe('none');
+
+    await standsStill(page.getByText('Added to box 05'));
+    await swipeDown(page, page.getByText('Added to box 05'), 150);
+    await expect(toast).toHaveCount(0);
+  });
 });

@@ -102,7 +102,7 @@ test.describe('places tab', () => {
     expect(await inRepo(page, 'getSetting', 'current_house')).toBe(cabin.id);
 
     await page.getByRole('button', { name: 'Houses' }).click();
-    await expect(top(page)).toContainText('Not built yet');
+    await expect(top(page)).toContainText('Add house');
   });
 
   test('share bars measure each room against the fullest card, and the gradients take turns', async ({ page }) => {
@@ -232,6 +232,7 @@ test.describe('place screen', () => {
 
     await inRepo(page, 'addArea', room.id, 'Pantry', 0xff86efac);
     await openApp(page, `/place/${floor.id}`);
+    await expect(page.getByTestId('floor-plan-canvas')).toBeVisible();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page).toHaveURL(new RegExp(`/place/${room.id}$`));
     await expect(page.getByRole('heading', { name: 'KITCHEN' })).toBeVisible();

@@ -17,7 +17,8 @@ const button = (page: Page, name: string) => shown(page).getByRole('button', { n
 /** The page's back button, then wait until the print page has gone. */
 async function leave(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Back' }).click();
-  await expect(shown(page).locator('h1')).toHaveText(['HOME']);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Print labels' })).toHaveCount(0);
 }
 
 function push(page: Page, location: string, extra?: unknown): Promise<void> {
@@ -164,7 +165,8 @@ test.describe('print page', () => {
     await openApp(page);
     const boxes = await threeBoxes(page);
     await push(page, '/print', { boxIds: boxes.map((b) => b.id) });
-    await button(page, 'Preview and print').click();
+    // The second tap lands while the first job runs and does nothing.
+    await button(page, 'Preview and print').dblclick();
     await expect.poll(async () => (await output(page)).prints.length).toBe(1);
     const [job] = (await output(page)).prints;
     expect([job?.name, job?.firstFormat, job?.sameOnReask]).toEqual(['trovane-labels', 'A4', true]);

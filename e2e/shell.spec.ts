@@ -70,16 +70,14 @@ test.describe('route table', () => {
       ['/boxes?view=items&grid=x', 'Boxes', 'Boxes', { place: null, view: 'items', grid: null, tag: null }],
       ['/search', 'Search', 'Search', { focus: false, query: '' }],
       ['/search?focus=1&q=lamp', 'Search', 'Search', { focus: true, query: 'lamp' }],
-      // The places tab is titled by the current house, the seeded "Home".
-      ['/places', 'Home', 'Places'],
-      // No place has these ids: the place screen has no title, the pinning screen its own.
-      ['/place/p%201', '', undefined],
-      ['/place/p1/boxes', 'Place boxes', undefined],
+      ['/places', 'Places', 'Places'],
+      ['/place/p%201', 'Place', undefined, { id: 'p 1' }],
+      ['/place/p1/boxes', 'Place boxes', undefined, { id: 'p1' }],
       ['/place/p1/plan', 'Floor plan', undefined, { id: 'p1' }],
       ['/box/b%2F1', 'Box', undefined, { id: 'b/1' }],
       ['/item/i1', 'Item', undefined, { id: 'i1' }],
       ['/add', 'New box', undefined, { itemNames: [], items: [], code: null, tagIds: [] }],
-      ['/print', 'Print labels', undefined],
+      ['/print', 'Print', undefined, { preselect: null }],
       ['/seasonal', 'Seasonal', undefined],
       ['/tags', 'Tags', undefined],
       ['/move', 'Move', undefined, { boxIds: [] }],
@@ -140,8 +138,7 @@ test.describe('route table', () => {
     await nav(page, 'push', '/add', { qr: 'Q-1', tags: ['t1', 7], items: [{ name: 'not an input' }] });
     await expectScreen(page, 'New box', { itemNames: [], items: [], code: 'Q-1', tagIds: ['t1', '7'] });
     await nav(page, 'push', '/print', { boxIds: ['b1'] });
-    await expectScreen(page, 'Print labels');
-    await expect(shown(page).getByRole('tab', { name: 'Boxes' })).toHaveAttribute('aria-selected', 'true');
+    await expectScreen(page, 'Print', { preselect: { boxIds: ['b1'] } });
     await nav(page, 'push', '/move', ['b1', 2, 'b1']);
     await expectScreen(page, 'Move', { boxIds: ['b1', '2', 'b1'] });
     // Through another page and a new root, then back through browser history: the page is built
@@ -201,7 +198,7 @@ test.describe('dials', () => {
     await openAddDial(page);
     await bar(page).getByRole('button', { name: 'Places' }).click();
     await expect(addDial(page)).toHaveCount(0);
-    await expectScreen(page, 'Home');
+    await expectScreen(page, 'Places');
     await expectTab(page, 'Places');
   });
 
@@ -239,6 +236,32 @@ test.describe('dials', () => {
     await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
     await expect(viewDial(page)).toHaveCount(0);
     await expect(addDial(page)).toHaveAttribute('data-open', 'true');
+  });
+
+  test('Escape closes the add dial and the view dial, and does nothing more', async ({ page, outside }) => {
+    void outside;
+    await openApp(page, '/boxes');
+    await openAddDial(page);
+    await addDial(page).getByRole('textbox').focus();
+    await page.keyboard.press('Escape');
+    await expect(addDial(page)).toHaveCount(0);
+    await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+    await expect(viewDial(page)).toHaveAttribute('data-open', 'true');
+    await page.keyboard.press('Escape');
+    await expect(viewDial(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expectScreen(page, 'Boxes');
+    await expect(page).toHaveURL(/\/boxes$/);
+  });
+
+  test("the dial's flows load in the background once the first screen is up", async ({ page, outside }) => {
+    void outside;
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
+    await openApp(page);
+    const flows = ['add_item_flow', 'add_place_flow', 'scan_and_open'];
+    await expect.poll(() => flows.filter((f) => fetched.some((path) => path.includes(f)))).toEqual(flows);
+    await expect(addDial(page)).toHaveCount(0);
   });
 
   test('the tabs go to their locations', async ({ page, outside }) => {
@@ -388,16 +411,16 @@ test.describe('shortcut sheet', () => {
     const table: [string, RegExp, string, string | undefined, unknown?][] = [
       ['Boxes', /\/boxes\?view=boxes$/, 'Boxes', 'Boxes'],
       ['Items', /\/boxes\?view=items$/, 'Boxes', 'Boxes'],
-      ['Places', /\/places$/, 'Home', 'Places'],
+      ['Places', /\/places$/, 'Places', 'Places'],
       ['Tags', /\/tags$/, 'Tags', undefined],
       ['Move', /\/move$/, 'Move', undefined, { boxIds: [] }],
       ['Audit', /\/audit$/, 'Audit', undefined],
-      ['Print', /\/print$/, 'Print labels', undefined],
+      ['Print', /\/print$/, 'Print', undefined, { preselect: null }],
       ['Settings', /\/settings$/, 'Settings', undefined],
     ];
     for (const [tile, url, title, tab, args] of table) {
       await nav(page, 'go', '/places');
-      await expectScreen(page, 'Home');
+      await expectScreen(page, 'Places');
       await (await openSheet(page)).getByRole('button', { name: tile }).click();
       await expect(page).toHaveURL(url);
       await expectScreen(page, title, args);
@@ -405,7 +428,7 @@ test.describe('shortcut sheet', () => {
       await noOverlay(page);
       // "Go" leaves nothing to pop, "push" returns to the screen that was shown.
       await back(page);
-      await expectScreen(page, 'Home');
+      await expectScreen(page, tab === undefined ? 'Places' : 'Home');
     }
   });
 

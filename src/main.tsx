@@ -10,10 +10,13 @@ import { moveSyncTokenToCredentials } from './data/sync_token_move';
 import { installPlatform } from './platform';
 import { clock } from './platform/clock';
 import { credentials } from './platform/credentials';
+import { emptyTempFolder } from './platform/files';
 import { TrovaneRoutes } from './router';
+import { openAfterRestore } from './services/backup/restore';
 import { SplashScreen } from './splash';
 import { ProviderScope } from './state/providers/scope';
 import { buildTheme } from './theme/app_theme';
+import { showSnack } from './ui/overlay/snack';
 
 const theme = buildTheme();
 setupIonicReact({ mode: theme.mode, hardwareBackButton: true });
@@ -24,11 +27,19 @@ const platform = installPlatform();
 const seams = () => import('./test_seams').then((m) => m.testSeams);
 
 async function boot(): Promise<Repo> {
+  let restoreFailure: string | undefined;
   const repo = await bootRepo({
-    initPhotos: () => PhotoStore.init(),
+    initPhotos: async () => {
+      // As a phone empties an app's cache: a backup left for sharing does not outlive the run.
+      await emptyTempFolder().catch(() => undefined);
+      await PhotoStore.init();
+    },
     openDb: async () => {
       if (__TEST_SEAMS__) (await seams()).failBootIfAsked();
-      return openTrovaneDb(platform.db);
+      // A restore is finished, or undone, before anything reads the store.
+      const { db, failure } = await openAfterRestore(() => openTrovaneDb(platform.db));
+      restoreFailure = failure;
+      return db;
     },
     // A stray clear-text token (old file, restored backup) moves into the credential store; if the
     // store fails, the row stays, the app starts anyway and the next start tries again.
@@ -41,6 +52,7 @@ async function boot(): Promise<Repo> {
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });
   if (__TEST_SEAMS__) (await seams()).exposeRepo(repo);
+  if (restoreFailure) showSnack(restoreFailure);
   return repo;
 }
 

@@ -4,19 +4,26 @@ import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
 import { AddBoxScreen } from './screens/add_box/add_box_screen';
+import { AuditScreen } from './screens/audit_screen/audit_screen';
+import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
 import { BoxDetailScreen } from './screens/box/box_detail_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
+import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
+import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
+import { MoveScreen } from './screens/move/move_screen';
 import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
+import { SearchScreen } from './screens/search/search_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
+import { SettingsScreen } from './screens/settings_screen/settings_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -41,24 +48,30 @@ const withId = (r: RouteState) => ({ id: r.id });
 const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
   { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
-  { path: '/search', build: unbuilt('Search', (r) => ({ ...searchArgs(r.query) })) },
+  {
+    path: '/search',
+    build: (r) => {
+      const a = searchArgs(r.query);
+      return <SearchScreen focus={a.focus} q={a.query} />;
+    },
+  },
   { path: '/places', build: () => <PlacesScreen /> },
   { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
-  { path: '/place/:id/plan', build: unbuilt('Floor plan', withId) },
+  { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
   { path: '/box/:id', build: (r) => <BoxDetailScreen id={r.id} /> },
   { path: '/item/:id', build: unbuilt('Item', withId) },
   { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: unbuilt('Seasonal') },
   { path: '/tags', build: () => <TagsScreen /> },
-  { path: '/move', build: unbuilt('Move', (r) => ({ boxIds: moveArgs(r.extra) })) },
+  { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
   { path: '/loans', build: unbuilt('Loans') },
-  { path: '/audit', build: unbuilt('Audit') },
-  { path: '/audits', build: unbuilt('Audits') },
-  { path: '/audit/:id', build: unbuilt('Audit report', withId) },
-  { path: '/settings', build: unbuilt('Settings') },
-  { path: '/manage/places', build: unbuilt('Manage places') },
+  { path: '/audit', build: () => <AuditScreen /> },
+  { path: '/audits', build: () => <AuditsScreen /> },
+  { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
+  { path: '/settings', build: () => <SettingsScreen /> },
+  { path: '/manage/places', build: () => <ManagePlacesScreen /> },
   { path: '/manage/tags', build: () => <ManageTagsScreen /> },
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },

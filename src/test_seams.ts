@@ -1,7 +1,9 @@
 import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
+import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { exposeDialogs } from './screens/common/dialog_seams';
+import { registerServiceFlowHooks } from './screens/common/service_flow_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
 import { readTextWithCamera } from './screens/scan/read_text_with_camera';
 import { pendingCount } from './services/sync_pending';
@@ -30,6 +32,8 @@ export const testSeams = {
     exposeDialogs(repo);
     // The flows load only when the shell starts one, so their hooks cannot wait for that.
     registerFlowTestHooks();
+    // Backup, restore and the spreadsheet export until the settings screen starts them.
+    registerServiceFlowHooks(() => repo);
     // The browser benches time the store against its own SQL on a file of their own, beside the app's.
     (window as unknown as { __trovaneStoreFigures?: unknown }).__trovaneStoreFigures = async (file: string) => {
       const [{ storeFigures }, { webDatabase }] = await Promise.all([
@@ -40,6 +44,10 @@ export const testSeams = {
     };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
+    // Makes the next stored audit fail inside its transaction.
+    (w as { __trovaneFailNextAudit?: unknown }).__trovaneFailNextAudit = () => {
+      auditStoreSeams.failNext = true;
+    };
     // The season benches time the rules in the page, over what the store holds.
     (w as { __trovaneSeasonTimes?: unknown }).__trovaneSeasonTimes = (now: number) =>
       import('./screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));

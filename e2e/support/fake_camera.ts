@@ -56,7 +56,15 @@ export async function launchWithCamera(
   video: string,
   baseURL: string,
 ): Promise<{ browser: Browser; context: BrowserContext }> {
-  const browser = await playwright.chromium.launch({
+  const { context: options, ...launch } = cameraLaunch(video, baseURL);
+  const browser = await playwright.chromium.launch(launch);
+  const context = await browser.newContext(options);
+  return { browser, context };
+}
+
+/** How a browser whose camera plays `video` is launched, and its context's options. */
+export function cameraLaunch(video: string, baseURL: string) {
+  return {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
       '--disable-background-networking',
@@ -67,7 +75,6 @@ export async function launchWithCamera(
       `--use-file-for-fake-video-capture=${video}`,
       '--autoplay-policy=no-user-gesture-required',
     ],
-  });
-  const context = await browser.newContext({ ...PHONE, baseURL, permissions: ['camera'] });
-  return { browser, context };
+    context: { ...PHONE, baseURL, permissions: ['camera'] },
+  };
 }

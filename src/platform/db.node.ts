@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkParams, type DatabasePlatform, type Row, type SqlConnection, SqliteError, type SqlValue } from './db';
@@ -13,7 +13,11 @@ export function nodeDatabase(folder: string): DatabasePlatform {
       return openNodeConnection(path);
     },
     async replaceFile(name, bytes) {
-      writeFileSync(pathOf(name), bytes);
+      const path = pathOf(name);
+      writeFileSync(path, bytes);
+      // A log left from the old file would be replayed over the new one.
+      rmSync(`${path}-wal`, { force: true });
+      rmSync(`${path}-shm`, { force: true });
     },
   };
 }

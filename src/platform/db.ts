@@ -61,3 +61,15 @@ export function checkParams(params: readonly unknown[]): readonly SqlValue[] {
   });
   return params as readonly SqlValue[];
 }
+
+let platformDb: DatabasePlatform | undefined;
+
+/** The platform's database folder, for work beside the store's own file (checking a backup's database). */
+export function setDatabasePlatform(p: DatabasePlatform): void {
+  platformDb = p;
+}
+
+export function databasePlatform(): DatabasePlatform {
+  if (!platformDb) throw new Error('The database is not set up');
+  return platformDb;
+}

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { createWriteStream, existsSync, openAsBlob } from 'node:fs';
 import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppFiles, FileSource } from './files';
@@ -25,7 +25,9 @@ export function nodeFiles(root: string): AppFiles {
       return existsSync(at(p));
     },
     async list(p) {
-      return existsSync(at(p)) ? readdir(at(p)) : [];
+      if (!existsSync(at(p))) return [];
+      // Files only, as the contract says: a subfolder is no file to read or copy.
+      return (await readdir(at(p), { withFileTypes: true })).filter((d) => d.isFile()).map((d) => d.name);
     },
     async remove(p) {
       await rm(at(p), { force: true, recursive: true });
@@ -33,5 +35,24 @@ export function nodeFiles(root: string): AppFiles {
     async displayUrl(p) {
       return existsSync(at(p)) ? `file://${at(p)}` : undefined;
     },
+    async openWriter(p) {
+      const out = createWriteStream(at(p));
+      const failed = new Promise<never>((_, reject) => out.once('error', reject));
+      failed.catch(() => undefined);
+      return {
+        write: (chunk) =>
+          Promise.race([
+            failed,
+            new Promise<void>((resolve, reject) => out.write(chunk, (e) => (e ? reject(e) : resolve()))),
+          ]),
+        close: () => Promise.race([failed, new Promise<void>((resolve) => out.end(() => resolve()))]),
+        abort: async () => {
+          out.destroy();
+          await rm(at(p), { force: true });
+        },
+      };
+    },
+    readBlob: (p) => openAsBlob(at(p)),
+    nativeUri: async () => undefined,
   };
 }

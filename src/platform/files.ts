@@ -17,12 +17,34 @@ export interface AppFiles {
   remove(path: string): Promise<void>;
   /** A URL an <img> can show, or none when the file is missing. */
   displayUrl(path: string): Promise<string | undefined>;
+  /** Writes a file chunk by chunk, replacing what is there; the file is complete once `close` returns. */
+  openWriter(path: string): Promise<FileWriter>;
+  /** The file as a Blob that reads from disk as it is consumed (a disk-backed File in the browser). */
+  readBlob(path: string): Promise<Blob>;
+  /** Where a native share sheet can take the file from; none where files are shared as Blobs. */
+  nativeUri(path: string): Promise<string | undefined>;
+}
+
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  /** Drops what was written; the file is left as it was before, or removed. */
+  abort(): Promise<void>;
 }
 
 let current: AppFiles | undefined;
+let temp: AppFiles | undefined;
 
-export function setAppFiles(files: AppFiles): void {
+/** The documents folder and, when given, the temporary folder (a phone's cache, emptied at start-up). */
+export function setAppFiles(files: AppFiles, tempFolder?: AppFiles): void {
   current = files;
+  if (tempFolder) temp = tempFolder;
+}
+
+/** The temporary folder: work files such as a backup waiting to be shared. */
+export function tempFiles(): AppFiles {
+  if (!temp) throw new Error('The temporary folder is not set up');
+  return temp;
 }
 
 export function appFiles(): AppFiles {
@@ -32,4 +54,10 @@ export function appFiles(): AppFiles {
 
 export function joinPath(...parts: string[]): string {
   return parts.filter((p) => p !== '').join('/');
+}
+
+/** Empties the temporary folder, as a phone empties an app's cache; start-up calls it. */
+export async function emptyTempFolder(): Promise<void> {
+  const t = tempFiles();
+  for (const name of await t.list('')) await t.remove(name);
 }

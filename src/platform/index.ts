@@ -5,11 +5,11 @@ import { webAppExit } from './app_exit.web';
 import { setCredentials } from './credentials';
 import { capacitorCredentials } from './credentials.capacitor';
 import { webCredentials } from './credentials.web';
-import type { DatabasePlatform } from './db';
+import { type DatabasePlatform, setDatabasePlatform } from './db';
 import { webDatabase } from './db.web';
 import { setAppFiles } from './files';
-import { capacitorFiles } from './files.capacitor';
-import { webFiles } from './files.web';
+import { capacitorFiles, capacitorTempFiles } from './files.capacitor';
+import { webFiles, webTempFiles } from './files.web';
 import { setHttp } from './http';
 import { capacitorHttp } from './http.capacitor';
 import { fetchHttp } from './http.web';
@@ -18,6 +18,7 @@ import { installOutput } from './install_output';
 import type { Orientation } from './orientation';
 import { webOrientation } from './orientation';
 import { capacitorOrientation } from './orientation.capacitor';
+import { askPersistentStorage } from './storage_persistence.web';
 
 /** The services that start-up hands on; the rest are registered where their contracts live. */
 export interface Platform {
@@ -31,12 +32,14 @@ export interface Platform {
  */
 export function installPlatform(): Platform {
   const native = Capacitor.isNativePlatform();
-  setAppFiles(native ? capacitorFiles : webFiles);
+  setAppFiles(native ? capacitorFiles : webFiles, native ? capacitorTempFiles : webTempFiles);
   setCredentials(native ? capacitorCredentials : webCredentials());
   setHttp(native ? capacitorHttp : fetchHttp);
   installMedia(native);
   installOutput(native);
   setAppExit(native ? capacitorAppExit : webAppExit);
   if (native) routeBackKeyToPage();
+  else void askPersistentStorage();
+  setDatabasePlatform(webDatabase);
   return { db: webDatabase, orientation: native ? capacitorOrientation : webOrientation };
 }

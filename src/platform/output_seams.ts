@@ -9,7 +9,7 @@ import type { TcpClient, TcpConnection } from './tcp';
  * `window.__trovaneTcp`, that the test pipes to a loopback server.
  */
 export interface OutputRecord {
-  prints: { name: string; firstFormat: string; bytes: number[]; sameOnReask: boolean }[];
+  prints: { name: string; firstFormat: string; bytes: number[]; sameOnReask: boolean; at: number }[];
   shares: { name: string | null; mimeType: string; subject: string | null; size: number }[];
   clips: string[];
 }
@@ -22,7 +22,13 @@ export const recordingPrint: PrintService = {
     const first = await job.document(job.firstFormat);
     const again = await job.document('Letter');
     const same = first.length === again.length && first.every((b, i) => b === again[i]);
-    outputRecord.prints.push({ name: job.name, firstFormat: job.firstFormat, bytes: [...first], sameOnReask: same });
+    outputRecord.prints.push({
+      name: job.name,
+      firstFormat: job.firstFormat,
+      bytes: [...first],
+      sameOnReask: same,
+      at: performance.now(),
+    });
   },
 };
 

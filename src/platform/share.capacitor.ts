@@ -9,13 +9,17 @@ const bytesOf = async (data: Uint8Array | Blob): Promise<Uint8Array> =>
 /** The file goes to the cache folder, which the system share sheet can read through its content URI. */
 export const capacitorShare: ShareSheet = {
   async shareFile(file) {
-    const written = await Filesystem.writeFile({
-      path: shareFileName(file),
-      data: toBase64(await bytesOf(file.data)),
-      directory: Directory.Cache,
-    });
+    const uri =
+      file.path ??
+      (
+        await Filesystem.writeFile({
+          path: shareFileName(file),
+          data: toBase64(await bytesOf(file.data)),
+          directory: Directory.Cache,
+        })
+      ).uri;
     try {
-      await Share.share({ files: [written.uri], ...(file.subject ? { title: file.subject } : {}) });
+      await Share.share({ files: [uri], ...(file.subject ? { title: file.subject } : {}) });
     } catch (e) {
       if (!isShareCancel(e)) throw e;
     }

@@ -1,6 +1,8 @@
 /** One file for the system share sheet. */
 export interface ShareFile {
   data: Uint8Array | Blob;
+  /** Where the file already lies, for a share sheet that takes files by location (Android); not copied. */
+  path?: string | undefined;
   /** Without one the share layer makes a name up from the time and the type. */
   name?: string;
   mimeType: string;

@@ -66,28 +66,44 @@ export interface CodeLookups {
   boxByNumber(n: number): Promise<Maybe<StorageBox>>;
 }
 
+/** The live record a scanned text names. */
+export type CodeRecord =
+  { kind: 'item'; item: Item } | { kind: 'box'; box: StorageBox } | { kind: 'place'; place: Place };
+
 /**
- * The location of the record a scanned text names: a label link whose record is live, then a record
- * whose stored code is the text, then a live box with the number the text carries; none otherwise.
- * Store errors reach the caller.
+ * The record a scanned text names: a label link whose record is live, then a record whose stored
+ * code is the text, then a live box with the number the text carries; none otherwise. Store errors
+ * reach the caller.
  */
-export async function routeForQr(repo: CodeLookups, text: string): Promise<string | undefined> {
+export async function recordForQr(repo: CodeLookups, text: string): Promise<CodeRecord | undefined> {
   const itemId = itemIdFromQr(text);
-  if (itemId !== undefined && (await repo.item(itemId))) return itemPath(itemId);
+  const linkedItem = itemId === undefined ? undefined : await repo.item(itemId);
+  if (linkedItem) return { kind: 'item', item: linkedItem };
   const boxId = boxIdFromQr(text);
-  if (boxId !== undefined && (await repo.box(boxId))) return boxPath(boxId);
+  const linkedBox = boxId === undefined ? undefined : await repo.box(boxId);
+  if (linkedBox) return { kind: 'box', box: linkedBox };
   const placeId = placeIdFromQr(text);
-  if (placeId !== undefined && (await repo.place(placeId))) return placePath(placeId);
+  const linkedPlace = placeId === undefined ? undefined : await repo.place(placeId);
+  if (linkedPlace) return { kind: 'place', place: linkedPlace };
 
   const byCode = await repo.boxByQr(text);
-  if (byCode) return boxPath(byCode.id);
+  if (byCode) return { kind: 'box', box: byCode };
   const itemByCode = await repo.itemByQr(text);
-  if (itemByCode) return itemPath(itemByCode.id);
+  if (itemByCode) return { kind: 'item', item: itemByCode };
   const placeByCode = await repo.placeByQr(text);
-  if (placeByCode) return placePath(placeByCode.id);
+  if (placeByCode) return { kind: 'place', place: placeByCode };
 
   const n = numberFromQr(text);
   if (n === undefined) return undefined;
   const byNumber = await repo.boxByNumber(n);
-  return byNumber ? boxPath(byNumber.id) : undefined;
+  return byNumber ? { kind: 'box', box: byNumber } : undefined;
+}
+
+/** The location of the record a scanned text names (see `recordForQr`). */
+export async function routeForQr(repo: CodeLookups, text: string): Promise<string | undefined> {
+  const found = await recordForQr(repo, text);
+  if (!found) return undefined;
+  if (found.kind === 'item') return itemPath(found.item.id);
+  if (found.kind === 'box') return boxPath(found.box.id);
+  return placePath(found.place.id);
 }

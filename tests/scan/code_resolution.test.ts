@@ -85,6 +85,8 @@ const ROWS: Row[] = [
   { text: 'https://shop.example.com/p/17?ref=2024123', reads: [17], to: '/box/box-17' },
   { text: 'Box 12 of 2024', reads: [2024], to: u },
   { text: 'Shelf 3 code 12345678', reads: [3], to: u },
+  // The last short run is exactly six digits long, the longest that still counts.
+  { text: 'Lot 12, ref 654321', reads: [654321], to: u },
   { text: '123456', reads: [123456], to: u },
   { text: '1234567', reads: [], to: u },
   // Only ASCII digits count; a number past the exact range names nothing.

@@ -24,11 +24,14 @@ describe('item lookups and lists', () => {
     s.time.now = 2_000;
     const b = await repo().addItem('B', 'b');
     await repo().addItem('C', 'c');
+    s.time.now = 2_500;
+    await repo().addItem('B', 'd');
     s.time.now = 3_000;
     await repo().updateItem(a.copyWith({ notes: 'edited' }));
     await repo().deleteItem(b.id);
-    expect((await repo().items('B')).map((i) => i.name)).toEqual(['a']);
-    expect((await repo().allItems()).map((i) => i.name)).toEqual(['a', 'c']);
+    // Rows made at different times, so a list sorted the wrong way round cannot pass.
+    expect((await repo().items('B')).map((i) => i.name)).toEqual(['a', 'd']);
+    expect((await repo().allItems()).map((i) => i.name)).toEqual(['a', 'd', 'c']);
   });
 });
 

@@ -188,7 +188,8 @@ describe('deletePlaceTree', () => {
     expect(await rows(s.t, 'SELECT place_id FROM box')).toEqual([{ place_id: null }]);
   });
 
-  it('walks parent ids that form a loop once', async () => {
+  // A bound of its own: a walk gone round the loop would otherwise take the whole test timeout.
+  it('walks parent ids that form a loop once', { timeout: 3_000 }, async () => {
     await insert(s.t, 'place', liveRow('La', { name: 'a', parent_id: 'Lb' }));
     await insert(s.t, 'place', liveRow('Lb', { name: 'b', parent_id: 'La' }));
     await repo().deletePlaceTree('La');

@@ -70,6 +70,13 @@ describe('the request', () => {
     expect(JSON.parse(server.seen[1]?.body ?? '{}').device).toBe(device);
   });
 
+  it('two requests started together make one device id', async () => {
+    const ids = await Promise.all([service()._deviceId(), service()._deviceId()]);
+    expect(ids[0]).toMatch(UUID);
+    expect(ids[1]).toBe(ids[0]);
+    expect(await f.t.repo.syncDeviceId()).toBe(ids[0]);
+  });
+
   it.each([
     ['', undefined],
     ['   ', undefined],

@@ -1,4 +1,5 @@
 import { StorageBox } from '../models';
+import { compareBoxNumbers } from '../rules/box_number';
 import { BOX_COLUMNS } from './boxes';
 import { allIn } from './id_lists';
 import type { Repo } from './index';
@@ -23,8 +24,7 @@ export const boxTreeOps = {
     );
     const boxes = rows.map(StorageBox.fromMap);
     // Each chunk comes sorted; a tree too big for one chunk needs the parts merged.
-    // Numbers past 2^53 are bigints, and comparison, unlike subtraction, works across the two.
-    return boxes.sort((a, b) => (a.number < b.number ? -1 : a.number > b.number ? 1 : 0));
+    return boxes.sort((a, b) => compareBoxNumbers(a.number, b.number));
   },
 
   /**

@@ -1,6 +1,6 @@
 import { type Int64, StorageBox } from '../models';
 import type { Repo } from './index';
-import { deleteOwnedRows } from './owned';
+import { deleteOwnedRowsOfBox } from './owned';
 import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
 /**
@@ -140,16 +140,14 @@ export const boxOps = {
   async deleteBox(this: Repo, boxId: string): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
-      const items = await tx.all('SELECT id FROM item WHERE box_id = ? AND deleted_at IS NULL', [boxId]);
-      const itemIds = items.map((r) => String(r.id));
+      // What the items own goes first, while the items are still live and so found by their box.
+      await deleteOwnedRowsOfBox(tx, boxId, now);
       await softDeleteRow(tx, 'box', boxId, now);
       await tx.run('UPDATE item SET deleted_at = ?, updated_at = ? WHERE box_id = ? AND deleted_at IS NULL', [
         now,
         now,
         boxId,
       ]);
-      await deleteOwnedRows(tx, 'box', [boxId], now);
-      await deleteOwnedRows(tx, 'item', itemIds, now);
     });
   },
 };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boundedPlaces } from '../../../tests/helpers/bounded_places';
 import { Place } from '../models';
 import { placePath } from './place_path';
 
@@ -11,7 +12,8 @@ const home = [
   p('k', 'Kitchen', 'f'),
   p('s', 'Pantry shelf', 'k', 'shelf'),
 ];
-const cycle = [p('a', 'A', 'b'), p('b', 'B', 'c'), p('c', 'C', 'a')];
+// Walks over loops run on places that fail a walk gone round too often, so a regression fails fast.
+const cycle = boundedPlaces([p('a', 'A', 'b'), p('b', 'B', 'c'), p('c', 'C', 'a')]);
 
 describe('placePath', () => {
   it.each<[string, string | null | undefined, readonly Place[], string | undefined, string]>([
@@ -24,7 +26,7 @@ describe('placePath', () => {
     ['an id not in the list', 'zz', home, undefined, ''],
     ['a parent missing from the list ends the walk', 's', home.slice(2), ' > ', 'Kitchen > Pantry shelf'],
     ['a cycle visits each place once', 'a', cycle, undefined, 'C, B, A'],
-    ['a place that is its own parent', 'x', [p('x', 'X', 'x')], undefined, 'X'],
+    ['a place that is its own parent', 'x', boundedPlaces([p('x', 'X', 'x')]), undefined, 'X'],
     ['a later entry with the same id wins', 'k', [...home, p('k', 'Cook room', 'f')], undefined, 'Cook room'],
   ])('%s', (_, id, places, sep, expected) => {
     expect(placePath(id, places, sep === undefined ? {} : { sep })).toBe(expected);

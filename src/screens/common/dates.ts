@@ -1,17 +1,8 @@
+import { formatDate, type Moment, msOf } from '../../data/format_date';
 import { clock } from '../../platform/clock';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-/** A moment as epoch milliseconds or a `Date`. */
-export type Moment = number | Date;
-
-const msOf = (m: Moment): number => (typeof m === 'number' ? m : m.getTime());
-
-/** "7 Jan 2026": the local day, month and year of the moment. */
-export function formatDate(moment: Moment): string {
-  const d = new Date(msOf(moment));
-  return `${d.getDate()} ${MONTHS[d.getMonth()]} ${d.getFullYear()}`;
-}
+// Services format dates too, so the rule lives with the data.
+export { formatDate, type Moment } from '../../data/format_date';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { boundedPlaces } from '../../../tests/helpers/bounded_places';
 import { Place, StorageBox } from '../../data/models';
 import {
   boxesForTopLevelPlace,
@@ -34,7 +35,8 @@ const tree = [
   place('floor2', 'house2', 'floor'),
 ];
 // a > b > a, and c under b naming a as its child again through d.
-const loop = [place('a', 'b'), place('b', 'a'), place('c', 'b'), place('d', 'c'), place('a', 'd')];
+// Walks over loops run on places that fail a walk gone round too often, so a regression fails fast.
+const loop = boundedPlaces([place('a', 'b'), place('b', 'a'), place('c', 'b'), place('d', 'c'), place('a', 'd')]);
 
 describe('placeChain', () => {
   it.each<[string | null, readonly Place[], string[]]>([
@@ -43,8 +45,8 @@ describe('placeChain', () => {
     ['orphan', tree, ['orphan']],
     ['nowhere', tree, []],
     [null, tree, []],
-    ['a', [place('a', 'b'), place('b', 'a')], ['b', 'a']],
-    ['self', [place('self', 'self')], ['self']],
+    ['a', boundedPlaces([place('a', 'b'), place('b', 'a')]), ['b', 'a']],
+    ['self', boundedPlaces([place('self', 'self')]), ['self']],
   ])('of %j gives %j', (id, places, expected) => {
     expect(ids(placeChain(id, places))).toEqual(expected);
   });
@@ -63,7 +65,7 @@ describe('descendantIds', () => {
     ['nowhere', tree, []],
     ['a', loop, ['b', 'c', 'd']],
     ['b', loop, ['a', 'c', 'd']],
-    ['self', [place('self', 'self')], []],
+    ['self', boundedPlaces([place('self', 'self')]), []],
   ])('of %j gives %j', (id, places, expected) => {
     expect(descendantIds(id, places)).toEqual(expected);
   });

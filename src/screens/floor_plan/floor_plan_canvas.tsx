@@ -67,10 +67,10 @@ function useOfferedSize(ref: React.RefObject<HTMLElement | null>) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    // Layout sizes, not the on-screen box: a page transition scales the page while it runs.
     const read = () => {
-      const r = el.getBoundingClientRect();
-      const width = r.width > 0 ? r.width : DEFAULT_WIDTH;
-      const height = r.height > 0 ? r.height : DEFAULT_HEIGHT;
+      const width = el.clientWidth > 0 ? el.clientWidth : DEFAULT_WIDTH;
+      const height = el.clientHeight > 0 ? el.clientHeight : DEFAULT_HEIGHT;
       setSize((s) => (s.width === width && s.height === height ? s : { width, height }));
     };
     read();

@@ -1,6 +1,6 @@
 import './home_screen.css';
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { errorText } from '../../data/error_text';
 import { useHeroVisible, useStats } from '../../state/providers';
 import { C } from '../../theme/colors';
@@ -106,7 +106,7 @@ function FirstRun({ ctx }: { ctx: FlowCtx }) {
   );
 }
 
-function Centred({ children }: { children: React.ReactNode }) {
+function Centred({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'center', padding: '48px 20px' }}>{children}</div>;
 }
 
@@ -135,7 +135,7 @@ export function HomeScreen({ tab }: HomeScreenProps) {
     };
   }, []);
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (stats.isFetching) {
     body = (
       <Centred>

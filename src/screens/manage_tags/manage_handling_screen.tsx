@@ -8,8 +8,8 @@ import type { FlowCtx } from '../common/flow_ctx';
 import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
 import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
+import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
-import { openTagEditor } from './tag_editor_link';
 
 /** The stacking group, in the order it is listed; membership is by id, whatever the flag is called. */
 const STACKING_IDS = ['handling-elephant', 'handling-zebra', 'handling-duck'] as const;
@@ -23,7 +23,7 @@ export async function _addHandling(ctx: FlowCtx, tags: readonly Tag[]): Promise<
   const flag = await createTag(ctx.repo, result, { kind: 'handling' });
   ctx.bump();
   if (!ctx.alive()) return;
-  await openTagEditor(ctx, flag);
+  await showTagEditor(ctx, flag);
 }
 
 function HandlingRow({ flag, count, onEdit }: { flag: Tag; count: number; onEdit: () => void }) {
@@ -84,7 +84,7 @@ export function ManageHandlingScreen() {
         <HandlingList
           flags={tags.data.filter((t) => t.isHandling)}
           counts={counts.data}
-          onEdit={(flag) => void openTagEditor(ctx, flag)}
+          onEdit={(flag) => void showTagEditor(ctx, flag)}
         />
       );
     }

@@ -9,8 +9,8 @@ import type { FlowCtx } from '../common/flow_ctx';
 import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
 import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
+import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
-import { openTagEditor } from './tag_editor_link';
 import { buildTagTree, subTagsOf } from './tag_tree';
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
@@ -99,7 +99,7 @@ function TagList({ tags }: { tags: readonly Tag[] }) {
           <TagRow
             tag={tag}
             onAddSub={() => void addChildTag(ctx, tags, tag)}
-            onEdit={() => void openTagEditor(ctx, tag)}
+            onEdit={() => void showTagEditor(ctx, tag)}
             onDelete={() => void _deleteTag(ctx, tags, tag, subTagsOf(tags, tag).length)}
           />
           {children.map((c) => (
@@ -107,7 +107,7 @@ function TagList({ tags }: { tags: readonly Tag[] }) {
               key={c.id}
               tag={c}
               indent
-              onEdit={() => void openTagEditor(ctx, c)}
+              onEdit={() => void showTagEditor(ctx, c)}
               onDelete={() => void _deleteTag(ctx, tags, c, 0)}
             />
           ))}

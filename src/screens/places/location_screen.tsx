@@ -23,9 +23,9 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import { PG } from '../../ui/place_glyphs';
 import { BoxRow } from '../common/box_row';
-import { codeHolderName } from '../common/code_holder';
 import type { FlowCtx } from '../common/flow_ctx';
 import { boxPath, placeBoxesPath, placePlanPath } from '../common/locations';
+import { heldCodeText, writePlaceCode } from '../common/place_code';
 import { childrenOf, countIncludingDescendants, placeAndDescendantIds } from '../common/place_tree';
 import { showTextInputDialog } from '../common/text_input_dialog';
 import { useFlowCtx } from '../common/use_flow_ctx';
@@ -111,18 +111,11 @@ export function LocationScreen({ id }: { id: string }) {
  * holds is refused: scanning resolves boxes, then items, then places, so the label would open that one.
  */
 async function saveCode(ctx: FlowCtx, place: Place, text: string): Promise<void> {
-  const code = text.trim();
   try {
-    if (code === '') {
-      await ctx.repo.updatePlace(place.id, { clearQr: true });
-    } else {
-      const holder = await codeHolderName(ctx.repo, code, { type: 'place', id: place.id });
-      if (!ctx.alive()) return;
-      if (holder !== undefined) {
-        showSnack(`This code already belongs to ${holder}`);
-        return;
-      }
-      await ctx.repo.updatePlace(place.id, { qrCode: code });
+    const outcome = await writePlaceCode(ctx.repo, place.id, text);
+    if (outcome.kind === 'held') {
+      if (ctx.alive()) showSnack(heldCodeText(outcome.holder));
+      return;
     }
   } catch {
     if (ctx.alive()) showSnack('Could not save the code');

@@ -7,7 +7,7 @@ import { FLOOR_SUGGESTIONS, HOUSE_SUGGESTIONS } from './places_rules';
 
 /* The add flows of the places tab. A failed write ends the flow with a short message; writes made stay. */
 
-async function writing(ctx: FlowCtx, failure: string, write: () => Promise<void>): Promise<void> {
+export async function writing(ctx: FlowCtx, failure: string, write: () => Promise<void>): Promise<void> {
   try {
     await write();
   } catch {

@@ -30,9 +30,10 @@ import { L, placePath as placeLocation, placePlanPath } from '../common/location
 import { childrenOf, countIncludingDescendants, housesOf } from '../common/place_tree';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { PlanIsoThumb } from '../floor_plan/floor_plan_canvas';
-import { showNotBuiltSheet } from './not_built_sheet';
+import { _openFloorSheet, _openHouseSheet } from './house_floor_sheets';
 import { _addFloor, _addHouse, _addRoom } from './place_flows';
 import { cardGradient, currentHouse, placesLayout, shareOf } from './places_rules';
+import { _openSheet } from './room_sheet';
 
 const NO_PLACES: readonly Place[] = [];
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();
@@ -71,7 +72,7 @@ export function PlacesScreen() {
             <IconBtn
               icon={houses.length < 2 ? PG.home : PG.swapHoriz}
               tooltip="Houses"
-              onTap={() => void showNotBuiltSheet(ctx, 'Houses')}
+              onTap={() => _openHouseSheet(ctx, houses, house)}
             />
             <IconBtn
               icon={G.add}
@@ -129,6 +130,7 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
       ctx={ctx}
       room={room}
       places={places}
+      boxCounts={boxCounts}
       count={countIncludingDescendants(room.id, places, boxCounts)}
       fullest={layout.fullest}
       index={cardIndex++}
@@ -160,7 +162,7 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
               size={20}
               tapSize={38}
               tooltip={`Manage ${floor.name}`}
-              onTap={() => void showNotBuiltSheet(ctx, `Manage ${floor.name}`)}
+              onTap={() => _openFloorSheet(ctx, floor, layout.floors.length > 1)}
             />
           </div>
           {rooms.length === 0 ? (
@@ -201,6 +203,7 @@ interface RoomCardProps {
   ctx: FlowCtx;
   room: Place;
   places: readonly Place[];
+  boxCounts: ReadonlyMap<string, number>;
   count: number;
   fullest: number;
   index: number;
@@ -208,7 +211,7 @@ interface RoomCardProps {
   shapes: readonly PlanShape[] | undefined;
 }
 
-function RoomCard({ ctx, room, places, count, fullest, index, tags, shapes }: RoomCardProps) {
+function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, shapes }: RoomCardProps) {
   const subs = childrenOf(room.id, places);
   const [from, to] = cardGradient(index);
   return (
@@ -252,13 +255,18 @@ function RoomCard({ ctx, room, places, count, fullest, index, tags, shapes }: Ro
             </span>
             <span style={T.muted(11)}>boxes</span>
           </div>
-          <IconBtn
-            icon={PG.moreVert}
-            size={20}
-            tapSize={36}
-            tooltip={`Manage ${room.name}`}
-            onTap={() => void showNotBuiltSheet(ctx, `Manage ${room.name}`)}
-          />
+          {/* The card opens the place screen on a tap; this button's tap must not reach it. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from bubbling */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles the keyboard */}
+          <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
+            <IconBtn
+              icon={PG.moreVert}
+              size={20}
+              tapSize={36}
+              tooltip={`Manage ${room.name}`}
+              onTap={() => _openSheet(ctx, room, places, boxCounts)}
+            />
+          </span>
         </div>
         <div style={{ marginTop: 12 }}>
           <ProgressTrack value={shareOf(count, fullest)} gradient={linearGradient('to right', [from, to])} />

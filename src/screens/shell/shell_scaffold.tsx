@@ -11,11 +11,19 @@ import { boxPath, L } from '../common/locations';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { type AddDialButton, AddDialLayer } from './add_dial_layer';
 import { readBoxNumber } from './box_number';
-import { scanAndOpen, startAddItem, startAddPlace, startAddSeason } from './lazy_flows';
+import {
+  preloadDialFlows,
+  scanAndOpen,
+  startAddItem,
+  startAddPlace,
+  startAddSeason,
+  whenIdleAfterPaint,
+} from './lazy_flows';
 import { exposeShellSeams } from './shell_seams';
 import { showShortcutSheet } from './shortcut_sheet';
 import { tabIndexForPath } from './tab_index';
 import { useDial } from './use_dial';
+import { useDialEscape } from './use_dial_escape';
 import { useHeight } from './use_height';
 import { useShellBackKey } from './use_shell_back_key';
 import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
@@ -144,6 +152,9 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   ];
 
   useShellBackKey(ctx, addDial, viewDial, path);
+  useDialEscape(addDial, viewDial);
+  // Once the first screen is up, the dial's flows load in the background.
+  useEffect(() => whenIdleAfterPaint(preloadDialFlows), []);
   useEffect(() => {
     if (__TEST_SEAMS__) exposeShellSeams(ctx);
   }, [ctx]);

@@ -1,7 +1,7 @@
 import type { Row, SqlDb, SqlValue } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
 import { newId } from '../../data/ids';
-import type { Repo } from '../../data/repo';
+import { Repo } from '../../data/repo';
 import { clock } from '../../platform/clock';
 import { http } from '../../platform/http';
 import { pendingCount, SYNCED_TABLES } from '../sync_pending';
@@ -194,12 +194,16 @@ export class SyncService {
     return value;
   }
 
+  /** Read and made in one transaction, so a test and a run started together still agree on one id. */
   async _deviceId(): Promise<string> {
-    const stored = await this.repo.syncDeviceId();
-    if (stored !== '') return stored;
-    const id = newId();
-    await this.repo.setSyncDeviceId(id);
-    return id;
+    return this.repo.db.transaction(async (tx) => {
+      const repo = new Repo(tx);
+      const stored = await repo.syncDeviceId();
+      if (stored !== '') return stored;
+      const id = newId();
+      await repo.setSyncDeviceId(id);
+      return id;
+    });
   }
 
   /**

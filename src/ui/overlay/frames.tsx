@@ -16,7 +16,44 @@ interface FrameProps {
 /** The frame's place in the host's stacking order, which the stylesheet turns into its z-index. */
 const stackStyle = (z: number): CSSProperties => ({ ['--trovane-z' as string]: String(z) });
 
-function ModalFrame({ children, onShown, className, style, label, kind }: FrameProps & { kind: string }) {
+/** Ionic's sheet gesture knows a scroll area by this class: from inside one it drags only at its top. */
+const SCROLL_HOST = 'ion-content-scroll-host';
+
+/**
+ * Before the sheet's drag gesture looks at a touch, marks the scroll area it began in (the sheet's
+ * body, a grid or list of its own), so a drag down scrolls that area back up first and moves the
+ * sheet only once the area stands at its top. Outside any scroll area the drag moves the sheet.
+ */
+function markScrollArea(e: { target: EventTarget | null; currentTarget: HTMLElement }): void {
+  const body = e.currentTarget;
+  for (const el of body.querySelectorAll(`.${SCROLL_HOST}`)) el.classList.remove(SCROLL_HOST);
+  body.classList.remove(SCROLL_HOST);
+  let el = e.target instanceof Element ? e.target : null;
+  while (el && body.contains(el)) {
+    if (
+      el instanceof HTMLElement &&
+      el.scrollHeight > el.clientHeight + 1 &&
+      /auto|scroll/.test(getComputedStyle(el).overflowY)
+    ) {
+      el.classList.add(SCROLL_HOST);
+      return;
+    }
+    el = el.parentElement;
+  }
+}
+
+/** "70%" of the screen as a length the sheet's body can use (its own parent has no set height). */
+const screenShare = (length: string): string => (length.endsWith('%') ? `${parseFloat(length)}dvh` : length);
+
+function ModalFrame({
+  children,
+  onShown,
+  className,
+  style,
+  label,
+  kind,
+  sheet,
+}: FrameProps & { kind: string; sheet?: boolean }) {
   const f = useFrame();
   return (
     <IonModal
@@ -24,20 +61,39 @@ function ModalFrame({ children, onShown, className, style, label, kind }: FrameP
       className={`trovane-frame trovane-${kind}${className ? ` ${className}` : ''}`}
       style={{ ...style, ...stackStyle(f.z) }}
       aria-label={label ?? ''}
+      // A sheet follows a drag: down and let go past Ionic's velocity threshold closes it, a short
+      // drag springs back.
+      {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
       onDidPresent={() => onShown?.()}
       onDidDismiss={() => {
         f.close();
         f.done();
       }}
     >
-      {children}
+      {sheet ? (
+        <div className="trovane-sheet-body" onTouchStartCapture={markScrollArea} onMouseDownCapture={markScrollArea}>
+          {children}
+        </div>
+      ) : (
+        children
+      )}
     </IonModal>
   );
 }
 
-/** A bottom sheet as tall as its content (up to `maxHeight`); backdrop, back key and close() dismiss it. */
+/**
+ * A bottom sheet as tall as its content (up to `maxHeight` of the screen); a drag down, the
+ * backdrop, the back key and close() dismiss it.
+ */
 export function SheetFrame({ maxHeight = '70%', ...p }: FrameProps & { maxHeight?: string }) {
-  return <ModalFrame kind="sheet" {...p} style={{ ...p.style, ['--max-height' as string]: maxHeight }} />;
+  return (
+    <ModalFrame
+      kind="sheet"
+      sheet
+      {...p}
+      style={{ ...p.style, ['--max-height' as string]: maxHeight, ['--sheet-max' as string]: screenShare(maxHeight) }}
+    />
+  );
 }
 
 /** A centred dialog on the dialog surface. */

@@ -109,11 +109,6 @@ function topOpen(): Entry | undefined {
   return undefined;
 }
 
-/** Whether any overlay is shown and not leaving. */
-export function anyOverlayOpen(): boolean {
-  return topOpen() !== undefined;
-}
-
 /** Above Ionic's own overlay handler (100), which picks by document order rather than by stacking. */
 const HOST_BACK_PRIORITY = 110;
 

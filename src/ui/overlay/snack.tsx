@@ -1,8 +1,9 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import './snack.css';
 
 export interface SnackOptions {
-  /** 0 keeps it until dismissed or its action is tapped. */
+  /** 0 keeps it until swiped away, replaced or its action is tapped. */
   durationMs?: number;
   action?: { text: string; run: () => void };
 }
@@ -27,7 +28,11 @@ export function hideSnack(): void {
   for (const l of listeners) l();
 }
 
-/** The one snack bar of the app, mounted once at the root. */
+/**
+ * The one snack bar of the app, mounted once at the root: the colour scheme's inverse surface with
+ * its text, the action in the inverse primary, above every overlay. It offers only the action it was
+ * given; a swipe down puts it away.
+ */
 export function SnackHost() {
   const [snack, setSnack] = useState<Snack | undefined>(current);
   useEffect(() => {
@@ -38,14 +43,13 @@ export function SnackHost() {
     };
   }, []);
   if (!snack) return null;
-  const buttons = [
-    ...(snack.action ? [{ text: snack.action.text, handler: () => snack.action?.run() }] : []),
-    ...(snack.durationMs === 0 ? [{ text: 'Dismiss', role: 'cancel' as const }] : []),
-  ];
+  const buttons = snack.action ? [{ text: snack.action.text, handler: () => snack.action?.run() }] : [];
   return (
     <IonToast
       key={snack.id}
+      className="trovane-snack"
       isOpen
+      swipeGesture="vertical"
       message={snack.text}
       duration={snack.durationMs ?? 4000}
       position="bottom"

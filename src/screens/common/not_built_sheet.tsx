@@ -1,7 +1,7 @@
 import { T } from '../../theme/text_styles';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from './flow_ctx';
 
 /** Stands in for a sheet that comes later; it only says so. */
 export function showNotBuiltSheet(ctx: FlowCtx, label: string): Promise<undefined> {

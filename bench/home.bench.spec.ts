@@ -1,0 +1,88 @@
+import { expect, type Page, test } from '@playwright/test';
+import { seasonFixtureSql } from './season_fixture';
+
+/** Milliseconds from a tap's click event to the first animation frame after `ready` holds, measured in the page. */
+async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
+  await page.evaluate((readySource) => {
+    const w = window as unknown as { __tapMs?: Promise<number> };
+    const isReady = new Function(`return (${readySource})`) as () => boolean;
+    w.__tapMs = new Promise<number>((resolve) => {
+      document.addEventListener(
+        'click',
+        () => {
+          const t0 = performance.now();
+          const poll = () => {
+            if (isReady()) requestAnimationFrame(() => resolve(performance.now() - t0));
+            else requestAnimationFrame(poll);
+          };
+          poll();
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, ready);
+  await tap();
+  return page.evaluate(() => (window as unknown as { __tapMs: Promise<number> }).__tapMs);
+}
+
+const inRepo = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(
+    ([name, a]) => {
+      const repo = (window as unknown as { __trovaneRepo: Record<string, (...x: unknown[]) => Promise<unknown>> })
+        .__trovaneRepo;
+      return (repo[name as string] as (...x: unknown[]) => Promise<unknown>).apply(repo, a as unknown[]);
+    },
+    [fn, args] as const,
+  );
+
+const itemRowsShown = `!!document.querySelector('[data-testid="home-tab-content"][data-tab="2"] [data-index="0"]')`;
+const described = `/Nothing tagged yet| in Box /.test(document.querySelector('[data-testid="hero-slider"]')?.textContent ?? '')`;
+const sliderBack = `!!document.querySelector('[data-testid="hero-slider"][data-pages]')`;
+const itemsBack = `${sliderBack} && !!document.querySelector('[data-testid="home-tab-content"] [data-index="0"]')`;
+// The Places tab has content and no loading mark.
+const placesBack = `${sliderBack} && (() => { const c = document.querySelector('[data-testid="home-tab-content"][data-tab="0"]'); return !!c && c.textContent !== '' && !c.querySelector('img'); })()`;
+
+test('home with 50,000 items: the Items tab and a reload after a write', async ({ page }) => {
+  test.setTimeout(240_000);
+  await page.goto('/');
+  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(
+    async (statements) => {
+      const db = (window as unknown as { __trovaneRepo: { db: { run(sql: string): Promise<unknown> } } }).__trovaneRepo
+        .db;
+      for (const sql of statements) await db.run(sql);
+    },
+    seasonFixtureSql(10_000, 50_000),
+  );
+  await inRepo(page, 'setHeroDelay', 0);
+  const tabMs: number[] = [];
+  const placesMs: number[] = [];
+  const itemsMs: number[] = [];
+  /** "Hide the slider", then "Show the slider": each a setting write and a bump; the second is timed. */
+  const bumpAndTime = async (ready: string) => {
+    await page.getByRole('button', { name: 'Hide the slider' }).click();
+    await expect(page.getByRole('button', { name: 'Show the slider' })).toBeVisible({ timeout: 30_000 });
+    await page.waitForFunction(ready.replace(sliderBack, 'true'), undefined, { timeout: 30_000 });
+    return timeTap(page, () => page.getByRole('button', { name: 'Show the slider' }).click(), ready);
+  };
+  for (let round = 0; round < 3; round++) {
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Items' })).toBeVisible({ timeout: 30_000 });
+    await page.waitForFunction(placesBack, undefined, { timeout: 30_000 });
+    placesMs.push(await bumpAndTime(placesBack));
+    // Every load the write started has ended once the slider's season sentences are filled in.
+    await page.waitForFunction(described, undefined, { timeout: 30_000 });
+    tabMs.push(await timeTap(page, () => page.getByRole('tab', { name: 'Items' }).click(), itemRowsShown));
+    itemsMs.push(await bumpAndTime(itemsBack));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+  console.log(
+    `home, Items tab with 50,000 items, tap to first rows painted: median ${median(tabMs).toFixed(0)} ms (target < 1000 ms)`,
+  );
+  console.log(
+    `home, a bump to the home screen settled again (Places tab): median ${median(placesMs).toFixed(0)} ms (target < 300 ms)`,
+  );
+  console.log(
+    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${median(itemsMs).toFixed(0)} ms (target < 300 ms)`,
+  );
+});

@@ -1,0 +1,35 @@
+import type { Place } from '../../data/models';
+import { showSnack } from '../../ui/overlay/snack';
+import type { FlowCtx } from '../common/flow_ctx';
+import { heldCodeText, writePlaceCode } from '../common/place_code';
+import { showTextInputDialog } from '../common/text_input_dialog';
+import { scanQr } from '../scan/scan_qr';
+
+/**
+ * Asks for a place's code, scanned or typed, and stores it, or clears it when left blank. A code that
+ * another live box, item or place holds is refused with its holder's name.
+ */
+export async function _setPlaceQr(ctx: FlowCtx, place: Place, scan: boolean): Promise<void> {
+  const answer = scan
+    ? await scanQr(ctx)
+    : await showTextInputDialog(ctx, 'QR / ID code', {
+        initialValue: place.qrCode ?? '',
+        hint: 'Code',
+        confirmLabel: 'Save',
+      });
+  if (answer === undefined || !ctx.alive()) return;
+  let outcome: Awaited<ReturnType<typeof writePlaceCode>>;
+  try {
+    outcome = await writePlaceCode(ctx.repo, place.id, answer);
+  } catch {
+    if (ctx.alive()) showSnack('Could not save the code');
+    return;
+  }
+  if (outcome.kind === 'held') {
+    if (ctx.alive()) showSnack(heldCodeText(outcome.holder));
+    return;
+  }
+  ctx.bump();
+  if (!ctx.alive()) return;
+  showSnack(outcome.kind === 'stored' ? `${place.name} is now ${outcome.code}` : `Code removed from ${place.name}`);
+}

@@ -1,0 +1,116 @@
+import type { SqlDb } from '../../data/db/sql_db';
+import { failureText } from '../../data/error_text';
+import { Item, type StorageBox } from '../../data/models';
+import type { FlowHost } from '../flow_host';
+import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
+import { _importBoxes, _importPlaces } from './import_places_boxes';
+import { _ImportReport } from './import_report';
+import { ImportWriter } from './import_writer';
+import { PlaceIndex } from './place_paths';
+import { readWorkbook, type WorkbookData } from './sheet_reader';
+
+/** A file the user picked; `bytes` is missing when the picker could not read it. */
+export interface PickedFile {
+  name?: string | undefined;
+  bytes?: Uint8Array | undefined;
+}
+
+/** What the import needs of the screen that starts it, beyond any service flow's. */
+export interface ImportHost extends FlowHost {
+  /** One file of the extension, with its bytes; none when the user cancels. */
+  pickFile(extension: string): Promise<PickedFile | undefined>;
+  bump(): Promise<void>;
+  /** Shows the report and completes when it is closed. */
+  showReport(report: _ImportReport): Promise<void>;
+}
+
+/** The import's share of the time: reading the file, then storing its rows. */
+export interface ImportTimes {
+  readMs: number;
+  writeMs: number;
+}
+
+async function allLiveItems(w: ImportWriter): Promise<Item[]> {
+  const rows = await w.read((r) => r.db.all('SELECT * FROM item WHERE deleted_at IS NULL ORDER BY created_at'));
+  return rows.map(Item.fromMap);
+}
+
+/** The steps, sheet after sheet, each with the lists read just before it. */
+export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): Promise<_ImportReport> {
+  const report = new _ImportReport();
+  const tags = await w.read((r) => r.allTags());
+  await _importPlaces(w, workbook, new PlaceIndex(await w.read((r) => r.places())), tags, report);
+  const places = new PlaceIndex(await w.read((r) => r.places()));
+  await _importBoxes(w, workbook, places, await w.read((r) => r.boxes()), tags, report);
+  const boxes: StorageBox[] = await w.read((r) => r.boxes());
+  await _importItems(w, workbook, boxes, await allLiveItems(w), tags, report);
+  await _importDetails(w, workbook, boxes, await allLiveItems(w), report);
+  await _importPlan(w, workbook, new PlaceIndex(await w.read((r) => r.places())), report);
+  return report;
+}
+
+/**
+ * Reads the bytes and stores what they hold. What was stored before a failure stays: the open batch
+ * is committed up to the failing operation, whose own savepoint has already been rolled back.
+ */
+export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTimes): Promise<_ImportReport> {
+  const t0 = performance.now();
+  const workbook = readWorkbook(bytes);
+  const t1 = performance.now();
+  const w = new ImportWriter(db);
+  let report: _ImportReport;
+  try {
+    report = await importWorkbook(w, workbook);
+  } catch (e) {
+    try {
+      await w.commit();
+    } catch {
+      // The database refused to keep even the earlier rows; the first failure is the one to show.
+    }
+    throw e;
+  }
+  await w.commit();
+  if (times) {
+    times.readMs = t1 - t0;
+    times.writeMs = performance.now() - t1;
+  }
+  return report;
+}
+
+/**
+ * The "Import from Excel" flow: asks, lets the user pick a workbook, adds and updates what its
+ * sheets hold, reloads every screen once and shows the report. Deletes nothing.
+ */
+export async function importFromExcel(ui: ImportHost): Promise<void> {
+  const fail = (e: unknown) => {
+    if (ui.alive()) ui.snack(`Could not import: ${failureText(e)}`);
+  };
+  try {
+    const yes = await ui.confirm(
+      'Rows in the file are added or updated. Nothing is deleted.',
+      'Import from Excel?',
+      'Import',
+    );
+    if (!yes || !ui.alive()) return;
+    let picked: PickedFile | undefined;
+    try {
+      picked = await ui.pickFile('xlsx');
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    if (!ui.alive() || !picked) return;
+    const bytes = picked.bytes;
+    if (!bytes || bytes.length === 0) {
+      ui.snack('Could not read the file');
+      return;
+    }
+    const report = await importBytes(ui.repo.db, bytes);
+    if (!ui.alive()) return;
+    await ui.bump();
+    if (!ui.alive()) return;
+    await ui.showReport(report);
+  } catch (e) {
+    fail(e);
+  }
+}

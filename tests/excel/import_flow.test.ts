@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { type ImportHost, importFromExcel, type PickedFile } from '../../src/services/excel_io/excel_import';
+import { xlsxBytes } from '../helpers/workbook';
+import { storeFixture } from '../store/fixture';
+
+const s = storeFixture();
+
+interface Seen {
+  snacks: string[];
+  bumps: number;
+  reports: number;
+  asked: string[];
+}
+
+function host(answer: boolean, pick: () => Promise<PickedFile | undefined>, alive = () => true): [ImportHost, Seen] {
+  const seen: Seen = { snacks: [], bumps: 0, reports: 0, asked: [] };
+  return [
+    {
+      repo: s.t.repo,
+      alive,
+      snack: (t) => seen.snacks.push(t),
+      confirm: async (message, title, label) => {
+        seen.asked.push(`${title}|${message}|${label}`);
+        return answer;
+      },
+      restart: () => undefined,
+      pickFile: pick,
+      bump: async () => {
+        seen.bumps++;
+      },
+      showReport: async () => {
+        seen.reports++;
+      },
+    },
+    seen,
+  ];
+}
+
+const boxes = () =>
+  xlsxBytes({
+    Boxes: [
+      ['number', 'name'],
+      [1, 'A'],
+    ],
+  });
+
+describe('the import flow', () => {
+  it('asks, imports, reloads once and shows the report', async () => {
+    const bytes = await boxes();
+    const [h, seen] = host(true, async () => ({ bytes }));
+    await importFromExcel(h);
+    expect(seen).toEqual({
+      snacks: [],
+      bumps: 1,
+      reports: 1,
+      asked: ['Import from Excel?|Rows in the file are added or updated. Nothing is deleted.|Import'],
+    });
+    expect((await s.t.repo.boxes()).map((b) => b.name)).toEqual(['A']);
+  });
+
+  it.each<[string, boolean, () => Promise<PickedFile | undefined>, string[]]>([
+    ['a cancelled question', false, async () => ({ bytes: new Uint8Array([1]) }), []],
+    ['a cancelled picker', true, async () => undefined, []],
+    [
+      'a failing picker',
+      true,
+      async () => {
+        throw new Error('No app can open files');
+      },
+      ['Could not import: No app can open files'],
+    ],
+    ['a file without bytes', true, async () => ({ name: 'a.xlsx' }), ['Could not read the file']],
+    ['an empty file', true, async () => ({ bytes: new Uint8Array() }), ['Could not read the file']],
+    [
+      'a file that is no workbook',
+      true,
+      async () => ({ bytes: new TextEncoder().encode('a,b') }),
+      ['Could not import: FormatException: Not an xlsx workbook'],
+    ],
+  ])('%s ends with %j, no reload and no report', async (_, answer, pick, snacks) => {
+    const [h, seen] = host(answer, pick);
+    await importFromExcel(h);
+    expect([seen.snacks, seen.bumps, seen.reports]).toEqual([snacks, 0, 0]);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['after the picker', 2, []],
+    ['while importing', 3, ['A']],
+  ])('stops without a word once the screen has gone %s, keeping what was stored', async (_, shownChecks, stored) => {
+    const bytes = await boxes();
+    let checks = 0;
+    const [h, seen] = host(
+      true,
+      async () => ({ bytes }),
+      () => ++checks < shownChecks,
+    );
+    await importFromExcel(h);
+    expect([seen.snacks, seen.bumps, seen.reports]).toEqual([[], 0, 0]);
+    expect((await s.t.repo.boxes()).map((b) => b.name)).toEqual(stored);
+  });
+});
