@@ -54,6 +54,30 @@ export function openPhotoViewer(ctx: FlowCtx, ownerType: string, ownerId: string
   );
 }
 
+/**
+ * Takes a photo for a box or item from the camera or the gallery and stores it after the owner's
+ * others; the first becomes the cover. A failed copy or store removes the file it copied and says
+ * the camera could not be used; a screen that has gone ends the flow quietly.
+ */
+export async function addPhotoFor(ctx: FlowCtx, ownerType: string, ownerId: string): Promise<void> {
+  const picked = await pickImage(ctx);
+  if (!picked) return;
+  let name: string | undefined;
+  try {
+    name = await PhotoStore.importFile(picked.file);
+    if (name === '') return;
+    await ctx.repo.addPhoto(ownerType, ownerId, name);
+  } catch {
+    // A copy no row names would stay in the folder for good.
+    if (name) await PhotoStore.removeFile(name).catch(() => undefined);
+    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
+    return;
+  } finally {
+    picked.release();
+  }
+  if (ctx.alive()) ctx.bump();
+}
+
 /** The dashed frame of the add tile: dashes 5 long with gaps of 4 around a rounded square. */
 function DashedFrame() {
   return (
@@ -113,24 +137,7 @@ export function PhotoStrip({ ownerType, ownerId }: { ownerType: string; ownerId:
   const photos = usePhotos(`${ownerType}:${ownerId}`);
   const cover = useCover(ownerType, ownerId);
 
-  const addPhoto = async () => {
-    const picked = await pickImage(ctx);
-    if (!picked) return;
-    let name: string | undefined;
-    try {
-      name = await PhotoStore.importFile(picked.file);
-      if (name === '') return;
-      await ctx.repo.addPhoto(ownerType, ownerId, name);
-    } catch {
-      // A copy no row names would stay in the folder for good.
-      if (name) await PhotoStore.removeFile(name).catch(() => undefined);
-      if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
-      return;
-    } finally {
-      picked.release();
-    }
-    if (ctx.alive()) ctx.bump();
-  };
+  const addPhoto = () => addPhotoFor(ctx, ownerType, ownerId);
 
   let body: ReactNode;
   if (photos.isFetching) {
