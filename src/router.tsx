@@ -11,6 +11,7 @@ import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
+import { ItemScreen } from './screens/item/item_screen';
 import { LoansScreen } from './screens/loans_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
@@ -41,8 +42,6 @@ const unbuilt =
   (title: string, args?: (r: RouteState) => Record<string, unknown>): Build =>
   (r) => <PlaceholderScreen title={title} {...(args ? { args: args(r) } : {})} />;
 
-const withId = (r: RouteState) => ({ id: r.id });
-
 /**
  * The one route table, in matching order. Screens that are not built yet stand in as placeholders
  * that show what the route read from the location. Only the home screen is keyed, by the whole
@@ -63,7 +62,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
   { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
   { path: '/box/:id', build: (r) => <BoxDetailScreen id={r.id} /> },
-  { path: '/item/:id', build: unbuilt('Item', withId) },
+  { path: '/item/:id', build: (r) => <ItemScreen id={r.id} /> },
   { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
   { path: '/seasonal', build: () => <SeasonalScreen /> },
