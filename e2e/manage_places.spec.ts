@@ -72,6 +72,9 @@ test('the kind chip is stored at once and turns the plan pill', async ({ page, o
   await sheet.getByRole('button', { name: 'Shelf', exact: true }).click();
   await expect(sheet.getByRole('button', { name: 'Shelves and slots' })).toBeVisible();
   await expect.poll(async () => (await place(page, shelf.id))?.kind).toBe('shelf');
+  await sheet.getByRole('button', { name: 'Print label' }).click();
+  await expect(page).toHaveURL(/\/print$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('a room without a parent shows no kind chips; a code held elsewhere is refused', async ({ page, outside }) => {
