@@ -131,6 +131,9 @@ test.describe('settings screen', () => {
     await expect(tile(page, 'Home banner').getByTestId('tile-value')).toHaveText('Every 7 s');
     expect(await setting(page, 'hero_visible')).toBe('1');
     // 7 s is offered by no chip: "On" is chosen, no seconds chip is.
+    await expect(chip(page, 'On')).toHaveAttribute('aria-pressed', 'true');
+    for (const s of ['3 s', '5 s', '8 s', '10 s', '15 s', '30 s'])
+      await expect(chip(page, s)).toHaveAttribute('aria-pressed', 'false');
     await chip(page, '10 s').click();
     await expect(tile(page, 'Home banner').getByTestId('tile-badge')).toHaveText('10 s');
     await chip(page, 'Off').click();
