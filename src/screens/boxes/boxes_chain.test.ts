@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Item, Place, StorageBox } from '../../data/models';
-import { buildIndex, type ChainInput, filterBoxes, groupBoxes } from './boxes_chain';
+import { buildIndex, type ChainInput, filterBoxes, filterItems, groupBoxes } from './boxes_chain';
 import { _ExtraFilters } from './extra_filters';
 
 const place = (id: string, name: string, parentId: string | null, kind: string | null = null) =>
@@ -86,5 +86,26 @@ describe('groupBoxes', () => {
       ['No place yet', ['b71', 'b72']],
     ]);
     expect(groupBoxes(boxes, index).map((g) => g.name)).toEqual(['Attic', 'Garage', 'No place yet']);
+  });
+});
+
+describe('filterItems', () => {
+  const all = [item('b17', 'Hammer'), item('b70', 'Snow boots'), item('b7', 'Gloves')];
+  const names = (q: string, extra: Partial<Parameters<typeof filterItems>[2]> = {}) =>
+    filterItems(boxes, all, { query: q, filters: _ExtraFilters.empty, ...extra }).map((i) => i.name);
+  it.each<[string, string[]]>([
+    ['', ['Hammer', 'Snow boots', 'Gloves']],
+    ['ham', ['Hammer']],
+    ['box 07', ['Gloves']],
+    ['winter', ['Gloves']],
+    // A place path alone matches no item.
+    ['shelf', []],
+  ])('%j lists %j', (q, want) => {
+    expect(names(q)).toEqual(want);
+  });
+  it('keeps lent items only when asked, none while the loans load', () => {
+    const lent = new _ExtraFilters(null, false, true);
+    expect(names('', { filters: lent, lentItemIds: new Set(['b17-Hammer']) })).toEqual(['Hammer']);
+    expect(names('', { filters: lent })).toEqual([]);
   });
 });

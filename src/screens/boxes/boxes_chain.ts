@@ -117,3 +117,43 @@ export function groupBoxes(boxes: readonly StorageBox[], index: BoxesIndex): Box
   if (rest.length > 0) groups.push({ name: 'No place yet', boxes: rest });
   return groups;
 }
+
+/** "Box 07 · Winter", or "Box 07" for a box without a name. */
+export const boxLabel = (box: StorageBox): string =>
+  box.name === '' ? `Box ${boxNumberText(box.number)}` : `Box ${boxNumberText(box.number)} · ${box.name}`;
+
+export interface ItemChainInput {
+  query: string;
+  filters: _ExtraFilters;
+  itemPrices?: ReadonlyMap<string, string> | undefined;
+  /** Ids of items with an open loan; none while loading. */
+  lentItemIds?: ReadonlySet<string> | undefined;
+  config?: DetailConfig | undefined;
+  fieldValues?: ReadonlyMap<string, ReadonlyMap<string, string>> | undefined;
+}
+
+/**
+ * The items view over the boxes the chain kept: items of those boxes, matched by their own name or
+ * by their box's number text or name (never by its place path or another item's name).
+ */
+export function filterItems(boxes: readonly StorageBox[], items: readonly Item[], c: ItemChainInput): Item[] {
+  const q = c.query.trim().toLowerCase();
+  const byId = new Map(boxes.map((b) => [b.id, b] as const));
+  const boxMatch = (b: StorageBox) => numberText(b).includes(q) || b.name.toLowerCase().includes(q);
+  let out = items.filter((it) => byId.has(it.boxId));
+  if (q !== '')
+    out = out.filter((it) => it.name.toLowerCase().includes(q) || boxMatch(byId.get(it.boxId) as StorageBox));
+  const f = c.filters;
+  if (f.price) {
+    const range = f.price;
+    out = out.filter((it) => priceInRange(c.itemPrices?.get(it.id), range));
+  }
+  if (f.onLoanOnly) out = out.filter((it) => c.lentItemIds?.has(it.id) ?? false);
+  for (const [label, filter] of f.fieldFilters) {
+    const field = c.config?.userFieldFor(label);
+    if (!field) continue;
+    const values = c.fieldValues?.get(label);
+    out = out.filter((it) => _matchesFieldFilter(field, values?.get(it.id), filter));
+  }
+  return out;
+}
