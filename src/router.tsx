@@ -7,6 +7,7 @@ import { AddBoxScreen } from './screens/add_box/add_box_screen';
 import { AuditScreen } from './screens/audit_screen/audit_screen';
 import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
 import { BoxDetailScreen } from './screens/box/box_detail_screen';
+import { BoxesScreen } from './screens/boxes/boxes_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
@@ -49,7 +50,7 @@ const unbuilt =
  */
 const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
-  { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
+  { path: '/boxes', build: (r) => <BoxesScreen args={boxesArgs(r.query)} /> },
   {
     path: '/search',
     build: (r) => {
