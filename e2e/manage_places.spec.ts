@@ -92,10 +92,7 @@ test('a room without a parent shows no kind chips; a code held elsewhere is refu
     ['G-1', 'This code already belongs to Garage'],
   ]) {
     await sheet.getByRole('button', { name: 'Edit code' }).click();
-    await top(page)
-      .getByRole('textbox')
-      .fill(code as string);
-    await top(page).getByRole('button', { name: 'Save' }).click();
+    await typeCode(page, code as string);
     await expect(page.getByText(message as string)).toBeVisible();
     await expect(sheet.getByTestId('editor-code')).toHaveText('No code yet');
   }
