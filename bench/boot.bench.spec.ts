@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import { expect, test } from './persistent';
+import { openBenchApp } from './page_timing';
+import { test } from './persistent';
 
 test('boot overhead and first-screen JavaScript', async ({ page }) => {
   const scripts = new Map<string, { body: Promise<Buffer>; startedAt: number }>();
@@ -9,8 +10,7 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
       scripts.set(r.url(), { body: r.body(), startedAt: r.request().timing().startTime });
   });
   // The production build: what a user's first screen loads.
-  await page.goto(`http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page, `http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
   const readyAt = await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? -1);
   // What the shell fetches in the background once the first screen is up is not the first screen's.
   await page.waitForFunction(() => performance.getEntriesByName('trovane-preload').length > 0);

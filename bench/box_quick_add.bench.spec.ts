@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openBenchApp, waitForApp } from './page_timing';
 
 type Db = {
   run(sql: string, p?: unknown[]): Promise<unknown>;
@@ -7,8 +8,7 @@ type Db = {
 
 test('box screen: quick add with 2,000 boxes, 10,000 items and 300 places', async ({ page }) => {
   test.setTimeout(120_000);
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   const boxId = await page.evaluate(async () => {
     const repo = (window as unknown as { __trovaneRepo: { db: Db } }).__trovaneRepo;
     // Many rows a statement, so seeding stays quick.
@@ -32,7 +32,7 @@ test('box screen: quick add with 2,000 boxes, 10,000 items and 300 places', asyn
   // A fresh start on the boxes list, which then lies under the box screen in the page stack.
   await page.goto('/#/boxes');
   await page.reload();
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await waitForApp(page);
   await page.evaluate((id) => {
     (window as unknown as { __trovaneShell: { nav: { push: (l: string) => void } } }).__trovaneShell.nav.push(
       `/box/${id}`,

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openBenchApp } from './page_timing';
+import { medianOf } from './timing';
 
 /**
  * Milliseconds from the tap on a dial choice to (a) the first frame where `target` lies fully on
@@ -48,8 +50,6 @@ async function timeChoice(page: Page, choice: string, target: string): Promise<{
   );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
-
 /** The three choices, each timed on fresh loads of the production build left idle for two seconds. */
 async function timeChoices(page: Page, rounds: number, cpuSlowdown: number, label: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -63,8 +63,7 @@ async function timeChoices(page: Page, rounds: number, cpuSlowdown: number, labe
     const still: number[] = [];
     for (let round = 0; round < rounds; round++) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(`http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
-      await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+      await openBenchApp(page, `http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await page.waitForTimeout(2000);
       await page.getByRole('button', { name: 'Add', exact: true }).click();
@@ -77,7 +76,7 @@ async function timeChoices(page: Page, rounds: number, cpuSlowdown: number, labe
     const figure = (xs: number[]) =>
       xs.length === 1
         ? `${xs[0]?.toFixed(0)} ms`
-        : `median ${median(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms`;
+        : `median ${medianOf(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms`;
     console.log(
       `${choice}${label}: tap to ${what} fully on screen: ${figure(onScreen)} (target ≤ 450 ms); standing still: ${figure(still)}`,
     );

@@ -1,29 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { seasonFixtureSql } from './season_fixture';
-
-/** Milliseconds from a tap's click event to the first animation frame after `ready` holds, measured in the page. */
-async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
-  await page.evaluate((readySource) => {
-    const w = window as unknown as { __tapMs?: Promise<number> };
-    const isReady = new Function(`return (${readySource})`) as () => boolean;
-    w.__tapMs = new Promise<number>((resolve) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const t0 = performance.now();
-          const poll = () => {
-            if (isReady()) requestAnimationFrame(() => resolve(performance.now() - t0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, ready);
-  await tap();
-  return page.evaluate(() => (window as unknown as { __tapMs: Promise<number> }).__tapMs);
-}
+import { seedInventory, timeTap } from './page_timing';
+import { medianOf } from './timing';
 
 const inRepo = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(
@@ -44,16 +21,7 @@ const placesBack = `${sliderBack} && (() => { const c = document.querySelector('
 
 test('home with 50,000 items: the Items tab and a reload after a write', async ({ page }) => {
   test.setTimeout(240_000);
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    async (statements) => {
-      const db = (window as unknown as { __trovaneRepo: { db: { run(sql: string): Promise<unknown> } } }).__trovaneRepo
-        .db;
-      for (const sql of statements) await db.run(sql);
-    },
-    seasonFixtureSql(10_000, 50_000),
-  );
+  await seedInventory(page, 10_000, 50_000);
   await inRepo(page, 'setHeroDelay', 0);
   const tabMs: number[] = [];
   const placesMs: number[] = [];
@@ -75,14 +43,13 @@ test('home with 50,000 items: the Items tab and a reload after a write', async (
     tabMs.push(await timeTap(page, () => page.getByRole('tab', { name: 'Items' }).click(), itemRowsShown));
     itemsMs.push(await bumpAndTime(itemsBack));
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
   console.log(
-    `home, Items tab with 50,000 items, tap to first rows painted: median ${median(tabMs).toFixed(0)} ms (target < 1000 ms)`,
+    `home, Items tab with 50,000 items, tap to first rows painted: median ${medianOf(tabMs).toFixed(0)} ms (target < 1000 ms)`,
   );
   console.log(
-    `home, a bump to the home screen settled again (Places tab): median ${median(placesMs).toFixed(0)} ms (target < 300 ms)`,
+    `home, a bump to the home screen settled again (Places tab): median ${medianOf(placesMs).toFixed(0)} ms (target < 300 ms)`,
   );
   console.log(
-    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${median(itemsMs).toFixed(0)} ms (target < 300 ms)`,
+    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${medianOf(itemsMs).toFixed(0)} ms (target < 300 ms)`,
   );
 });

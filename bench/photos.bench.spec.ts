@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openBenchApp } from './page_timing';
 
 /** A 4000 x 3000 JPEG made in the page, as a phone camera would hand it over. */
 async function bigPhoto(page: Page): Promise<Buffer> {
@@ -21,8 +22,7 @@ async function bigPhoto(page: Page): Promise<Buffer> {
 }
 
 test('photo strip: choosing a 4000x3000 photo to its thumbnail shown', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   const boxId = await page.evaluate(async () => {
     const repo = (window as unknown as { __trovaneRepo: { addBox: (...a: unknown[]) => Promise<{ id: string }> } })
       .__trovaneRepo;

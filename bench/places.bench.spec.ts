@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openBenchApp, PLAN_ROW_SQL, timeTap } from './page_timing';
 
 const summary = (ms: number[]) => {
   const s = [...ms].sort((a, b) => a - b);
@@ -6,10 +7,9 @@ const summary = (ms: number[]) => {
 };
 
 test('places tab with 100 room cards and their plan thumbnails', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   // 100 rooms on the ground floor, each with an L-shaped outline and three pieces of furniture, in one transaction.
-  await page.evaluate(async () => {
+  await page.evaluate(async ({ place, shape }) => {
     type Db = {
       run(sql: string, p?: unknown[]): Promise<unknown>;
       transaction(f: (tx: Db) => Promise<void>): Promise<void>;
@@ -17,42 +17,27 @@ test('places tab with 100 room cards and their plan thumbnails', async ({ page }
     const repo = (window as unknown as { __trovaneRepo: { db: Db; places(): Promise<{ id: string; kind: string }[]> } })
       .__trovaneRepo;
     const floor = (await repo.places()).find((p) => p.kind === 'floor')?.id;
-    const place =
-      'INSERT INTO place (id, parent_id, name, kind, color_value, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, 1)';
-    const shape =
-      'INSERT INTO plan_shape (id, room_place_id, area_place_id, kind, x, y, w, h, rotation, z, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, 0, 1, 1)';
     await repo.db.transaction(async (tx) => {
       for (let i = 0; i < 100; i++) {
         const room = `bench-room-${i}`;
         await tx.run(place, [room, floor, `Room ${String(i).padStart(3, '0')}`, null, null]);
-        await tx.run(shape, [`${room}-a`, room, null, 'rect', 0, 0, 400, 300]);
-        await tx.run(shape, [`${room}-b`, room, null, 'rect', 300, 200, 200, 200]);
+        await tx.run(shape, [`${room}-a`, room, null, 'rect', 0, 0, 400, 300, 0]);
+        await tx.run(shape, [`${room}-b`, room, null, 'rect', 300, 200, 200, 200, 0]);
         for (const [j, kind] of ['shelf', 'drawer', null].entries()) {
           const area = `${room}-area-${j}`;
           await tx.run(place, [area, room, `Area ${j}`, kind, 0xff86efac]);
-          await tx.run(shape, [`${room}-s${j}`, room, area, j === 2 ? 'circle' : 'rect', 20 + j * 110, 20, 90, 60]);
+          await tx.run(shape, [`${room}-s${j}`, room, area, j === 2 ? 'circle' : 'rect', 20 + j * 110, 20, 90, 60, 0]);
         }
       }
     });
-  });
-  const ms = await page.evaluate(
+  }, PLAN_ROW_SQL);
+  const ms = await timeTap(
+    page,
     () =>
-      new Promise<number>((resolve) => {
-        document.addEventListener(
-          'click',
-          () => {
-            const t0 = performance.now();
-            const poll = () => {
-              const painted = document.querySelectorAll('[data-testid="plan-iso-thumb"][data-paint-ms]').length;
-              if (painted >= 100) requestAnimationFrame(() => resolve(performance.now() - t0));
-              else requestAnimationFrame(poll);
-            };
-            poll();
-          },
-          { capture: true, once: true },
-        );
-        (document.querySelector('#trovane-bottom-bar [aria-label="Places"]') as HTMLElement | null)?.click();
-      }),
+      page.evaluate(() =>
+        (document.querySelector('#trovane-bottom-bar [aria-label="Places"]') as HTMLElement | null)?.click(),
+      ),
+    `document.querySelectorAll('[data-testid="plan-iso-thumb"][data-paint-ms]').length >= 100`,
   );
   const paints = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="plan-iso-thumb"]')].map((e) =>

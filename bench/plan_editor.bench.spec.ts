@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openBenchApp, PLAN_ROW_SQL } from './page_timing';
 
 const pct = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -6,10 +7,9 @@ const pct = (xs: number[], p: number) => {
 };
 
 test('plan editor with 60 shapes during a two-finger pinch', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   // A room of 10 outline pieces and 50 areas, written in one transaction.
-  const roomId = await page.evaluate(async () => {
+  const roomId = await page.evaluate(async ({ place, shape }) => {
     type Db = {
       run(sql: string, p?: unknown[]): Promise<unknown>;
       transaction(f: (tx: Db) => Promise<void>): Promise<void>;
@@ -18,10 +18,6 @@ test('plan editor with 60 shapes during a two-finger pinch', async ({ page }) =>
       .__trovaneRepo;
     const floor = (await repo.places()).find((p) => p.kind === 'floor')?.id;
     const room = 'bench-room';
-    const place =
-      'INSERT INTO place (id, parent_id, name, kind, color_value, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 1, 1)';
-    const shape =
-      'INSERT INTO plan_shape (id, room_place_id, area_place_id, kind, x, y, w, h, rotation, z, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 1, 1)';
     const kinds = ['rect', 'circle', 'triangle'];
     await repo.db.transaction(async (tx) => {
       await tx.run(place, [room, floor, 'Workshop', null, null]);
@@ -45,7 +41,7 @@ test('plan editor with 60 shapes during a two-finger pinch', async ({ page }) =>
       }
     });
     return room;
-  });
+  }, PLAN_ROW_SQL);
   await page.goto(`/#/place/${roomId}/plan`);
   const canvas = page.getByTestId('plan-editor-canvas');
   await expect(canvas).toBeVisible({ timeout: 15_000 });

@@ -1,12 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-
-async function openApp(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
-}
+import { expect, test } from '@playwright/test';
+import { openBenchApp } from './page_timing';
 
 test('print: 100 box labels from "Preview and print" to the print service', async ({ page }) => {
-  await openApp(page);
+  await openBenchApp(page);
   const ids = await page.evaluate(async () => {
     const repo = (window as unknown as { __trovaneRepo: Record<string, (...a: unknown[]) => Promise<{ id: string }>> })
       .__trovaneRepo;
@@ -54,7 +50,7 @@ test('print: the PDF builder and the QR encoder stay off the first screen', asyn
   page.on('response', (r) => {
     if ((r.headers()['content-type'] ?? '').includes('javascript')) bodies.push(r.body());
   });
-  await openApp(page, `http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
+  await openBenchApp(page, `http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
   const text = (await Promise.all(bodies)).map((b) => b.toString('latin1')).join('\n');
   // Messages of pdf-lib's font encoder and of the QR encoder, which survive minifying.
   const pdfLib = text.includes('cannot encode');

@@ -1,38 +1,16 @@
 import { it } from 'vitest';
 import { openTestDb } from '../tests/helpers/db';
-import { buildInventory } from './search_fixture';
+import { buildInventory, SEARCH_QUERIES } from './search_fixture';
 import { median } from './timing';
 
 it('search, stats and the sample over 10,000 boxes and 50,000 items', async () => {
   const t = await openTestDb();
   try {
     await buildInventory(t, 10_000, 50_000);
-    const queries = [
-      'winter',
-      'lamp',
-      'tent',
-      '7',
-      '42',
-      '1234',
-      '0x1f',
-      'dri',
-      'glue',
-      'kitchen tools',
-      'batteries',
-      'skis',
-      'sweater',
-      'red',
-      'books',
-      'zzz',
-      '+77',
-      'cord',
-      'paint brushes',
-      'camping',
-    ];
     await t.repo.search('warm up');
     let hits = 0;
-    const search = await median(queries.length, async (i) => {
-      const res = await t.repo.search(queries[i] as string);
+    const search = await median(SEARCH_QUERIES.length, async (i) => {
+      const res = await t.repo.search(SEARCH_QUERIES[i] as string);
       hits += res.items.length + res.boxes.length;
     });
     const stats = await median(20, () => t.repo.stats());

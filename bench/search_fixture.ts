@@ -77,3 +77,27 @@ export async function buildInventory(t: { db: SqlDb }, boxes: number, items: num
     }
   });
 }
+
+/** What the search figures type, from plain words to box numbers, codes and a miss. */
+export const SEARCH_QUERIES: readonly string[] = [
+  'winter',
+  'lamp',
+  'tent',
+  '7',
+  '42',
+  '1234',
+  '0x1f',
+  'dri',
+  'glue',
+  'kitchen tools',
+  'batteries',
+  'skis',
+  'sweater',
+  'red',
+  'books',
+  'zzz',
+  '+77',
+  'cord',
+  'paint brushes',
+  'camping',
+];

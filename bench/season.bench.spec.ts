@@ -1,19 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
 import type { SeasonRuleTimes } from '../src/screens/season_slides/measure';
-import { seasonFixtureSql } from './season_fixture';
+import { seedInventory } from './page_timing';
 
 test('season rules in Chromium over 10,000 boxes and 50,000 items with tags', async ({ page }) => {
   test.setTimeout(180_000);
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
-  await page.evaluate(
-    async (statements) => {
-      const db = (window as unknown as { __trovaneRepo: { db: { run(sql: string): Promise<unknown> } } }).__trovaneRepo
-        .db;
-      for (const sql of statements) await db.run(sql);
-    },
-    seasonFixtureSql(10_000, 50_000),
-  );
+  await seedInventory(page, 10_000, 50_000);
   const m = await page.evaluate(
     (now) =>
       (window as unknown as { __trovaneSeasonTimes(now: number): Promise<SeasonRuleTimes> }).__trovaneSeasonTimes(now),

@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openBenchApp } from './page_timing';
 
 async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
 }
 
 function sql(page: Page, statement: string): Promise<void> {

@@ -1,32 +1,5 @@
-import type { Page } from '@playwright/test';
+import { openBenchApp, timeTap } from './page_timing';
 import { expect, test } from './persistent';
-
-/**
- * Milliseconds from a tap to the first frame painted after the page shows what the tap asked for:
- * measured in the page, from the tap's click event to the animation frame after `ready` holds.
- */
-async function timeTap(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
-  await page.evaluate((readySource) => {
-    const w = window as unknown as { __tapMs?: Promise<number> };
-    const isReady = new Function(`return (${readySource})`) as () => boolean;
-    w.__tapMs = new Promise<number>((resolve) => {
-      document.addEventListener(
-        'click',
-        () => {
-          const t0 = performance.now();
-          const poll = () => {
-            if (isReady()) requestAnimationFrame(() => resolve(performance.now() - t0));
-            else requestAnimationFrame(poll);
-          };
-          poll();
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, ready);
-  await tap();
-  return page.evaluate(() => (window as unknown as { __tapMs: Promise<number> }).__tapMs);
-}
 
 const shownTitle = (title: string) =>
   `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].some((h) => (h.textContent ?? '').toUpperCase() === ${JSON.stringify(title)})`;
@@ -38,8 +11,7 @@ const summary = (ms: number[]) => {
 };
 
 test('tab switch and opening the add dial', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+  await openBenchApp(page);
   const bar = page.locator('#trovane-bottom-bar');
   const tabs: [string, string][] = [
     ['Boxes', 'BOXES'],

@@ -3,8 +3,8 @@ import type { Item } from '../src/data/models';
 import { Repo } from '../src/data/repo';
 import { BOX_COLUMNS } from '../src/data/repo/boxes';
 import type { DatabasePlatform, SqlConnection, SqlValue } from '../src/platform/db';
-import { buildInventory } from './search_fixture';
-import { median } from './timing';
+import { buildInventory, SEARCH_QUERIES } from './search_fixture';
+import { median, medianOf } from './timing';
 
 /*
  * The store against its own SQL, run the same way in Node and, through the worker, in Chromium.
@@ -36,29 +36,6 @@ function capturing(inner: DatabasePlatform) {
   return { platform, state };
 }
 
-const QUERIES = [
-  'winter',
-  'lamp',
-  'tent',
-  '7',
-  '42',
-  '1234',
-  '0x1f',
-  'dri',
-  'glue',
-  'kitchen tools',
-  'batteries',
-  'skis',
-  'sweater',
-  'red',
-  'books',
-  'zzz',
-  '+77',
-  'cord',
-  'paint brushes',
-  'camping',
-];
-
 export interface FigureOptions {
   /** Search over the inventory too (Node prints it in its own bench). */
   search: boolean;
@@ -78,7 +55,7 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
 
     if (options.search) {
       await repo.search('warm up');
-      const ms = await median(QUERIES.length, (i) => repo.search(QUERIES[i] as string));
+      const ms = await median(SEARCH_QUERIES.length, (i) => repo.search(SEARCH_QUERIES[i] as string));
       lines.push(`search (20 queries over 10,000 boxes and 50,000 items): median ${ms.toFixed(1)} ms (target < 40 ms)`);
     }
 
@@ -96,9 +73,8 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
       storeTimes.push(store);
       rawTimes.push(performance.now() - t0);
     }
-    const mid = (xs: number[]) => [...xs].sort((x, y) => x - y)[Math.floor(xs.length / 2)] as number;
-    const storeBoxes = mid(storeTimes);
-    const rawBoxes = mid(rawTimes);
+    const storeBoxes = medianOf(storeTimes);
+    const rawBoxes = medianOf(rawTimes);
     lines.push(
       `boxes() of 10,000: ${storeBoxes.toFixed(1)} ms against ${rawBoxes.toFixed(1)} ms for its SQL, ratio ${(storeBoxes / rawBoxes).toFixed(2)} (target < 1.5)`,
     );
@@ -169,7 +145,7 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
         oneByOneMs.push(performance.now() - t0);
       }
       lines.push(
-        `${op}: ${mid(storeMs).toFixed(2)} ms against ${mid(rawMs).toFixed(2)} ms for its ${statements} statements in one call, ratio ${(mid(storeMs) / mid(rawMs)).toFixed(2)} (target < 1.5); ${mid(oneByOneMs).toFixed(2)} ms one call each, ratio ${(mid(storeMs) / mid(oneByOneMs)).toFixed(2)}`,
+        `${op}: ${medianOf(storeMs).toFixed(2)} ms against ${medianOf(rawMs).toFixed(2)} ms for its ${statements} statements in one call, ratio ${(medianOf(storeMs) / medianOf(rawMs)).toFixed(2)} (target < 1.5); ${medianOf(oneByOneMs).toFixed(2)} ms one call each, ratio ${(medianOf(storeMs) / medianOf(oneByOneMs)).toFixed(2)}`,
       );
     }
   } finally {

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { TABLES } from '../src/data/db/schema';
 import { SYNCED_TABLES } from '../src/services/sync_pending';
 import { scriptServer } from '../tests/sync/script_server';
+import { openBenchApp } from './page_timing';
 
 const RECEIVED_PER_TABLE = 500;
 
@@ -30,8 +31,7 @@ test('sync: applying received rows, counting pending changes', async ({ page }) 
     const reply = JSON.stringify({ ok: true, changes, cursor: 1, server_time: Date.now() });
     server.answer(() => ({ body: reply }));
 
-    await page.goto('/settings/sync');
-    await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+    await openBenchApp(page, '/settings/sync');
     await page.evaluate(async (url) => {
       const repo = (window as unknown as { __trovaneRepo: Record<string, (v: unknown) => Promise<void>> })
         .__trovaneRepo;

@@ -9,3 +9,8 @@ export async function median(runs: number, work: (run: number) => Promise<unknow
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)] ?? Number.NaN;
 }
+
+/** The middle value of figures already taken (the upper one of an even count). */
+export function medianOf(xs: readonly number[]): number {
+  return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+}

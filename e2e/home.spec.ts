@@ -102,9 +102,13 @@ test('hiding and showing the slider; in business mode the button shows but no sl
   await expect(tab(page, 'Places')).toBeVisible();
   await expect(slider(page)).toHaveCount(0);
   // Business mode puts the shortcuts above the tabs.
-  const shortcutsTop = (await shown(page).getByTestId('home-shortcuts').boundingBox())?.y ?? 0;
-  const tabsTop = (await tab(page, 'Places').boundingBox())?.y ?? 0;
-  expect(shortcutsTop).toBeLessThan(tabsTop);
+  await expect
+    .poll(async () => {
+      const shortcuts = await shown(page).getByTestId('home-shortcuts').boundingBox();
+      const tabs = await tab(page, 'Places').boundingBox();
+      return shortcuts !== null && tabs !== null && shortcuts.y < tabs.y;
+    })
+    .toBe(true);
   await shown(page).getByRole('button', { name: 'Show the slider' }).click();
   await expect(shown(page).getByRole('button', { name: 'Show the slider' })).toHaveCount(0);
   expect(await inRepo(page, 'getSetting', 'hero_visible')).toBe('1');

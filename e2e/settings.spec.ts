@@ -192,6 +192,9 @@ test.describe('settings screen', () => {
       ['Slideshow', /\/settings\/slides$/],
       ['Locations', /\/manage\/places$/],
       ['Detail fields', /\/manage\/details$/],
+      ['Tags', /\/manage\/tags$/],
+      ['Handling', /\/manage\/handling$/],
+      ['Sync', /\/settings\/sync$/],
       ['Print labels', /\/print$/],
     ] as const) {
       await openApp(page, '/settings');

@@ -11,6 +11,8 @@ import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
+import { ItemScreen } from './screens/item/item_screen';
+import { LoansScreen } from './screens/loans_screen';
 import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
 import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
@@ -22,8 +24,10 @@ import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
 import { PrintScreen } from './screens/print_screen/print_screen';
 import { SearchScreen } from './screens/search/search_screen';
+import { SeasonalScreen } from './screens/seasonal_screen';
 import { SectionsTestScreen } from './screens/sections_test_screen';
 import { SettingsScreen } from './screens/settings_screen/settings_screen';
+import { SettingsSlidesScreen } from './screens/settings_slides_screen';
 import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
@@ -37,8 +41,6 @@ type Build = (r: RouteState) => ReactNode;
 const unbuilt =
   (title: string, args?: (r: RouteState) => Record<string, unknown>): Build =>
   (r) => <PlaceholderScreen title={title} {...(args ? { args: args(r) } : {})} />;
-
-const withId = (r: RouteState) => ({ id: r.id });
 
 /**
  * The one route table, in matching order. Screens that are not built yet stand in as placeholders
@@ -60,13 +62,13 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
   { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
   { path: '/box/:id', build: (r) => <BoxDetailScreen id={r.id} /> },
-  { path: '/item/:id', build: unbuilt('Item', withId) },
+  { path: '/item/:id', build: (r) => <ItemScreen id={r.id} /> },
   { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
   { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
-  { path: '/seasonal', build: unbuilt('Seasonal') },
+  { path: '/seasonal', build: () => <SeasonalScreen /> },
   { path: '/tags', build: () => <TagsScreen /> },
   { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
-  { path: '/loans', build: unbuilt('Loans') },
+  { path: '/loans', build: () => <LoansScreen /> },
   { path: '/audit', build: () => <AuditScreen /> },
   { path: '/audits', build: () => <AuditsScreen /> },
   { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
@@ -76,7 +78,7 @@ const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
   { path: '/manage/details', build: () => <ManageDetailsScreen /> },
   { path: '/settings/sync', build: () => <SettingsSyncScreen /> },
-  { path: '/settings/slides', build: unbuilt('Slideshow') },
+  { path: '/settings/slides', build: () => <SettingsSlidesScreen /> },
   ...(__TEST_SEAMS__
     ? [
         {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type ImportHost, importFromExcel, type PickedFile } from '../../src/services/excel_io/excel_import';
+import { type PickedFile, setFilePicker } from '../../src/platform/file_picker';
+import { type ImportHost, importFromExcel } from '../../src/services/excel_io/excel_import';
 import { xlsxBytes } from '../helpers/workbook';
 import { storeFixture } from '../store/fixture';
 
@@ -14,6 +15,12 @@ interface Seen {
 
 function host(answer: boolean, pick: () => Promise<PickedFile | undefined>, alive = () => true): [ImportHost, Seen] {
   const seen: Seen = { snacks: [], bumps: 0, reports: 0, asked: [] };
+  setFilePicker({
+    pickFile: async (extension) => {
+      seen.asked.push(`pick ${extension}`);
+      return pick();
+    },
+  });
   return [
     {
       repo: s.t.repo,
@@ -24,7 +31,6 @@ function host(answer: boolean, pick: () => Promise<PickedFile | undefined>, aliv
         return answer;
       },
       restart: () => undefined,
-      pickFile: pick,
       bump: async () => {
         seen.bumps++;
       },
@@ -35,6 +41,12 @@ function host(answer: boolean, pick: () => Promise<PickedFile | undefined>, aliv
     seen,
   ];
 }
+
+/** A picked file whose content is the bytes, or one the system gave no way to read. */
+const picked = (bytes?: Uint8Array): PickedFile => ({
+  name: 'a.xlsx',
+  open: async () => (bytes === undefined ? undefined : new Blob([bytes as BlobPart])),
+});
 
 const boxes = () =>
   xlsxBytes({
@@ -47,19 +59,19 @@ const boxes = () =>
 describe('the import flow', () => {
   it('asks, imports, reloads once and shows the report', async () => {
     const bytes = await boxes();
-    const [h, seen] = host(true, async () => ({ bytes }));
+    const [h, seen] = host(true, async () => picked(bytes));
     await importFromExcel(h);
     expect(seen).toEqual({
       snacks: [],
       bumps: 1,
       reports: 1,
-      asked: ['Import from Excel?|Rows in the file are added or updated. Nothing is deleted.|Import'],
+      asked: ['Import from Excel?|Rows in the file are added or updated. Nothing is deleted.|Import', 'pick xlsx'],
     });
     expect((await s.t.repo.boxes()).map((b) => b.name)).toEqual(['A']);
   });
 
   it.each<[string, boolean, () => Promise<PickedFile | undefined>, string[]]>([
-    ['a cancelled question', false, async () => ({ bytes: new Uint8Array([1]) }), []],
+    ['a cancelled question', false, async () => picked(new Uint8Array([1])), []],
     ['a cancelled picker', true, async () => undefined, []],
     [
       'a failing picker',
@@ -69,12 +81,12 @@ describe('the import flow', () => {
       },
       ['Could not import: No app can open files'],
     ],
-    ['a file without bytes', true, async () => ({ name: 'a.xlsx' }), ['Could not read the file']],
-    ['an empty file', true, async () => ({ bytes: new Uint8Array() }), ['Could not read the file']],
+    ['a file without bytes', true, async () => picked(), ['Could not read the file']],
+    ['an empty file', true, async () => picked(new Uint8Array()), ['Could not read the file']],
     [
       'a file that is no workbook',
       true,
-      async () => ({ bytes: new TextEncoder().encode('a,b') }),
+      async () => picked(new TextEncoder().encode('a,b')),
       ['Could not import: FormatException: Not an xlsx workbook'],
     ],
   ])('%s ends with %j, no reload and no report', async (_, answer, pick, snacks) => {
@@ -85,13 +97,13 @@ describe('the import flow', () => {
 
   it.each<[string, number, string[]]>([
     ['after the picker', 2, []],
-    ['while importing', 3, ['A']],
+    ['while importing', 4, ['A']],
   ])('stops without a word once the screen has gone %s, keeping what was stored', async (_, shownChecks, stored) => {
     const bytes = await boxes();
     let checks = 0;
     const [h, seen] = host(
       true,
-      async () => ({ bytes }),
+      async () => picked(bytes),
       () => ++checks < shownChecks,
     );
     await importFromExcel(h);

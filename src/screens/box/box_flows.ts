@@ -1,15 +1,13 @@
 import type { Loan, Place, StorageBox } from '../../data/models';
-import { PhotoStore } from '../../data/photo_store';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
 import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { showLendDialog } from '../common/lend_dialog';
-import { pickImage } from '../common/pick_photo';
 import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
 import { popOrHome } from '../common/pop_or_home';
-import { openPhotoViewer } from '../photos/photo_gallery';
+import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
 import { showNameNotesDialog } from './name_notes_dialog';
 
 /*
@@ -18,26 +16,8 @@ import { showNameNotesDialog } from './name_notes_dialog';
  */
 
 /** A photo for the box from the camera or the gallery, after its other photos; the first becomes the cover. */
-export async function pickCoverPhoto(ctx: FlowCtx, box: StorageBox): Promise<void> {
-  const picked = await pickImage(ctx);
-  if (!picked) return;
-  let name: string | undefined;
-  try {
-    name = await PhotoStore.importFile(picked.file);
-    if (!ctx.alive() || name === '') {
-      if (name) await PhotoStore.removeFile(name);
-      return;
-    }
-    await ctx.repo.addPhoto('box', box.id, name);
-  } catch {
-    // A copy that no photo row names would stay in the folder for good.
-    if (name) await PhotoStore.removeFile(name).catch(() => undefined);
-    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
-    return;
-  } finally {
-    picked.release();
-  }
-  if (ctx.alive()) ctx.bump();
+export function pickCoverPhoto(ctx: FlowCtx, box: StorageBox): Promise<void> {
+  return addPhotoFor(ctx, 'box', box.id);
 }
 
 /** The cover opens the viewer at the cover photo (or the first); with no photos it takes one. */

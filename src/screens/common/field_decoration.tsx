@@ -22,12 +22,12 @@ export interface TextFieldProps {
   onDone?: (() => void) | undefined;
   /** A field of several lines whose enter key adds a line break, growing up to this many lines. */
   maxLines?: number;
-  /** The on-screen keyboard starts in capitals. */
-  capitals?: boolean;
+  /** The on-screen keyboard starts in capitals; 'words' capitalises each word only. */
+  capitals?: boolean | 'words';
   /** What a one-line field takes: plain text (the default), a date, a web address, or a secret shown as dots. */
   type?: 'text' | 'date' | 'url' | 'password';
   /** The on-screen keyboard of a one-line field: letters (the default), a number or digit pad, or one for web addresses. */
-  inputMode?: 'text' | 'decimal' | 'numeric' | 'url';
+  inputMode?: 'text' | 'decimal' | 'numeric' | 'url' | 'tel' | 'email';
   /** The label of the keyboard's action key (one-line fields); "done" unless given. */
   enterKey?: 'done' | 'next';
   /** Text typed exactly: no capitals, corrections or smart punctuation added by the keyboard. */
@@ -59,7 +59,7 @@ export function TextField(p: TextFieldProps) {
     value: p.value,
     placeholder: p.decoration.hint,
     'aria-label': p.label ?? p.decoration.hint,
-    autoCapitalize: p.literal ? 'none' : p.capitals ? 'characters' : 'sentences',
+    autoCapitalize: p.literal ? 'none' : p.capitals === 'words' ? 'words' : p.capitals ? 'characters' : 'sentences',
     ...(p.literal ? { autoCorrect: 'off' } : {}),
     autoComplete: 'off',
     spellCheck: false,

@@ -1,3 +1,4 @@
+import { PhotoStore } from '../../data/photo_store';
 import { type ImageSource, imagePicker, type PickedImage } from '../../platform/image_picker';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from './flow_ctx';
@@ -33,4 +34,27 @@ export async function pickImage(ctx: FlowCtx): Promise<PickedImage | undefined> 
   const source = await showPhotoSourceSheet(ctx);
   if (!source || !ctx.alive()) return undefined;
   return pickImageFrom(ctx, source);
+}
+
+/**
+ * Asks for the source, takes a JPEG at quality 80 no wider than `maxWidth` and copies it into the
+ * photo folder; answers the new file name. Backing out, or the caller going meanwhile, answers none.
+ * A failing camera, gallery or copy says "Could not open the camera", whichever source it was.
+ */
+export async function pickPhotoIntoFolder(ctx: FlowCtx, maxWidth: number): Promise<string | undefined> {
+  const source = await showPhotoSourceSheet(ctx);
+  if (!source || !ctx.alive()) return undefined;
+  let picked: PickedImage | undefined;
+  try {
+    picked = await imagePicker().pick({ source, maxWidth, quality: 80 });
+    if (!picked || !ctx.alive()) return undefined;
+    const name = await PhotoStore.importFile(picked.file);
+    if (name === '' || !ctx.alive()) return undefined;
+    return name;
+  } catch {
+    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
+    return undefined;
+  } finally {
+    picked?.release();
+  }
 }

@@ -4,6 +4,8 @@ import type { PlanShapeKind } from '../../data/models/enums';
 import type { Repo } from '../../data/repo';
 import { areaKindHasInside, tagPalette } from '../../data/rules';
 import { formatLength, gridOptions, parseLength } from '../../data/units';
+import { SUB_PLACE_SUGGESTIONS } from '../common/sub_places';
+import { PRIVATE_PLACE_NAMES } from '../flows/place_names';
 import {
   _nextAreaColour,
   _plain,
@@ -11,7 +13,6 @@ import {
   _snap,
   _snapOffset,
   _suggestSlotName,
-  AREA_NAMES,
   AREA_WORD,
   autoFitTarget,
   buttonAt,
@@ -25,7 +26,6 @@ import {
   NAME_DIALOG,
   type PlanKind,
   planKindOf,
-  ROOM_NAMES,
   resizeShape,
   slotGridCells,
   slotsFollowFrame,
@@ -58,7 +58,7 @@ export interface EditorHost {
     title: string;
     hint: string;
     initial: string;
-    suggestions: string[];
+    suggestions: readonly string[];
     confirm: string;
   }): Promise<string | undefined>;
   confirm(title: string, message: string, confirmLabel: string): Promise<boolean>;
@@ -558,6 +558,21 @@ export class EditorController {
     return new PlanShape({ id: newId(), roomPlaceId: this.placeId, areaPlaceId: area, kind, ...r, z });
   }
 
+  /** A new place inside this one for a new shape: its id, or null when the write failed or the screen went away. */
+  private async addAreaPlace(name: string, colorValue: number, kind: string | null): Promise<string | null> {
+    let created: Place;
+    try {
+      created = await this.host.repo.addArea(this.placeId, name, colorValue, { kind });
+    } catch {
+      if (this.host.alive()) this.host.snack('Could not add the place');
+      return null;
+    }
+    if (!this.host.alive()) return null;
+    this.places = [...this.places, created];
+    this.host.bump();
+    return created.id;
+  }
+
   async commitDraft(r: PlanRect): Promise<void> {
     const step = this.step;
     const box = { x: r.left, y: r.top, w: Math.max(r.right - r.left, step), h: Math.max(r.bottom - r.top, step) };
@@ -581,22 +596,12 @@ export class EditorController {
         const name = await this.host.askName({
           ...NAME_DIALOG[k],
           initial,
-          suggestions: k === 'front' ? [] : k === 'floor' ? ROOM_NAMES : AREA_NAMES,
+          suggestions: k === 'front' ? [] : k === 'floor' ? PRIVATE_PLACE_NAMES : SUB_PLACE_SUGGESTIONS,
           confirm: 'Add',
         });
         if (!this.host.alive() || name === undefined || name === '') return;
-        try {
-          const created = await this.host.repo.addArea(this.placeId, name, _nextAreaColour(children), {
-            kind: k === 'front' ? null : 'open',
-          });
-          if (!this.host.alive()) return;
-          this.places = [...this.places, created];
-          area = created.id;
-        } catch {
-          if (this.host.alive()) this.host.snack('Could not add the place');
-          return;
-        }
-        this.host.bump();
+        area = await this.addAreaPlace(name, _nextAreaColour(children), k === 'front' ? null : 'open');
+        if (area === null) return;
       }
     }
     this.append(this.newShape(kind, box, area, this.shapes.length));
@@ -620,18 +625,8 @@ export class EditorController {
         confirm: 'Copy',
       });
       if (!this.host.alive() || typed === undefined || typed === '') return;
-      try {
-        const created = await this.host.repo.addArea(this.placeId, typed, source?.displayColor ?? 0xff8b7cf6, {
-          kind: source?.kind ?? null,
-        });
-        if (!this.host.alive()) return;
-        this.places = [...this.places, created];
-        area = created.id;
-      } catch {
-        if (this.host.alive()) this.host.snack('Could not add the place');
-        return;
-      }
-      this.host.bump();
+      area = await this.addAreaPlace(typed, source?.displayColor ?? 0xff8b7cf6, source?.kind ?? null);
+      if (area === null) return;
     }
     const step = this.step;
     this.append(this.newShape(s.kind, { x: s.x + step, y: s.y + step, w: s.w, h: s.h }, area, this.shapes.length));

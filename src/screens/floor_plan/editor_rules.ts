@@ -310,40 +310,6 @@ export function hintText(tool: Tool, kind: PlanKind, mode: 0 | 1): string {
     : 'Tap a shape to select it, drag it to move, drag a handle to resize.';
 }
 
-export const ROOM_NAMES = [
-  'Attic',
-  'Basement',
-  'Garage',
-  'Storage unit',
-  'Closet',
-  'Office',
-  'Kitchen',
-  'Bedroom',
-  'Living room',
-  'Shed',
-  'Cellar',
-  'Hallway',
-];
-
-export const AREA_NAMES = [
-  'Bookshelf',
-  'Closet',
-  'Wardrobe',
-  'Drawer',
-  'Cupboard',
-  'Cabinet',
-  'Shelf',
-  'Rack',
-  'Under the bed',
-  'Corner',
-  'Workbench',
-  'Pantry',
-  'North wall',
-  'South wall',
-  'East wall',
-  'West wall',
-];
-
 export const NAME_DIALOG: Record<PlanKind, { title: string; hint: string }> = {
   front: { title: 'Slot name', hint: 'For example B2' },
   floor: { title: 'Room name', hint: 'For example Kitchen' },

@@ -15,7 +15,8 @@ const BUSINESS_NAMES = Object.freeze([
   'Shop floor',
 ]);
 
-const PRIVATE_NAMES = Object.freeze([
+/** A household's rooms; a floor plan's room dialog offers them whatever the mode. */
+export const PRIVATE_PLACE_NAMES = Object.freeze([
   'Attic',
   'Basement',
   'Garage',
@@ -36,7 +37,7 @@ export function isBusinessMode(mode: string | null | undefined): boolean {
 }
 
 export function defaultPlaceNames(mode: string | null | undefined): readonly string[] {
-  return isBusinessMode(mode) ? BUSINESS_NAMES : PRIVATE_NAMES;
+  return isBusinessMode(mode) ? BUSINESS_NAMES : PRIVATE_PLACE_NAMES;
 }
 
 const LAST_NUMBER = 999;

@@ -3,10 +3,10 @@ import type { Tag } from '../../data/models';
 import { useAllTags, useTagUsageCounts } from '../../state/providers';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
-import { EmptyState, Hairline, IconBtn, LoadError, SectionCap, SlatePage, TopBar } from '../../ui/kit';
+import { EmptyState, Hairline, IconBtn, LoadError, SectionCap } from '../../ui/kit';
+import { BackPage } from '../common/back_page';
 import type { FlowCtx } from '../common/flow_ctx';
 import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
@@ -90,26 +90,14 @@ export function ManageHandlingScreen() {
     }
   }
   return (
-    <SlatePage>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 20px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <TopBar
-          title="Handling"
-          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
-          trailing={
-            <IconBtn icon={G.add} tooltip="Add handling flag" onTap={() => void _addHandling(ctx, tags.data ?? [])} />
-          }
-        />
-        {body}
-      </div>
-    </SlatePage>
+    <BackPage
+      ctx={ctx}
+      title="Handling"
+      trailing={
+        <IconBtn icon={G.add} tooltip="Add handling flag" onTap={() => void _addHandling(ctx, tags.data ?? [])} />
+      }
+    >
+      {body}
+    </BackPage>
   );
 }

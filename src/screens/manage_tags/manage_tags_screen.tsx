@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import type { Tag } from '../../data/models';
 import { useAllTags } from '../../state/providers';
 import { G } from '../../ui/glyphs';
-import { EmptyState, Hairline, IconBtn, LoadError, OutlinePill, SlatePage, TopBar } from '../../ui/kit';
+import { EmptyState, Hairline, IconBtn, LoadError, OutlinePill } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
+import { BackPage } from '../common/back_page';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
@@ -128,31 +128,19 @@ export function ManageTagsScreen() {
     else if (tags.data) body = <TagList tags={tags.data.filter((t) => !t.isHandling)} />;
   }
   return (
-    <SlatePage>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 20px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <TopBar
-          title="Tags"
-          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
-          trailing={<IconBtn icon={G.add} tooltip="Add tag" onTap={() => void _addTag(ctx, tags.data ?? [])} />}
+    <BackPage
+      ctx={ctx}
+      title="Tags"
+      trailing={<IconBtn icon={G.add} tooltip="Add tag" onTap={() => void _addTag(ctx, tags.data ?? [])} />}
+    >
+      {body}
+      <div style={{ marginTop: 20 }}>
+        <OutlinePill
+          label="Restore default tags"
+          icon={G.settingsBackupRestore}
+          onTap={() => void _restoreDefaults(ctx)}
         />
-        {body}
-        <div style={{ marginTop: 20 }}>
-          <OutlinePill
-            label="Restore default tags"
-            icon={G.settingsBackupRestore}
-            onTap={() => void _restoreDefaults(ctx)}
-          />
-        </div>
       </div>
-    </SlatePage>
+    </BackPage>
   );
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Photo } from '../../data/models';
 import { PhotoStore } from '../../data/photo_store';
@@ -52,6 +52,30 @@ export function openPhotoViewer(ctx: FlowCtx, ownerType: string, ownerId: string
     ),
     ctx.layer,
   );
+}
+
+/**
+ * Takes a photo for a box or item from the camera or the gallery and stores it after the owner's
+ * others; the first becomes the cover. A failed copy or store removes the file it copied and says
+ * the camera could not be used; a screen that has gone ends the flow quietly.
+ */
+export async function addPhotoFor(ctx: FlowCtx, ownerType: string, ownerId: string): Promise<void> {
+  const picked = await pickImage(ctx);
+  if (!picked) return;
+  let name: string | undefined;
+  try {
+    name = await PhotoStore.importFile(picked.file);
+    if (name === '') return;
+    await ctx.repo.addPhoto(ownerType, ownerId, name);
+  } catch {
+    // A copy no row names would stay in the folder for good.
+    if (name) await PhotoStore.removeFile(name).catch(() => undefined);
+    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
+    return;
+  } finally {
+    picked.release();
+  }
+  if (ctx.alive()) ctx.bump();
 }
 
 /** The dashed frame of the add tile: dashes 5 long with gaps of 4 around a rounded square. */
@@ -113,24 +137,7 @@ export function PhotoStrip({ ownerType, ownerId }: { ownerType: string; ownerId:
   const photos = usePhotos(`${ownerType}:${ownerId}`);
   const cover = useCover(ownerType, ownerId);
 
-  const addPhoto = async () => {
-    const picked = await pickImage(ctx);
-    if (!picked) return;
-    let name: string | undefined;
-    try {
-      name = await PhotoStore.importFile(picked.file);
-      if (name === '') return;
-      await ctx.repo.addPhoto(ownerType, ownerId, name);
-    } catch {
-      // A copy no row names would stay in the folder for good.
-      if (name) await PhotoStore.removeFile(name).catch(() => undefined);
-      if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
-      return;
-    } finally {
-      picked.release();
-    }
-    if (ctx.alive()) ctx.bump();
-  };
+  const addPhoto = () => addPhotoFor(ctx, ownerType, ownerId);
 
   let body: ReactNode;
   if (photos.isFetching) {
@@ -316,13 +323,32 @@ export function PhotoViewerScreen(props: {
   const list = photos.data;
   const empty = !photos.isFetching && list !== undefined && list.length === 0;
 
+  // A page frame asked to close while it is still being presented stays open, so an empty list
+  // closes the viewer only once its frame has been presented.
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [presented, setPresented] = useState(false);
+  useEffect(() => {
+    const frame = rootRef.current?.closest('ion-modal');
+    if (!frame) {
+      setPresented(true);
+      return;
+    }
+    const done = () => setPresented(true);
+    frame.addEventListener('ionModalDidPresent', done, { once: true });
+    // Should the event have gone by already, a moment later counts as presented.
+    const late = setTimeout(done, 1000);
+    return () => {
+      frame.removeEventListener('ionModalDidPresent', done);
+      clearTimeout(late);
+    };
+  }, []);
   useLayoutEffect(() => {
-    if (!empty) return;
+    if (!empty || !presented) return;
     const frame = requestAnimationFrame(() => {
       if (ctx.alive()) close();
     });
     return () => cancelAnimationFrame(frame);
-  }, [empty, close, ctx]);
+  }, [empty, presented, close, ctx]);
 
   const setCover = async (p: Photo) => {
     try {
@@ -366,6 +392,7 @@ export function PhotoViewerScreen(props: {
 
   return (
     <div
+      ref={rootRef}
       data-testid="photo-viewer"
       style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column' }}
     >

@@ -7,7 +7,7 @@ import { IconBtn, SeasonIcon } from '../../ui/kit';
 import type { FlowCtx } from '../common/flow_ctx';
 import { popOrHome } from '../common/pop_or_home';
 import { SlideBackground } from '../home_hero';
-import { showSlideEditor } from '../slide_editor/show_slide_editor';
+import { showSlideEditor } from '../settings_slides_screen/slide_editor';
 import type { SearchStrip } from './search_strip';
 
 const SHADE = linearGradient('to right', [0x33232946, 0xbf232946, 0x33232946]);

@@ -1,4 +1,5 @@
 import { restartApp } from '../../app_restart';
+import { backupToShare, restoreFromFile } from '../../services/backup';
 import { exportToExcel } from '../../services/excel_io';
 import type { FlowHost } from '../../services/flow_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -28,11 +29,9 @@ export interface ServiceFlows {
   restoreFromFile(ctx: FlowCtx): Promise<void>;
 }
 
-const notHere = async () => undefined;
-
 export const serviceFlows: ServiceFlows = {
   exportToExcel: (ctx) => exportToExcel(flowHost(ctx)),
   importFromExcel: (ctx) => startImport(ctx, flowHost(ctx)),
-  backupToShare: notHere,
-  restoreFromFile: notHere,
+  backupToShare: (ctx) => backupToShare(flowHost(ctx)),
+  restoreFromFile: (ctx) => restoreFromFile(flowHost(ctx)),
 };

@@ -20,7 +20,7 @@ import { type Argb, argbToCss, C, linearGradient, shadowCss, withAlpha } from '.
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { FrostCard, IconBtn, KitButton, SlatePage, TileBadge, TopBar } from '../../ui/kit';
+import { FrostCard, IconBtn, KitButton, LoadError, SlatePage, TileBadge, TopBar } from '../../ui/kit';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { L } from '../common/locations';
@@ -223,20 +223,38 @@ const plural = (n: number | undefined, one: string, many: string) => countText(n
 /** "/settings": one grid of tiles for the settings, the catalogues and the tools. */
 export function SettingsScreen() {
   const ctx = useFlowCtx('root');
-  const stats = useStats().data;
-  const tags = useAllTags().data ?? [];
-  const hasSample = useHasSample().data ?? false;
-  const units = useUnits().data ?? 'metric';
-  const currency = useCurrency().data ?? 'SEK';
-  const temperature = useTemperature().data ?? 'c';
-  const delay = useHeroDelay().data ?? 5;
-  const visible = useHeroVisible().data ?? true;
-  const slides = useSlides().data;
-  const mode = useMode().data ?? 'private';
-  const style = useStyle().data ?? 'slate';
-  const sectionView = useSectionView().data ?? 'tabs';
-  const detailConfig = useDetailConfig().data ?? new DetailConfig({});
-  const syncOn = useSyncEnabled().data ?? false;
+  const queries = {
+    stats: useStats(),
+    tags: useAllTags(),
+    hasSample: useHasSample(),
+    units: useUnits(),
+    currency: useCurrency(),
+    temperature: useTemperature(),
+    delay: useHeroDelay(),
+    visible: useHeroVisible(),
+    slides: useSlides(),
+    mode: useMode(),
+    style: useStyle(),
+    sectionView: useSectionView(),
+    detailConfig: useDetailConfig(),
+    syncOn: useSyncEnabled(),
+  };
+  const stats = queries.stats.data;
+  const tags = queries.tags.data ?? [];
+  const hasSample = queries.hasSample.data ?? false;
+  const units = queries.units.data ?? 'metric';
+  const currency = queries.currency.data ?? 'SEK';
+  const temperature = queries.temperature.data ?? 'c';
+  const delay = queries.delay.data ?? 5;
+  const visible = queries.visible.data ?? true;
+  const slides = queries.slides.data;
+  const mode = queries.mode.data ?? 'private';
+  const style = queries.style.data ?? 'slate';
+  const sectionView = queries.sectionView.data ?? 'tabs';
+  const detailConfig = queries.detailConfig.data ?? new DetailConfig({});
+  const syncOn = queries.syncOn.data ?? false;
+  // A failed read says so above the grid, so a tile's default is never taken for the stored value.
+  const failed = Object.values(queries).find((q) => q.error)?.error;
   const soft = style === 'soft';
 
   const plainTags = tags.filter((t) => t.kind !== 'handling').length;
@@ -433,6 +451,11 @@ export function SettingsScreen() {
           ) : (
             <TopBar title="Settings" leading={back(C.white)} />
           )}
+          {failed ? (
+            <div style={{ marginBottom: 12 }}>
+              <LoadError error={failed} compact />
+            </div>
+          ) : null}
           <TileGrid tiles={tiles} />
         </div>
       </div>

@@ -6,8 +6,8 @@ import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { EmptyState, FrostCard, IconBtn, KitButton, LoadError, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
-import { popOrHome } from '../common/pop_or_home';
+import { EmptyState, FrostCard, KitButton, LoadError, SpinningLogo } from '../../ui/kit';
+import { BackPage } from '../common/back_page';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { chooseTiles, tagSearchPath, tileCountText } from './tag_tiles';
 
@@ -111,20 +111,8 @@ export function TagsScreen() {
     }
   }
   return (
-    <SlatePage>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          padding: '0 20px 32px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <TopBar title="Tags" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
-        {body}
-      </div>
-    </SlatePage>
+    <BackPage ctx={ctx} title="Tags">
+      {body}
+    </BackPage>
   );
 }

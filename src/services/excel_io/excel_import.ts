@@ -1,6 +1,7 @@
 import type { SqlDb } from '../../data/db/sql_db';
 import { failureText } from '../../data/error_text';
 import { Item, type StorageBox } from '../../data/models';
+import { filePicker } from '../../platform/file_picker';
 import type { FlowHost } from '../flow_host';
 import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
 import { _importBoxes, _importPlaces } from './import_places_boxes';
@@ -9,19 +10,13 @@ import { ImportWriter } from './import_writer';
 import { PlaceIndex } from './place_paths';
 import { readWorkbook, type WorkbookData } from './sheet_reader';
 
-/** A file the user picked; `bytes` is missing when the picker could not read it. */
-export interface PickedFile {
-  name?: string | undefined;
-  bytes?: Uint8Array | undefined;
-}
-
 /** What the import needs of the screen that starts it, beyond any service flow's. */
 export interface ImportHost extends FlowHost {
-  /** One file of the extension, with its bytes; none when the user cancels. */
-  pickFile(extension: string): Promise<PickedFile | undefined>;
   bump(): Promise<void>;
   /** Shows the report and completes when it is closed. */
   showReport(report: _ImportReport): Promise<void>;
+  /** Filled with the reading and writing times of a finished import, where given. */
+  times?: ImportTimes | undefined;
 }
 
 /** The import's share of the time: reading the file, then storing its rows. */
@@ -92,20 +87,22 @@ export async function importFromExcel(ui: ImportHost): Promise<void> {
       'Import',
     );
     if (!yes || !ui.alive()) return;
-    let picked: PickedFile | undefined;
+    let file: Blob | undefined;
     try {
-      picked = await ui.pickFile('xlsx');
+      const picked = await filePicker().pickFile('xlsx');
+      if (!ui.alive() || !picked) return;
+      file = await picked.open();
     } catch (e) {
       fail(e);
       return;
     }
-    if (!ui.alive() || !picked) return;
-    const bytes = picked.bytes;
-    if (!bytes || bytes.length === 0) {
+    if (!ui.alive()) return;
+    if (!file || file.size === 0) {
       ui.snack('Could not read the file');
       return;
     }
-    const report = await importBytes(ui.repo.db, bytes);
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const report = await importBytes(ui.repo.db, bytes, ui.times);
     if (!ui.alive()) return;
     await ui.bump();
     if (!ui.alive()) return;

@@ -1,4 +1,4 @@
-import { type Detail, Item, PlanShape, type PlanShapeKind, type StorageBox, type Tag } from '../../data/models';
+import { Detail, Item, PlanShape, type PlanShapeKind, type StorageBox, type Tag } from '../../data/models';
 import { detailKinds } from '../../data/rules';
 import type { _ImportReport } from './import_report';
 import { _col, _parseIntLike, planNumber, sheetRows } from './import_rules';
@@ -55,6 +55,7 @@ export async function _importItems(
     else list.push(item);
   };
   for (const row of sheet.rows) {
+    await w.nextRow();
     const col = (name: string) => _col(row, sheet.header, name);
     const id = col('id');
     const boxNumber = col('box_number');
@@ -135,18 +136,29 @@ export async function _importDetails(
   // Oldest first, so of two items of one box sharing a name the later one wins.
   const itemsByName = new Map<string, Item>();
   for (const item of items) itemsByName.set(`${item.boxId}::${item.name.toLowerCase()}`, item);
+  // Every owner's live details in creation order, read at once: one read per owner would cost a
+  // round trip to the database each, which in the browser adds seconds to a large import.
   const cache = new Map<string, Detail[]>();
-  const ownerDetails = async (ownerType: string, ownerId: string): Promise<Detail[]> => {
+  const rows = await w.read((r) => r.db.all('SELECT * FROM detail WHERE deleted_at IS NULL ORDER BY created_at'));
+  for (const row of rows) {
+    const d = Detail.fromMap(row);
+    const key = `${d.ownerType}:${d.ownerId}`;
+    const list = cache.get(key);
+    if (list) list.push(d);
+    else cache.set(key, [d]);
+  }
+  const ownerDetails = (ownerType: string, ownerId: string): Detail[] => {
     const key = `${ownerType}:${ownerId}`;
     let list = cache.get(key);
     if (!list) {
-      list = await w.read((r) => r.details(ownerType, ownerId));
+      list = [];
       cache.set(key, list);
     }
     return list;
   };
   const skip = (n: number, reason: string) => report.skip(report.details, 'Details', n, reason);
   for (const row of sheet.rows) {
+    await w.nextRow();
     const col = (name: string) => _col(row, sheet.header, name);
     const ownerType = col('owner_type').toLowerCase();
     const boxNumber = col('box_number');
@@ -177,7 +189,7 @@ export async function _importDetails(
       }
       ownerId = item.id;
     }
-    const present = await ownerDetails(ownerType, ownerId);
+    const present = ownerDetails(ownerType, ownerId);
     if (!BUILT_IN_KEYS.has(key)) {
       const customLabel = label === '' ? key : label;
       const wanted = customLabel.toLowerCase();
@@ -219,6 +231,7 @@ export async function _importPlan(
   const byRoom = new Map<string, PlanShape[]>();
   const skip = (n: number, reason: string) => report.skip(report.plan, 'Plan', n, reason);
   for (const row of sheet.rows) {
+    await w.nextRow();
     const col = (name: string) => _col(row, sheet.header, name);
     const room = col('room');
     const area = col('area');
@@ -259,6 +272,7 @@ export async function _importPlan(
     report.plan.added++;
   }
   for (const [roomId, shapes] of byRoom) {
+    await w.nextRow();
     const stored = await w.read((r) => r.planShapes(roomId));
     const fresh = new Map(shapes.map((s) => [s.id, s]));
     const merged = stored.map((s) => fresh.get(s.id) ?? s);

@@ -20,6 +20,7 @@ export async function _importPlaces(
   if (!sheet) return;
   const known = new Set(places.places.map((p) => p.id));
   for (const row of sheet.rows) {
+    await w.nextRow();
     const col = (name: string) => _col(row, sheet.header, name);
     const id = col('id');
     const name = col('name');
@@ -75,6 +76,7 @@ export async function _importBoxes(
     byNumber.set(numberKey(b.number), b);
   }
   for (const row of sheet.rows) {
+    await w.nextRow();
     const col = (name: string) => _col(row, sheet.header, name);
     const id = col('id');
     const numberText = col('number');

@@ -1,7 +1,11 @@
 import type { SqlDb } from '../../data/db/sql_db';
 import { Repo } from '../../data/repo';
 
-/** Writes per commit: one commit per write costs milliseconds in the browser, which adds up to hours. */
+/**
+ * Rows per commit. A commit costs milliseconds in the browser (far more on a busy phone), so one per
+ * write would take a large import into hours; a batch ends only between rows, so no row is ever
+ * stored in part (a box without its tags) when the app stops between two commits.
+ */
 export const IMPORT_BATCH = 500;
 
 interface Open {
@@ -12,14 +16,14 @@ interface Open {
 
 /**
  * The import's writes in batches: a transaction is held open across many `Repo` operations and
- * committed every `batch` writes, then reopened. A write that runs several statements does so in a
+ * committed every `batch` rows, then reopened. A write that runs several statements does so in a
  * savepoint of its own (the store's nested transactions), so a failing one leaves nothing half
- * written, and `close` still commits what came before it. While a batch is open every read must go
+ * written, and `commit` after it still keeps what came before it. While a batch is open every read must go
  * through `repo()`: the database's own handle waits for the lock this transaction holds.
  */
 export class ImportWriter {
   private open: Open | undefined;
-  private writes = 0;
+  private rows = 0;
 
   constructor(
     private readonly db: SqlDb,
@@ -50,11 +54,14 @@ export class ImportWriter {
     });
   }
 
-  /** One `Repo` operation; every `batch` of them is committed. */
+  /** One `Repo` operation, in the open batch. */
   async write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    const result = await op(await this.repo());
-    if (++this.writes % this.batch === 0) await this.commit();
-    return result;
+    return op(await this.repo());
+  }
+
+  /** Called before each row: every `batch` rows the open batch is committed. */
+  async nextRow(): Promise<void> {
+    if (++this.rows % this.batch === 0) await this.commit();
   }
 
   async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {

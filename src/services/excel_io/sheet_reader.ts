@@ -32,15 +32,23 @@ function unescapeXml(text: string): string {
   });
 }
 
+const attrPatterns = new Map<string, RegExp>();
+
 function attr(attrs: string, name: string): string | undefined {
-  const m = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`).exec(attrs);
+  if (attrs === '') return undefined;
+  let pattern = attrPatterns.get(name);
+  if (!pattern) {
+    pattern = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`);
+    attrPatterns.set(name, pattern);
+  }
+  const m = pattern.exec(attrs);
   if (!m) return undefined;
   return unescapeXml(m[1] ?? m[2] ?? '');
 }
 
 /** The text of every <t> run inside a string item; phonetic runs (<rPh>) are not part of the text. */
 function runsText(xml: string): string {
-  const plain = xml.replace(/<(?:\w+:)?rPh\b[\s\S]*?<\/(?:\w+:)?rPh>/g, '');
+  const plain = xml.includes('rPh') ? xml.replace(/<(?:\w+:)?rPh\b[\s\S]*?<\/(?:\w+:)?rPh>/g, '') : xml;
   let out = '';
   for (const m of plain.matchAll(/<(?:\w+:)?t\b[^>]*?(?:\/>|>([\s\S]*?)<\/(?:\w+:)?t>)/g))
     out += unescapeXml(m[1] ?? '');
@@ -66,10 +74,8 @@ function columnOf(ref: string | undefined): number | undefined {
 }
 
 function cellValue(type: string | undefined, inner: string, strings: readonly string[]): CellValue | undefined {
-  if (type === 'inlineStr') {
-    const is = /<(?:\w+:)?is\b[^>]*>([\s\S]*?)<\/(?:\w+:)?is>/.exec(inner);
-    return is ? runsText(is[1] ?? '') : undefined;
-  }
+  // An inline string holds its runs in <is>, and nothing else that has runs.
+  if (type === 'inlineStr') return inner.includes('<') ? runsText(inner) : undefined;
   // Only the cached value counts: a formula's own text (<f>) is never the cell's value.
   const v = /<(?:\w+:)?v\b[^>]*?(?:\/>|>([\s\S]*?)<\/(?:\w+:)?v>)/.exec(inner);
   if (!v) return undefined;

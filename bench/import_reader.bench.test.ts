@@ -1,0 +1,45 @@
+import ExcelJS from 'exceljs';
+import { expect, it } from 'vitest';
+import { readWorkbook } from '../src/services/excel_io/sheet_reader';
+import { importSheets, importWorkbookBytes } from './import_fixture';
+import { median } from './timing';
+
+/** The same rows as exceljs writes them (shared strings, cell references), which exceljs itself can read. */
+async function excelJsCopy(): Promise<Uint8Array> {
+  const wb = new ExcelJS.Workbook();
+  for (const sheet of importSheets()) wb.addWorksheet(sheet.name).addRows([...sheet.rows] as unknown[][]);
+  return new Uint8Array(await wb.xlsx.writeBuffer());
+}
+
+async function loadWithExcelJs(bytes: Uint8Array): Promise<number> {
+  const wb = new ExcelJS.Workbook();
+  await wb.xlsx.load(bytes as unknown as ArrayBuffer);
+  let n = 0;
+  wb.eachSheet((ws) => {
+    ws.eachRow(() => {
+      n++;
+    });
+  });
+  return n;
+}
+
+it('import: reading 50,000 rows, the app reader against exceljs', async () => {
+  const ownFile = await importWorkbookBytes();
+  const excelFile = await excelJsCopy();
+  const rowsOf = (bytes: Uint8Array) => readWorkbook(bytes).sheets.reduce((n, s) => n + s.rows.length - 1, 0);
+  expect(rowsOf(ownFile)).toBe(50_000);
+  expect(rowsOf(excelFile)).toBe(50_000);
+  const own = await median(3, async () => rowsOf(ownFile));
+  const ownOnExcel = await median(3, async () => rowsOf(excelFile));
+  const excel = await median(1, async () => expect(await loadWithExcelJs(excelFile)).toBe(50_003));
+  // exceljs cannot read the app's own export at all: its cells carry no references.
+  const excelOnOwn = await loadWithExcelJs(ownFile).then(
+    () => 'reads it',
+    (e: unknown) => `fails (${e instanceof Error ? e.message : String(e)})`,
+  );
+  console.log(
+    `import: reading 50,000 rows in Node: app reader ${own.toFixed(0)} ms on the app's export, ` +
+      `${ownOnExcel.toFixed(0)} ms on exceljs's file; exceljs ${excel.toFixed(0)} ms on its own file, ` +
+      `and on the app's export it ${excelOnOwn}`,
+  );
+});

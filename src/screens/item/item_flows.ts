@@ -1,0 +1,116 @@
+import type { Item, Loan } from '../../data/models';
+import { boxNumberText } from '../../data/rules';
+import { type ProviderRead, photosProvider } from '../../state/providers';
+import { showSnack } from '../../ui/overlay/snack';
+import { showBoxPickerSheet } from '../common/box_picker_sheet';
+import { codeHolderName } from '../common/code_holder';
+import { showConfirmDialog } from '../common/confirm_dialog';
+import type { FlowCtx } from '../common/flow_ctx';
+import { showLendDialog } from '../common/lend_dialog';
+import { popOrHome } from '../common/pop_or_home';
+import { showNotesDialog, showTextInputDialog } from '../common/text_input_dialog';
+import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
+import { scanQr } from '../scan/scan_qr';
+
+/*
+ * The flows of the item screen. Each takes the screen's context and the item as the screen showed
+ * it, stops quietly once the screen has gone, and ends a failed write with a short message.
+ */
+
+async function write(ctx: FlowCtx, work: () => Promise<unknown>, failure: string): Promise<boolean> {
+  try {
+    await work();
+  } catch {
+    if (ctx.alive()) showSnack(failure);
+    return false;
+  }
+  ctx.bump();
+  return true;
+}
+
+export async function onPhotoTap(ctx: FlowCtx, pageCtx: FlowCtx, read: ProviderRead, item: Item): Promise<void> {
+  const photos = read((r) => photosProvider(r, `item:${item.id}`)) ?? [];
+  if (photos.length === 0) return addPhotoFor(ctx, 'item', item.id);
+  const at = photos.findIndex((p) => p.fileName === item.photo);
+  openPhotoViewer(pageCtx, 'item', item.id, Math.max(at, 0));
+}
+
+export async function rename(ctx: FlowCtx, item: Item): Promise<void> {
+  const name = await showTextInputDialog(ctx, 'Rename item', { initialValue: item.name, hint: 'Name' });
+  if (name === undefined || name === '' || !ctx.alive()) return;
+  await write(ctx, () => ctx.repo.updateItem(item.copyWith({ name })), 'Could not rename the item');
+}
+
+export async function changeQuantity(ctx: FlowCtx, item: Item, step: 1 | -1): Promise<void> {
+  const quantity = item.quantity + step;
+  if (quantity < 1) return;
+  await write(ctx, () => ctx.repo.updateItem(item.copyWith({ quantity })), 'Could not change the quantity');
+}
+
+/** A code another live box, item or place holds would open that record when scanned, so it is refused. */
+export async function scanCode(ctx: FlowCtx, pageCtx: FlowCtx, item: Item): Promise<void> {
+  const code = await scanQr(pageCtx);
+  if (code === undefined || !ctx.alive()) return;
+  let holder: string | undefined;
+  try {
+    holder = await codeHolderName(ctx.repo, code, { type: 'item', id: item.id });
+  } catch {
+    if (ctx.alive()) showSnack('Could not check the code');
+    return;
+  }
+  if (!ctx.alive()) return;
+  if (holder !== undefined) {
+    showSnack(`This code already belongs to ${holder}`);
+    return;
+  }
+  await write(ctx, () => ctx.repo.updateItem(item.copyWith({ qrCode: code })), 'Could not link the code');
+}
+
+export async function clearCode(ctx: FlowCtx, item: Item): Promise<void> {
+  await write(ctx, () => ctx.repo.updateItem(item.copyWith({ qrCode: null })), 'Could not clear the code');
+}
+
+export async function editNotes(ctx: FlowCtx, item: Item): Promise<void> {
+  const notes = await showNotesDialog(ctx, item.notes);
+  if (notes === undefined || !ctx.alive()) return;
+  await write(ctx, () => ctx.repo.updateItem(item.copyWith({ notes })), 'Could not save the notes');
+}
+
+export async function moveItem(ctx: FlowCtx, item: Item): Promise<void> {
+  let boxes: Awaited<ReturnType<typeof ctx.repo.boxes>>;
+  let places: Awaited<ReturnType<typeof ctx.repo.places>>;
+  try {
+    [boxes, places] = await Promise.all([ctx.repo.boxes(), ctx.repo.places()]);
+  } catch {
+    if (ctx.alive()) showSnack('Could not load the boxes');
+    return;
+  }
+  if (!ctx.alive()) return;
+  const picked = await showBoxPickerSheet(ctx, boxes, places, { title: 'Move to which box?', allowNew: false });
+  if (picked === undefined || !ctx.alive() || picked === item.boxId) return;
+  if (!(await write(ctx, () => ctx.repo.moveItem(item.id, picked), 'Could not move the item'))) return;
+  const box = boxes.find((b) => b.id === picked);
+  if (ctx.alive() && box) showSnack(`Moved to box ${boxNumberText(box.number)}`);
+}
+
+export async function lendOrReturn(ctx: FlowCtx, item: Item, loan: Loan | null, { quiet = false } = {}): Promise<void> {
+  if (loan) {
+    if (!(await write(ctx, () => ctx.repo.markReturned(loan.id), 'Could not mark it as returned'))) return;
+    if (!quiet && ctx.alive()) showSnack('Marked as returned', { durationMs: 4000 });
+    return;
+  }
+  const lend = await showLendDialog(ctx);
+  if (!lend || !ctx.alive()) return;
+  await write(
+    ctx,
+    () => ctx.repo.lendOut('item', item.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note),
+    'Could not lend the item',
+  );
+}
+
+export async function deleteItem(ctx: FlowCtx, item: Item): Promise<void> {
+  const yes = await showConfirmDialog(ctx, 'This cannot be undone.', 'Delete this item?');
+  if (!yes || !ctx.alive()) return;
+  if (!(await write(ctx, () => ctx.repo.deleteItem(item.id), 'Could not delete the item'))) return;
+  if (ctx.alive()) popOrHome(ctx);
+}

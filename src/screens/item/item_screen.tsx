@@ -1,0 +1,314 @@
+import { type ReactNode, useState } from 'react';
+import type { Item, Loan } from '../../data/models';
+import { boxNumberText } from '../../data/rules';
+import {
+  useActiveLoan,
+  useBox,
+  useHistory,
+  useItem,
+  usePlaces,
+  useProviderRead,
+  useSectionView,
+} from '../../state/providers';
+import { argbToCss, C } from '../../theme/colors';
+import { T } from '../../theme/text_styles';
+import { G, type Glyph } from '../../ui/glyphs';
+import { Icon } from '../../ui/icons';
+import {
+  AddRoundButton,
+  CrumbLine,
+  FrostCard,
+  Hairline,
+  IconBtn,
+  KitButton,
+  LoadError,
+  PhotoBox,
+  SectionCap,
+  SlatePage,
+  SpinningLogo,
+  TopBar,
+  UnderlineTabs,
+} from '../../ui/kit';
+import { formatRelative } from '../common/dates';
+import type { FlowCtx } from '../common/flow_ctx';
+import { LoanBanner } from '../common/loan_banner';
+import { boxPath, L } from '../common/locations';
+import { placeChain } from '../common/place_tree';
+import { popOrHome } from '../common/pop_or_home';
+import { useFlowCtx } from '../common/use_flow_ctx';
+import { usePhotoSource } from '../common/use_photo_source';
+import { DetailsSection, showAddDetailSheet } from '../details/details_section';
+import { PhotoStrip } from '../photos/photo_gallery';
+import { TagsSection } from '../tags/tags_section';
+import {
+  changeQuantity,
+  clearCode,
+  deleteItem,
+  editNotes,
+  lendOrReturn,
+  moveItem,
+  onPhotoTap,
+  rename,
+  scanCode,
+} from './item_flows';
+
+const OPEN_WITH: Glyph = 0xe89f;
+const MINUS: Glyph = 0xe15d;
+const PLUS: Glyph = 0xe148;
+
+const spinner = (
+  <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+    <SpinningLogo size={40} />
+  </div>
+);
+
+function ActionButton({ icon, label, onTap }: { icon: Glyph; label: string; onTap: () => void }) {
+  return (
+    <KitButton
+      onTap={onTap}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        minWidth: 64,
+        padding: '8px 4px',
+        borderRadius: 12,
+      }}
+    >
+      <Icon glyph={icon} size={24} color={C.light} />
+      <span style={T.muted(12)}>{label}</span>
+    </KitButton>
+  );
+}
+
+function HistoryBody({ itemId }: { itemId: string }) {
+  const h = useHistory(`item:${itemId}`);
+  if (h.isFetching) return spinner;
+  if (h.error || !h.data) return <LoadError error={h.error} compact />;
+  if (h.data.length === 0) return <div style={{ ...T.muted(14), padding: '8px 0' }}>Nothing yet</div>;
+  return (
+    <div data-testid="item-history">
+      {h.data.map((e, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: history lines have no id of their own here
+        <div key={i}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>
+            <span style={{ ...T.body(14), flex: 1, minWidth: 0 }}>{e.text}</span>
+            <span style={T.muted(12)}>{formatRelative(e.at)}</span>
+          </div>
+          <Hairline />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function NotesBody({ ctx, item }: { ctx: FlowCtx; item: Item }) {
+  return (
+    <KitButton
+      onTap={() => void editNotes(ctx, item)}
+      style={{ textAlign: 'left', padding: '8px 0', borderRadius: 8, width: '100%' }}
+    >
+      <span style={item.notes === '' ? T.muted(14) : T.body(14)}>
+        {item.notes === '' ? 'No notes yet. Tap to add some.' : item.notes}
+      </span>
+    </KitButton>
+  );
+}
+
+function ItemBody({ item }: { item: Item }) {
+  const ctx = useFlowCtx('root');
+  const pageCtx = useFlowCtx('shell');
+  const read = useProviderRead();
+  const box = useBox(item.boxId);
+  const places = usePlaces();
+  const loan = useActiveLoan(`item:${item.id}`);
+  const sectionView = useSectionView();
+  const [tab, setTab] = useState(0);
+  const photo = usePhotoSource(item.photo);
+  const openLoan: Loan | null | undefined = loan.isSuccess ? loan.data : undefined;
+
+  let crumb: ReactNode = null;
+  if (box.isPending) crumb = <div style={{ height: 32 }} />;
+  else if (box.error) crumb = <div style={{ ...T.muted(13), height: 32 }}>{String(box.error)}</div>;
+  else if (box.data) {
+    const b = box.data;
+    const parts = [...placeChain(b.placeId, places.data ?? []).map((p) => p.name), `Box ${boxNumberText(b.number)}`];
+    crumb = <CrumbLine parts={parts} placeholder="" onTap={() => ctx.nav.push(boxPath(b.id))} />;
+  }
+
+  const details = (own: boolean) => <DetailsSection ownerType="item" ownerId={item.id} showAdd={own} />;
+  const notes = <NotesBody ctx={ctx} item={item} />;
+  const tags = <TagsSection ownerType="item" ownerId={item.id} />;
+  const history = <HistoryBody itemId={item.id} />;
+  let sections: ReactNode;
+  if (sectionView.data === 'list') {
+    sections = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <SectionCap title="Details" />
+        {details(true)}
+        <Hairline />
+        <SectionCap title="Notes" />
+        {notes}
+        <Hairline />
+        <SectionCap title="Tags" />
+        {tags}
+        <Hairline />
+        <SectionCap title="History" />
+        {history}
+      </div>
+    );
+  } else {
+    const add =
+      tab === 0 ? (
+        <AddRoundButton
+          diameter={28}
+          tooltip="Add detail"
+          onTap={() => void showAddDetailSheet(ctx, read, item.id, 'item')}
+        />
+      ) : tab === 1 ? (
+        <AddRoundButton diameter={28} tooltip="Edit notes" onTap={() => void editNotes(ctx, item)} />
+      ) : undefined;
+    sections = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <UnderlineTabs
+          labels={['Details', 'Notes', 'Tags', 'History']}
+          selected={tab}
+          onSelect={setTab}
+          addButton={add}
+        />
+        {[details(false), notes, tags, history][tab]}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+        <TopBar
+          title="Item"
+          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+          trailing={
+            <IconBtn icon={G.print} tooltip="Print label" onTap={() => ctx.nav.push(L.print, { itemIds: [item.id] })} />
+          }
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          <FrostCard padding={0} onTap={() => void onPhotoTap(ctx, pageCtx, read, item)}>
+            <div data-testid="item-photo" style={{ height: 140, borderRadius: 16, overflow: 'hidden' }}>
+              <PhotoBox source={photo} height={140} radius={16} caption="Tap to add a photo" />
+            </div>
+          </FrostCard>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <PhotoStrip ownerType="item" ownerId={item.id} />
+            </div>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                {item.quantity > 1 ? (
+                  <IconBtn
+                    icon={MINUS}
+                    tooltip="Decrease quantity"
+                    onTap={() => void changeQuantity(ctx, item, -1)}
+                    size={22}
+                    tapSize={36}
+                  />
+                ) : (
+                  <KitButton aria-label="Decrease quantity" style={{ width: 36, height: 36, opacity: 0.4 }}>
+                    <Icon glyph={MINUS} size={22} color={C.muted} />
+                  </KitButton>
+                )}
+                <span data-testid="item-quantity" style={{ ...T.body(16), minWidth: 24, textAlign: 'center' }}>
+                  {item.quantity}
+                </span>
+                <IconBtn
+                  icon={PLUS}
+                  tooltip="Increase quantity"
+                  onTap={() => void changeQuantity(ctx, item, 1)}
+                  size={22}
+                  tapSize={36}
+                />
+              </div>
+              <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                <IconBtn
+                  icon={G.qrCodeScanner}
+                  tooltip="Scan code"
+                  onTap={() => void scanCode(ctx, pageCtx, item)}
+                  size={20}
+                  tapSize={36}
+                />
+                <span
+                  data-testid="item-code"
+                  style={{
+                    ...T.muted(13),
+                    maxWidth: 140,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {item.qrCode ?? 'Not linked'}
+                </span>
+                {item.qrCode ? (
+                  <KitButton
+                    onTap={() => void clearCode(ctx, item)}
+                    style={{
+                      ...T.body(13),
+                      color: argbToCss(C.violet),
+                      padding: '0 6px',
+                      minHeight: 32,
+                      borderRadius: 16,
+                    }}
+                  >
+                    Clear
+                  </KitButton>
+                ) : null}
+              </div>
+            </div>
+          </div>
+          <KitButton onTap={() => void rename(ctx, item)} style={{ textAlign: 'left', borderRadius: 8 }}>
+            <span style={T.light(22)}>{item.name}</span>
+          </KitButton>
+          {crumb}
+          {openLoan ? (
+            <LoanBanner loan={openLoan} onReturned={() => void lendOrReturn(ctx, item, openLoan, { quiet: true })} />
+          ) : null}
+          {sections}
+        </div>
+      </div>
+      <div style={{ flex: 'none' }}>
+        <Hairline />
+        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0 8px' }}>
+          <ActionButton icon={OPEN_WITH} label="Move" onTap={() => void moveItem(ctx, item)} />
+          {openLoan === null ? (
+            <ActionButton icon={G.handshake} label="Lend out" onTap={() => void lendOrReturn(ctx, item, null)} />
+          ) : openLoan ? (
+            <ActionButton
+              icon={G.checkCircleOutline}
+              label="Returned"
+              onTap={() => void lendOrReturn(ctx, item, openLoan)}
+            />
+          ) : null}
+          <ActionButton icon={G.deleteOutline} label="Delete" onTap={() => void deleteItem(ctx, item)} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The screen of one item: change it in place, with its actions fixed at the foot of the page. */
+export function ItemScreen({ id }: { id: string }) {
+  const ctx = useFlowCtx('root');
+  const item = useItem(id);
+  let content: ReactNode;
+  if (item.isPending) content = spinner;
+  else if (item.error) content = <LoadError error={item.error} />;
+  else if (!item.data)
+    content = (
+      <>
+        <TopBar title="Item" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
+        <div style={{ ...T.muted(15), textAlign: 'center', marginTop: 24 }}>This item was removed.</div>
+      </>
+    );
+  else content = <ItemBody item={item.data} />;
+  return <SlatePage padding={{ left: 20, right: 20 }}>{content}</SlatePage>;
+}

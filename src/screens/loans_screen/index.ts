@@ -1,0 +1,2 @@
+export { LoansScreen } from './loans_screen';
+export { showPersonSheet } from './person_sheet';

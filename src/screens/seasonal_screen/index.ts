@@ -1,0 +1,1 @@
+export { SeasonalScreen } from './seasonal_screen';
