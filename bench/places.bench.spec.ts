@@ -1,10 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openBenchApp, PLAN_ROW_SQL, timeTap } from './page_timing';
-
-const summary = (ms: number[]) => {
-  const s = [...ms].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)]?.toFixed(2)} ms, max ${s[s.length - 1]?.toFixed(2)} ms over ${s.length}`;
-};
+import { spreadText } from './timing';
 
 test('places tab with 100 room cards and their plan thumbnails', async ({ page }) => {
   await openBenchApp(page);
@@ -45,6 +41,6 @@ test('places tab with 100 room cards and their plan thumbnails', async ({ page }
     ),
   );
   console.log(`places tab, tap to 100 room thumbnails painted: ${ms.toFixed(0)} ms (target ≤ 1000 ms)`);
-  console.log(`isometric thumbnail paint: ${summary(paints)} (target median ≤ 2 ms)`);
+  console.log(`isometric thumbnail paint: ${spreadText(paints, 2)} (target median ≤ 2 ms)`);
   expect(paints.length).toBe(100);
 });

@@ -1,14 +1,10 @@
 import { openBenchApp, timeTap } from './page_timing';
 import { expect, test } from './persistent';
+import { spreadText } from './timing';
 
 const shownTitle = (title: string) =>
   `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].some((h) => (h.textContent ?? '').toUpperCase() === ${JSON.stringify(title)})`;
 const dialShown = `(() => { const d = document.querySelector('[data-testid="add-dial"]'); return !!d && d.getAttribute('data-open') === 'true'; })()`;
-
-const summary = (ms: number[]) => {
-  const s = [...ms].sort((a, b) => a - b);
-  return `median ${s[Math.floor(s.length / 2)]?.toFixed(1)} ms, max ${s[s.length - 1]?.toFixed(1)} ms over ${s.length}`;
-};
 
 test('tab switch and opening the add dial', async ({ page }) => {
   await openBenchApp(page);
@@ -34,6 +30,6 @@ test('tab switch and opening the add dial', async ({ page }) => {
     await bar.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('add-dial')).toHaveCount(0);
   }
-  console.log(`tab switch, tap to new screen painted: ${summary(tabMs)}`);
-  console.log(`add dial, tap to first dial frame painted: ${summary(dialMs)}`);
+  console.log(`tab switch, tap to new screen painted: ${spreadText(tabMs, 1)}`);
+  console.log(`add dial, tap to first dial frame painted: ${spreadText(dialMs, 1)}`);
 });

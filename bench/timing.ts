@@ -14,3 +14,9 @@ export async function median(runs: number, work: (run: number) => Promise<unknow
 export function medianOf(xs: readonly number[]): number {
   return [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 }
+
+/** "median M ms, max X ms over N" for figures already taken, to `digits` decimals. */
+export function spreadText(xs: readonly number[], digits: number): string {
+  const s = [...xs].sort((a, b) => a - b);
+  return `median ${medianOf(s).toFixed(digits)} ms, max ${s[s.length - 1]?.toFixed(digits)} ms over ${s.length}`;
+}

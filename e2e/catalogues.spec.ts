@@ -260,13 +260,16 @@ test.describe('tags', () => {
     await top(page).getByRole('textbox', { name: 'e.g. Kitchen' }).fill('books');
     await top(page).getByRole('button', { name: 'Save' }).click();
     await expect(top(page)).toHaveCount(0);
-    const all = await inRepo<{ id: string; name: string; parentId: string | null; colorValue: number | null }[]>(
-      page,
-      'allTags',
-    );
-    expect(all.filter((t) => t.name.toLowerCase() === 'books')).toEqual([
-      expect.objectContaining({ id: 'tag-books', parentId: null, colorValue: expect.any(Number) }),
-    ]);
+    // The recolouring is stored after the dialog has closed.
+    await expect
+      .poll(async () => {
+        const all = await inRepo<{ id: string; name: string; parentId: string | null; colorValue: number | null }[]>(
+          page,
+          'allTags',
+        );
+        return all.filter((t) => t.name.toLowerCase() === 'books');
+      })
+      .toEqual([expect.objectContaining({ id: 'tag-books', parentId: null, colorValue: expect.any(Number) })]);
     await expect(row(page, 'Books').getByRole('button', { name: 'Add a tag under this one' })).toBeVisible();
   });
 

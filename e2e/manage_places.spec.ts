@@ -92,9 +92,7 @@ test('a room without a parent shows no kind chips; a code held elsewhere is refu
     ['G-1', 'This code already belongs to Garage'],
   ]) {
     await sheet.getByRole('button', { name: 'Edit code' }).click();
-    // The code dialog's own field: until the dialog is up, the sheet's name field is the top textbox.
-    await page.getByRole('textbox', { name: 'Code', exact: true }).fill(code as string);
-    await top(page).getByRole('button', { name: 'Save' }).click();
+    await typeCode(page, code as string);
     await expect(page.getByText(message as string)).toBeVisible();
     await expect(sheet.getByTestId('editor-code')).toHaveText('No code yet');
   }

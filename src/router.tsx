@@ -7,6 +7,7 @@ import { AddBoxScreen } from './screens/add_box/add_box_screen';
 import { AuditScreen } from './screens/audit_screen/audit_screen';
 import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
 import { BoxDetailScreen } from './screens/box/box_detail_screen';
+import { BoxesScreen } from './screens/boxes/boxes_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
@@ -18,7 +19,6 @@ import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen
 import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
 import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
 import { MoveScreen } from './screens/move/move_screen';
-import { PlaceholderScreen } from './screens/placeholder_screen';
 import { LocationScreen } from './screens/places/location_screen';
 import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
 import { PlacesScreen } from './screens/places/places_screen';
@@ -38,18 +38,13 @@ import { hideSnack, SnackHost } from './ui/overlay/snack';
 
 type Build = (r: RouteState) => ReactNode;
 
-const unbuilt =
-  (title: string, args?: (r: RouteState) => Record<string, unknown>): Build =>
-  (r) => <PlaceholderScreen title={title} {...(args ? { args: args(r) } : {})} />;
-
 /**
- * The one route table, in matching order. Screens that are not built yet stand in as placeholders
- * that show what the route read from the location. Only the home screen is keyed, by the whole
- * location, so "/?tab=4&n=<time>" builds it afresh even while it is shown.
+ * The one route table, in matching order. Only the home screen is keyed, by the whole location, so
+ * "/?tab=4&n=<time>" builds it afresh even while it is shown.
  */
 const TABLE: readonly { path: string; build: Build }[] = [
   { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
-  { path: '/boxes', build: unbuilt('Boxes', (r) => ({ ...boxesArgs(r.query) })) },
+  { path: '/boxes', build: (r) => <BoxesScreen args={boxesArgs(r.query)} /> },
   {
     path: '/search',
     build: (r) => {

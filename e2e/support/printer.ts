@@ -1,5 +1,7 @@
-import { createConnection, createServer, type Server, type Socket } from 'node:net';
+import { createServer, type Server, type Socket } from 'node:net';
 import type { Page } from '@playwright/test';
+import type { TcpConnection } from '../../src/platform/tcp';
+import { nodeTcp } from '../../src/platform/tcp.node';
 
 /** A label printer on the loopback: it records the bytes of each connection once the client closes it. */
 export interface LoopbackPrinter {
@@ -36,48 +38,24 @@ export function loopbackPrinter(): Promise<LoopbackPrinter> {
  * the app's printer connection then lands on a server of the test.
  */
 export async function bindPrinterSockets(page: Page): Promise<void> {
-  const sockets = new Map<number, Socket>();
+  const sockets = new Map<number, TcpConnection>();
   let seq = 0;
   await page.exposeBinding('__trovaneTcp', async (_source, op: string, ...args: unknown[]) => {
     if (op === 'connect') {
       const [host, port, timeoutMs] = args as [string, number, number];
       if (host !== '127.0.0.1' && host !== 'localhost') throw new Error(`getaddrinfo ENOTFOUND ${host}`);
-      return new Promise<number>((resolve, reject) => {
-        let s: Socket;
-        try {
-          s = createConnection({ host, port });
-        } catch (e) {
-          reject(e);
-          return;
-        }
-        const timer = setTimeout(() => {
-          s.destroy();
-          reject(new Error(`Connection to ${host}:${port} timed out`));
-        }, timeoutMs);
-        s.once('error', (e) => {
-          clearTimeout(timer);
-          reject(e);
-        });
-        s.once('connect', () => {
-          clearTimeout(timer);
-          const id = ++seq;
-          sockets.set(id, s);
-          resolve(id);
-        });
-      });
+      const connection = await nodeTcp.connect(host, port, timeoutMs);
+      const id = ++seq;
+      sockets.set(id, connection);
+      return id;
     }
-    const s = sockets.get(args[0] as number);
-    if (!s) throw new Error('No such socket');
+    const connection = sockets.get(args[0] as number);
+    if (!connection) throw new Error('No such socket');
     if (op === 'write') {
-      await new Promise<void>((resolve, reject) =>
-        s.write(Buffer.from(args[1] as string, 'latin1'), (e) => (e ? reject(e) : resolve())),
-      );
+      await connection.write(Buffer.from(args[1] as string, 'latin1'));
       return null;
     }
-    await new Promise<void>((resolve) => {
-      s.once('close', () => resolve());
-      s.end();
-    });
+    await connection.close();
     sockets.delete(args[0] as number);
     return null;
   });

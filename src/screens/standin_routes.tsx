@@ -14,7 +14,7 @@ const withId = (r: RouteState) => ({ id: r.id });
 /**
  * Stand-in screens for every route, showing what the route read from the location. The test build
  * swaps them in when a test asks (see `standinsAsked`), so the shell's navigation is tested apart from
- * the screens; `unbuilt` serves routes whose screen does not exist yet.
+ * the screens.
  */
 export const STANDINS: Readonly<Record<string, Build>> = {
   '/': (r) => <PlaceholderScreen key={r.location} title="Home" args={{ ...homeArgs(r.query) }} />,

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { expect, inRepo, openApp, test } from './support/app';
+
+const top = (page: Page) => page.locator('ion-modal.show-modal').last();
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/** Two rooms, boxes 7, 17 and 70 and one item, written before the app reads them. */
+async function seed(page: Page): Promise<{ attic: string; b7: string }> {
+  await openApp(page, '/places');
+  const attic = await inRepo<{ id: string }>(page, 'addRoom', 'Attic');
+  await inRepo(page, 'addRoom', 'Garage');
+  const b7 = await inRepo<{ id: string }>(page, 'addBox', 'Winter', 7, attic.id, null);
+  const b17 = await inRepo<{ id: string }>(page, 'addBox', 'Tools', 17, null, null);
+  await inRepo(page, 'addBox', 'Lamps', 70, null, null);
+  await inRepo(page, 'addItem', b17.id, 'Hammer');
+  return { attic: attic.id, b7: b7.id };
+}
+
+test('groups by top-level place, filters by text after the debounce, and lists items', async ({ page }) => {
+  await seed(page);
+  await openApp(page, '/boxes');
+  const list = shown(page);
+  await expect(list.getByRole('heading', { name: 'ATTIC' })).toBeVisible();
+  await expect(list.getByRole('heading', { name: 'NO PLACE YET' })).toBeVisible();
+  await list.getByRole('button', { name: 'Search' }).click();
+  const field = list.getByRole('textbox', { name: 'Filter boxes and items' });
+  await expect(field).toBeFocused();
+  await field.fill('hammer');
+  await expect(list.getByRole('button', { name: /Tools/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /Winter/ })).toHaveCount(0);
+  await field.fill('zzz');
+  await expect(list.getByText('Nothing matches "zzz"')).toBeVisible();
+  await list.getByRole('button', { name: 'Clear' }).click();
+  await list.getByRole('button', { name: 'Items', exact: true }).click();
+  await expect(list.getByRole('heading', { name: 'ITEMS' })).toBeVisible();
+  await expect(list.getByRole('button', { name: /Hammer/ })).toBeVisible();
+});
+
+test('the selected place tab follows its place when another top-level place comes before it', async ({ page }) => {
+  await openApp(page, '/places');
+  await inRepo(page, 'addRoom', 'Attic');
+  const garage = await inRepo<{ id: string }>(page, 'addRoom', 'Garage');
+  await inRepo(page, 'addBox', 'Tools', 17, garage.id, null);
+  await openApp(page, '/boxes');
+  const list = shown(page);
+  await list.getByRole('tab', { name: 'Garage' }).click();
+  await expect(list.getByRole('tab', { name: 'Garage' })).toHaveAttribute('aria-selected', 'true');
+  // A room that sorts before it, written behind the list's back; the next bump brings it in.
+  await inRepo(page, 'addRoom', 'Basement');
+  await list.getByRole('button', { name: /Tools/ }).click();
+  const quick = shown(page).getByRole('textbox', { name: 'Add an item...' });
+  await quick.fill('Saw');
+  await page.keyboard.press('Enter');
+  await expect(shown(page).getByRole('button', { name: /^Saw/ })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(shown(page).getByRole('tab', { name: 'Basement' })).toBeVisible();
+  await expect(shown(page).getByRole('tab', { name: 'Garage' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown(page).getByRole('button', { name: /Tools/ }).first()).toBeVisible();
+});
+
+test('a route grid is stored; a refused one keeps the stored width from applying', async ({ page }) => {
+  await seed(page);
+  await openApp(page, '/boxes?grid=0');
+  await expect.poll(() => inRepo(page, 'getSetting', 'boxes_grid')).toBe('0');
+  await expect(
+    shown(page)
+      .getByRole('button', { name: /Box 07|07/ })
+      .first(),
+  ).toBeVisible();
+  await openApp(page, '/boxes?grid=5');
+  // Two columns, whatever is stored.
+  await expect(shown(page).locator('[style*="repeat(2"]').first()).toBeVisible();
+  expect(await inRepo(page, 'getSetting', 'boxes_grid')).toBe('0');
+});
+
+test('More filters: photos only lights the dot and narrows; dismissing keeps the old filters', async ({ page }) => {
+  await seed(page);
+  await openApp(page, '/boxes');
+  const list = shown(page);
+  await list.getByRole('button', { name: 'More filters' }).click();
+  await expect(top(page).getByText('More filters', { exact: true })).toBeVisible();
+  await top(page).getByRole('switch', { name: 'Only boxes with photos' }).click();
+  await top(page).getByRole('button', { name: 'Done' }).click();
+  await expect(list.getByTestId('filters-dot')).toBeVisible();
+  await expect(list.getByRole('button', { name: /Winter/ })).toHaveCount(0);
+  await expect(list.getByText('No boxes here yet')).toBeVisible();
+  await list.getByRole('button', { name: 'More filters' }).click();
+  await top(page).getByRole('button', { name: 'Clear filters' }).click();
+  await page.keyboard.press('Escape');
+  await expect(list.getByTestId('filters-dot')).toBeVisible();
+});
