@@ -1,10 +1,11 @@
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Tag } from '../../data/models';
 import { _customEmojiFor, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
 import {
+  allItemsProvider,
   useActiveLoans,
-  useAllItems,
   useAllTags,
   useBoxes,
   useBoxTagsMap,
@@ -176,7 +177,8 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
   const places = usePlaces();
   const boxes = useBoxes();
   const needItems = showItems || query !== '';
-  const items = useAllItems();
+  // The items are read only while a step needs them.
+  const items = useQuery({ ...allItemsProvider(repo), enabled: needItems });
   const allTags = useAllTags();
   const used = useQuery(usedTagIdsProvider(repo));
   const tagBoxes = useQuery({ ...boxIdsWithTagProvider(repo, tagId ?? ''), enabled: tagId !== null });
@@ -194,8 +196,16 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
     [places.data, itemList],
   );
 
+  // A page below another keeps what it showed: a reload while it is hidden costs the queries, not
+  // a new layout of every box; it catches up when it is shown again.
+  const [visible, setVisible] = useState(true);
+  useIonViewWillEnter(() => setVisible(true));
+  useIonViewDidLeave(() => setVisible(false));
+  const shownBody = useRef<ReactNode>(null);
+
   let body: ReactNode;
-  if (places.isPending || boxes.isPending) body = <Spinner />;
+  if (!visible && shownBody.current !== null) body = shownBody.current;
+  else if (places.isPending || boxes.isPending) body = <Spinner />;
   else if (places.error || boxes.error || !index || !boxes.data)
     body = <LoadError error={places.error ?? boxes.error} compact />;
   else {
@@ -369,6 +379,8 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
       </div>
     );
   }
+
+  shownBody.current = body;
 
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
