@@ -13,6 +13,7 @@ import {
   useDataTick,
   useItem,
   usePhotos,
+  usePlaces,
   useSearch,
   useStats,
 } from '../../src/state/providers';
@@ -137,6 +138,37 @@ describe('reloading on the tick', () => {
     await act(async () => slow.resolve(new Stats({ boxes: 99, items: 99, places: 0 })));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText(/counts:/).textContent).toMatch(/counts: 1\/0/);
+  });
+});
+
+/** The place list as it stands once each load has ended, in `seen`. */
+function SettledPlaces({ seen }: { seen: unknown[] }) {
+  const { data, isFetching } = usePlaces();
+  if (data && !isFetching) seen.push(data);
+  return <p>{isFetching ? 'loading' : `places: ${data?.map((p) => p.name).join(',')}`}</p>;
+}
+
+describe('a reload that finds the same content', () => {
+  it('keeps the very value it held, so views keyed on it are not built again', async () => {
+    const a = await repo.addPlace('Attic');
+    let bump!: () => Promise<void>;
+    const seen: unknown[] = [];
+    render(
+      <ProviderScope repo={repo}>
+        <SettledPlaces seen={seen} />
+        <Bumper expose={(b) => (bump = b)} />
+      </ProviderScope>,
+    );
+    await screen.findByText(/^places: .*Attic/);
+    const first = seen.at(-1);
+    await act(() => bump());
+    await screen.findByText(/^places: .*Attic/);
+    expect(seen.at(-1)).toBe(first);
+
+    await repo.updatePlace(a.id, { name: 'Garden' });
+    await act(() => bump());
+    await screen.findByText(/^places: .*Garden/);
+    expect(seen.at(-1)).not.toBe(first);
   });
 });
 

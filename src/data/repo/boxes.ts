@@ -1,5 +1,6 @@
 import { type Int64, StorageBox } from '../models';
 import type { Repo } from './index';
+import { type JsonListQuery, recordsViaJson } from './json_rows';
 import { deleteOwnedRowsOfBox } from './owned';
 import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
@@ -9,6 +10,14 @@ import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
  */
 export const BOX_COLUMNS = 'id, number, name, notes, place_id, cover_photo, qr_code, created_at, updated_at, opened_at';
 const SELECT = `SELECT ${BOX_COLUMNS} FROM box WHERE`;
+
+const ALL_BOXES: JsonListQuery = {
+  table: 'box',
+  columns: BOX_COLUMNS.split(', '),
+  where: 'deleted_at IS NULL',
+  orderBy: 'number',
+  wide: ['number'],
+};
 
 async function oneBox(repo: Repo, where: string, params: (string | Int64)[]): Promise<StorageBox | undefined> {
   const row = await repo.db.get(`${SELECT} ${where} LIMIT 1`, params);
@@ -36,10 +45,8 @@ export const boxOps = {
 
   /** Every live box, or those standing directly in `placeId`; by number. */
   async boxes(this: Repo, options: { placeId?: string | undefined } = {}): Promise<StorageBox[]> {
-    const rows =
-      options.placeId === undefined
-        ? await this.db.all(`${SELECT} deleted_at IS NULL ORDER BY number`)
-        : await this.db.all(`${SELECT} deleted_at IS NULL AND place_id = ? ORDER BY number`, [options.placeId]);
+    if (options.placeId === undefined) return recordsViaJson(this.db, ALL_BOXES, StorageBox.fromMap);
+    const rows = await this.db.all(`${SELECT} deleted_at IS NULL AND place_id = ? ORDER BY number`, [options.placeId]);
     return rows.map(StorageBox.fromMap);
   },
 

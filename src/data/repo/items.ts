@@ -2,8 +2,17 @@ import { Item } from '../models';
 import { readRow } from '../models/row_read';
 import { boxNumberText } from '../rules/box_number';
 import type { Repo } from './index';
+import { type JsonListQuery, recordsViaJson } from './json_rows';
 import { deleteOwnedRows } from './owned';
 import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
+
+/** Every live item, reading only what an `Item` holds. */
+const ALL_ITEMS: JsonListQuery = {
+  table: 'item',
+  columns: ['id', 'box_id', 'name', 'quantity', 'photo', 'qr_code', 'notes', 'created_at', 'updated_at'],
+  where: 'deleted_at IS NULL',
+  orderBy: 'updated_at DESC',
+};
 
 async function oneItem(repo: Repo, where: string, params: string[]): Promise<Item | undefined> {
   const row = await repo.db.get(`SELECT * FROM item WHERE ${where} LIMIT 1`, params);
@@ -40,8 +49,7 @@ export const itemOps = {
 
   /** Every live item, the most recently changed first. */
   async allItems(this: Repo): Promise<Item[]> {
-    const rows = await this.db.all('SELECT * FROM item WHERE deleted_at IS NULL ORDER BY updated_at DESC');
-    return rows.map(Item.fromMap);
+    return recordsViaJson(this.db, ALL_ITEMS, Item.fromMap);
   },
 
   async addItem(

@@ -1,13 +1,15 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { Repo } from '../../data/repo';
+import { shareEqual } from './share_equal';
 
 const RepoContext = createContext<Repo | undefined>(undefined);
 
 /**
  * Every data provider keeps its value for the life of the scope and reloads only on a bump; while
- * it reloads it offers its own previous value. No default placeholder: a family member whose key
- * changed must never show another member's value (box A's record under box B's screen).
+ * it reloads it offers its own previous value, and keeps that very value when the new one holds the
+ * same content. No default placeholder: a family member whose key changed must never show another
+ * member's value (box A's record under box B's screen).
  */
 export function newQueryClient(): QueryClient {
   return new QueryClient({
@@ -18,6 +20,7 @@ export function newQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        structuralSharing: shareEqual,
       },
     },
   });
