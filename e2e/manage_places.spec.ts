@@ -179,3 +179,31 @@ test('a failed save comes back to "Save" with a message; a good one stores name 
   expect(stored?.name).toBe('Carport');
   expect(stored?.colorValue).not.toBeNull();
 });
+
+test('the editor keeps its buttons reachable above the on-screen keyboard', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/');
+  await seed(page);
+  await page.goto('/#/manage/places');
+  // Stand in for the browser's visual viewport so the keyboard can be raised on demand.
+  await page.evaluate(() => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: vv });
+    (window as unknown as { __raiseKeyboard(h: number): void }).__raiseKeyboard = (h) => {
+      vv.height = window.innerHeight - h;
+      vv.dispatchEvent(new Event('resize'));
+    };
+  });
+  await openEditor(page, 'Shelf');
+  const keyboard = 360;
+  await page.evaluate((h) => (window as unknown as { __raiseKeyboard(h: number): void }).__raiseKeyboard(h), keyboard);
+  const last = top(page).getByRole('button', { name: 'Delete place' });
+  const lastBottom = async () => {
+    await last.evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement) e.scrollTop = e.scrollHeight;
+    });
+    const box = await last.boundingBox();
+    return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+  };
+  await expect.poll(lastBottom).toBeLessThanOrEqual(915 - keyboard);
+});

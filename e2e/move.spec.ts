@@ -209,3 +209,35 @@ test('the Find boxes sheet: Done replaces the batch, closing it otherwise keeps 
   await expect(page.getByTestId('batch-row')).toHaveText([/Books/]);
   await expect(page.getByText('1 picked')).toBeVisible();
 });
+
+test('the Find boxes sheet keeps its list reachable above the on-screen keyboard', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/');
+  for (let n = 1; n <= 14; n++) await inRepo(page, 'addBox', `Box of things ${n}`, n, null, null);
+  await openMove(page);
+  // Stand in for the browser's visual viewport so the keyboard can be raised on demand.
+  await page.evaluate(() => {
+    const vv = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: vv });
+    (window as unknown as { __raiseKeyboard(h: number): void }).__raiseKeyboard = (h) => {
+      vv.height = window.innerHeight - h;
+      vv.dispatchEvent(new Event('resize'));
+    };
+  });
+  await page.getByRole('button', { name: 'Find boxes' }).click();
+  const sheet = top(page);
+  await sheet.getByRole('tab', { name: 'All' }).click();
+  await expect(sheet.getByText('14 boxes')).toBeVisible();
+  const lastBottom = async () => {
+    await sheet.locator('.trovane-drag-sheet-body').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const box = await sheet.getByTestId('found-boxes').getByRole('button').last().boundingBox();
+    return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+  };
+  // At its opening height the sheet runs past the screen's edge; the list's end still scrolls into view.
+  await expect.poll(lastBottom).toBeLessThanOrEqual(915);
+  const keyboard = 320;
+  await page.evaluate((h) => (window as unknown as { __raiseKeyboard(h: number): void }).__raiseKeyboard(h), keyboard);
+  await expect.poll(lastBottom).toBeLessThanOrEqual(915 - keyboard);
+});

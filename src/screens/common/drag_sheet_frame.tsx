@@ -1,6 +1,6 @@
 import './drag_sheet_frame.css';
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useFrame } from '../../ui/overlay/overlay_host';
 
 export interface DragSheetFrameProps {
@@ -17,6 +17,7 @@ export interface DragSheetFrameProps {
  */
 export function DragSheetFrame({ children, label, breakpoints, initialBreakpoint }: DragSheetFrameProps) {
   const f = useFrame();
+  const [breakpoint, setBreakpoint] = useState(initialBreakpoint);
   return (
     <IonModal
       isOpen={f.open}
@@ -25,12 +26,18 @@ export function DragSheetFrame({ children, label, breakpoints, initialBreakpoint
       breakpoints={[0, ...breakpoints]}
       initialBreakpoint={initialBreakpoint}
       handle={false}
+      onIonBreakpointDidChange={(e) => setBreakpoint(e.detail.breakpoint)}
       onDidDismiss={() => {
         f.close();
         f.done();
       }}
     >
-      <div className="trovane-drag-sheet-body">{children}</div>
+      <div className="trovane-drag-sheet-body">
+        {children}
+        {/* Below its top height the sheet runs past the screen's bottom edge; this space lets the
+            content's end scroll up into view at every height. */}
+        <div aria-hidden style={{ height: `${Math.max(0, 1 - breakpoint) * 100}%` }} />
+      </div>
     </IonModal>
   );
 }

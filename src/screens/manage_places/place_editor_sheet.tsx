@@ -22,6 +22,7 @@ import { SUB_PLACE_SUGGESTIONS } from '../common/sub_places';
 import { showTextInputDialog } from '../common/text_input_dialog';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { scanQr } from '../scan/scan_qr';
+import { useKeyboardInset } from '../shell/keyboard_inset';
 import { showMoveOrLeaveDialog } from './move_or_leave_dialog';
 import { nBoxes } from './place_tree_rows';
 
@@ -38,6 +39,8 @@ interface EditorProps {
 function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
   // Its own context: "still shown" means this editor is still open.
   const ctx = useFlowCtx('root');
+  // The name field brings up the keyboard; Save and Delete must stay reachable above it.
+  const inset = useKeyboardInset();
   const [name, setName] = useState(place.name);
   const [color, setColor] = useState<Argb>(place.displayColor);
   const [kind, setKind] = useState<string | null>(place.kind);
@@ -181,7 +184,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
   const shownKind = kind ?? 'open';
   const codeText = qrCode === null || qrCode === '' ? undefined : qrCode;
   return (
-    <div style={{ padding: '20px 20px 28px', display: 'flex', flexDirection: 'column', gap: 14 }}>
+    <div style={{ padding: `20px 20px ${28 + inset}px`, display: 'flex', flexDirection: 'column', gap: 14 }}>
       <div style={T.body(18, { weight: 500 })}>Edit place</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: 1, minWidth: 0 }}>

@@ -13,6 +13,7 @@ import { DragSheetFrame } from '../common/drag_sheet_frame';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { topLevelPlaces } from '../common/place_tree';
+import { useKeyboardInset } from '../shell/keyboard_inset';
 import { boxesText, type FindMode, findBoxes, itemIndexOf, tagsOnBoxes } from './move_rules';
 
 const EMPTY_TEXT = ['Pick a tag above', 'Type what you are looking for', 'Pick a room above', 'No boxes yet'] as const;
@@ -28,6 +29,8 @@ interface SheetProps {
 
 function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
   const [picked, setPicked] = useState(() => new Set(initial));
+  // The Items tab's field brings up the keyboard; the list must stay scrollable above it.
+  const inset = useKeyboardInset();
   const [mode, setMode] = useState<FindMode>(0);
   const [tagId, setTagId] = useState<string | undefined>(undefined);
   const [roomId, setRoomId] = useState<string | undefined>(undefined);
@@ -111,7 +114,7 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
   return (
     <div
       data-item-text={mode === 1 ? itemText : undefined}
-      style={{ padding: '16px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}
+      style={{ padding: `16px 16px ${24 + inset}px`, display: 'flex', flexDirection: 'column', gap: 14 }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...T.body(18, { weight: 500 }), flex: 1 }}>Find boxes</span>
