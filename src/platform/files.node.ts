@@ -1,5 +1,5 @@
 import { createWriteStream, existsSync, openAsBlob } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, statfs, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppFiles, FileSource } from './files';
 
@@ -54,5 +54,9 @@ export function nodeFiles(root: string): AppFiles {
     },
     readBlob: (p) => openAsBlob(at(p)),
     nativeUri: async () => undefined,
+    async freeBytes() {
+      const fs = await statfs(root);
+      return fs.bavail * fs.bsize;
+    },
   };
 }

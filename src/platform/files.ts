@@ -23,6 +23,8 @@ export interface AppFiles {
   readBlob(path: string): Promise<Blob>;
   /** Where a native share sheet can take the file from; none where files are shared as Blobs. */
   nativeUri(path: string): Promise<string | undefined>;
+  /** Bytes still free for the app's files, where the platform tells; none where it cannot. */
+  freeBytes?(): Promise<number | undefined>;
 }
 
 export interface FileWriter {

@@ -110,6 +110,10 @@ function opfsFolder(top: string): AppFiles {
     async nativeUri() {
       return undefined;
     },
+    async freeBytes() {
+      const { quota, usage } = await navigator.storage.estimate();
+      return quota === undefined || usage === undefined ? undefined : Math.max(quota - usage, 0);
+    },
   };
 }
 

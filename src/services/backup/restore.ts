@@ -112,6 +112,13 @@ export async function rollBack(): Promise<void> {
   await files.remove(RESTORE_DIR);
 }
 
+/** What is inflated must also fit on the phone: a backup larger than the free space is refused up front. */
+async function withinFreeSpace(limits: ZipLimits): Promise<ZipLimits> {
+  const files = appFiles();
+  const room = files.freeBytes ? await files.freeBytes().catch(() => undefined) : undefined;
+  return room === undefined || room >= limits.maxBytes ? limits : { ...limits, maxBytes: room };
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** Picks a backup, checks it, asks, and puts it in place of everything; the app then starts again. */
@@ -132,6 +139,7 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     say('Could not read the file');
     return;
   }
+  const capped = await withinFreeSpace(limits);
 
   // First pass: only the manifest is inflated; the rest is counted against the limits.
   let manifest: Manifest | undefined;
@@ -140,7 +148,7 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     await streamZip(
       file,
       (name) => (name === 'manifest.json' ? memorySink(1 << 20, (b) => (bytes = b)) : undefined),
-      limits,
+      capped,
     );
     manifest = readManifest(bytes);
     if (!manifest) throw new NotTrovane();
@@ -179,7 +187,7 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     await streamZip(
       file,
       (name): EntrySink | undefined => {
-        if (name === DB_NAME) return memorySink(limits.maxBytes, (b) => (dbBytes = b));
+        if (name === DB_NAME) return memorySink(capped.maxBytes, (b) => (dbBytes = b));
         const photo = photoEntryName(name);
         if (photo === undefined) return undefined;
         let writer: ReturnType<typeof files.openWriter> | undefined;
@@ -195,7 +203,7 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
           },
         };
       },
-      limits,
+      capped,
     );
     if (!dbBytes) throw new FormatError('missing database');
     const checked = await checkedDatabase(dbBytes);
