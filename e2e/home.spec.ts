@@ -242,5 +242,11 @@ for (const read of ['lastOpened', 'slides', 'slideCount']) {
     await expect(slider(page)).toHaveText('the disk is gone');
     await expect(tab(page, 'Places')).toBeVisible();
     await expect(shown(page).locator('h1')).toHaveText('TROVANE');
+    if (read === 'slides') {
+      // Nor does the Seasonal tab pass missing slides off as none.
+      await tab(page, 'Seasonal').click();
+      await expect(shown(page).getByText('the disk is gone')).toHaveCount(2);
+      await expect(shown(page).getByText('No seasons yet')).toHaveCount(0);
+    }
   });
 }
