@@ -222,3 +222,24 @@ test('moving after the audited place was deleted moves nothing and says so', asy
   await expect(snack(page, 'Shed no longer exists')).toBeVisible();
   expect(await inRepo<{ placeId: string | null }>(page, 'box', box.id)).toMatchObject({ placeId: null });
 });
+
+test('stored audits that cannot be read show the error, never "Audit not found"', async ({ page, outside }) => {
+  void outside;
+  await page.addInitScript(() => {
+    let repo: Record<string, unknown> | undefined;
+    Object.defineProperty(window, '__trovaneRepo', {
+      configurable: true,
+      get: () => repo,
+      set: (r: Record<string, unknown>) => {
+        r.audits = () => Promise.reject(new Error('the disk is gone'));
+        repo = r;
+      },
+    });
+  });
+  await openApp(page);
+  await go(page, 'push', '/audits');
+  await expect(shown(page).getByText('the disk is gone')).toBeVisible();
+  await go(page, 'go', '/audit/some-id');
+  await expect(shown(page).getByText('the disk is gone')).toBeVisible();
+  await expect(shown(page).getByText('Audit not found')).toHaveCount(0);
+});

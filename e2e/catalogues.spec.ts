@@ -35,13 +35,21 @@ test.describe('detail fields', () => {
     await expect(top(page)).toHaveCount(0);
 
     // A taken name, a built-in label in other case, and "Custom..." are refused; the sheet keeps its input.
-    for (const name of ['colour', 'price', 'Bought At', 'custom...']) {
+    // While the message shows, the back key, Escape and a tap above the sheet each still close the sheet.
+    for (const [name, close] of [
+      ['colour', 'tap'],
+      ['price', 'back key'],
+      ['Bought At', 'Escape'],
+      ['custom...', 'tap'],
+    ] as const) {
       await addField(page, name);
       await expect(page.getByText('There is already a field with that name')).toBeVisible();
       await expect(top(page).getByRole('textbox', { name: 'Field name' })).toHaveValue(name);
-      // The back key would close the snack bar first; a tap above the sheet closes the sheet.
-      await page.mouse.click(206, 40);
+      if (close === 'tap') await page.mouse.click(206, 40);
+      else if (close === 'back key') await back(page);
+      else await page.keyboard.press('Escape');
       await expect(top(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/manage\/details$/);
     }
 
     // A blank name does nothing at all.

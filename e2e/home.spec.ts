@@ -217,3 +217,36 @@ test('the menu opens the settings and the print page', async ({ page, outside })
     await expect(page).toHaveURL(url);
   }
 });
+
+for (const read of ['lastOpened', 'slides', 'slideCount']) {
+  test(`a failing ${read} read shows its error in the slider and leaves the rest of the page`, async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    await openApp(page);
+    await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+    // Broken from the first read on, as a damaged file would be.
+    await page.addInitScript((name) => {
+      let repo: Record<string, unknown> | undefined;
+      Object.defineProperty(window, '__trovaneRepo', {
+        configurable: true,
+        get: () => repo,
+        set: (r: Record<string, unknown>) => {
+          r[name] = () => Promise.reject(new Error('the disk is gone'));
+          repo = r;
+        },
+      });
+    }, read);
+    await reopen(page);
+    await expect(slider(page)).toHaveText('the disk is gone');
+    await expect(tab(page, 'Places')).toBeVisible();
+    await expect(shown(page).locator('h1')).toHaveText('TROVANE');
+    if (read === 'slides') {
+      // Nor does the Seasonal tab pass missing slides off as none.
+      await tab(page, 'Seasonal').click();
+      await expect(shown(page).getByText('the disk is gone')).toHaveCount(2);
+      await expect(shown(page).getByText('No seasons yet')).toHaveCount(0);
+    }
+  });
+}

@@ -321,6 +321,14 @@ test.describe('the snack bar', () => {
         null,
       ),
     );
+    // The toast arms its swipe only once its entrance has finished; a loaded machine can leave a gap
+    // between the last frame of the entrance and that moment.
+    await page.evaluate(() => {
+      const w = window as unknown as { __snackShown?: boolean };
+      document.addEventListener('ionToastDidPresent', () => {
+        w.__snackShown = true;
+      });
+    });
     await openAddItem(page);
     await nameField(page).fill('Lamp');
     await page.locator('ion-modal').getByRole('button', { name: 'Add item' }).click();
@@ -344,6 +352,7 @@ test.describe('the snack bar', () => {
     expect(look.actionCase).toBe('none');
 
     await standsStill(page.getByText('Added to box 05'));
+    await page.waitForFunction(() => (window as unknown as { __snackShown?: boolean }).__snackShown === true);
     await swipeDown(page, page.getByText('Added to box 05'), 150);
     await expect(toast).toHaveCount(0);
   });

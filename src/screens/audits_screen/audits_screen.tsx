@@ -79,11 +79,15 @@ function StoredReport({ audit }: { audit: Audit }) {
 
 /** One stored audit, found by its id among the live ones. */
 export function AuditDetailScreen({ id }: { id: string }) {
-  const audit = (useAudits().data ?? []).find((a) => a.id === id);
+  const audits = useAudits();
+  const audit = (audits.data ?? []).find((a) => a.id === id);
   return (
     <Page title="Audit report">
       {audit ? (
         <StoredReport audit={audit} />
+      ) : audits.isError && audits.data === undefined ? (
+        // A list that could not be read says nothing about whether the audit exists.
+        <div style={T.muted(13)}>{errorText(audits.error)}</div>
       ) : (
         <div style={{ ...T.muted(15), textAlign: 'center', marginTop: 40 }}>Audit not found</div>
       )}

@@ -46,14 +46,26 @@ function Area({ children }: { children: ReactNode }) {
  */
 export function HomeHeroSlider() {
   const ctx = useFlowCtx('root');
-  const delay = useHeroDelay().data ?? 0;
-  const count = useSlideCount().data ?? 3;
-  const lastOpened = useLastOpened();
-  const places = usePlaces().data;
-  const boxes = useBoxes(null).data;
-  const items = useAllItems().data;
-  const boxTags = useBoxTagsMap().data;
-  const slides = useSlides().data ?? [];
+  const reads = {
+    delay: useHeroDelay(),
+    count: useSlideCount(),
+    lastOpened: useLastOpened(),
+    places: usePlaces(),
+    boxes: useBoxes(null),
+    items: useAllItems(),
+    boxTags: useBoxTagsMap(),
+    slides: useSlides(),
+  };
+  const { lastOpened } = reads;
+  const delay = reads.delay.data ?? 0;
+  const count = reads.count.data ?? 3;
+  const places = reads.places.data;
+  const boxes = reads.boxes.data;
+  const items = reads.items.data;
+  const boxTags = reads.boxTags.data;
+  const slides = reads.slides.data ?? [];
+  // A read that failed before its first value would otherwise pass for "no seasons" or "no boxes".
+  const failed = lastOpened.isError ? lastOpened : Object.values(reads).find((r) => r.isError && r.data === undefined);
 
   const strip = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
@@ -72,10 +84,10 @@ export function HomeHeroSlider() {
     stopTurn.current = animateScroll(el, ((shown + 1) % pageCount) * el.clientWidth);
   });
 
-  if (lastOpened.isError) {
+  if (failed) {
     return (
       <Area>
-        <span style={{ ...T.muted(14), textAlign: 'center' }}>{errorText(lastOpened.error)}</span>
+        <span style={{ ...T.muted(14), textAlign: 'center' }}>{errorText(failed.error)}</span>
       </Area>
     );
   }

@@ -203,11 +203,14 @@ function SeasonTile({ slide, count, push }: { slide: Slide; count: number | unde
 }
 
 function SeasonalTab({ push }: { push: Push }) {
-  const slides = useSlides().data ?? [];
+  const read = useSlides();
+  const slides = read.data ?? [];
   const boxes = useBoxes(null).data;
   const items = useAllItems().data;
   const boxTags = useBoxTagsMap().data;
   const editPill = <OutlinePill icon={G.edit} label="Edit seasons" onTap={() => push(L.settingsSlides)} />;
+  // Slides that never arrived are not "No seasons yet".
+  if (read.isError && read.data === undefined) return failed(read.error);
   if (slides.length === 0) {
     return (
       <div style={{ ...pad, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
