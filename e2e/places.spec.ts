@@ -212,6 +212,11 @@ test.describe('place screen', () => {
     await expect(page.getByRole('button', { name: 'Type an ID' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Rename' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    // Its pinning page offers no plan to pin on and no way into the editor.
+    await openApp(page, `/place/${room.id}/boxes`);
+    await expect(page.getByText('This place is gone')).toBeVisible();
+    await expect(page.getByText('Pick a box below, then tap where it stands.')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Edit this room' })).toHaveCount(0);
   });
 
   test('a tapped room opens its boxes until it has areas, then its own screen', async ({ page }) => {

@@ -77,6 +77,18 @@ describe('plan editor', () => {
     expect(ctl.shapes[0]).toMatchObject({ kind: 'circle', areaPlaceId: pantry?.id });
   });
 
+  it('a failed write of the new area says so and adds no shape', async () => {
+    const { ctl, log } = await editor({ names: ['Pantry'], confirms: [] });
+    await failInserts(s.t, 'place');
+    ctl.setMode(1);
+    ctl.setTool('rect');
+    draw(ctl, [10, 10], [80, 80]);
+    await new Promise((r) => setTimeout(r, 10));
+    await s.t.db.run('DROP TRIGGER fail_place');
+    expect(log).toContain('snack Could not add the place');
+    expect([ctl.shapes.length, ctl.dirty]).toEqual([0, false]);
+  });
+
   it('an interrupted draw is dropped when a second finger joins', async () => {
     const { ctl } = await editor();
     ctl.setTool('rect');

@@ -112,6 +112,19 @@ export function PlaceBoxesScreen({ id }: { id: string }) {
   const selectedLabel = selected === null ? '' : (labels.get(selected) ?? '');
   const placedCount = inHere.filter((b) => pinnedHere.has(b.id)).length;
 
+  // Known to be gone only once the places have loaded; then nothing here may pin a box to it.
+  if (places.data !== undefined && !place)
+    return (
+      <SlatePage padding={{ left: 16, right: 16 }}>
+        <TopBar
+          title="Place boxes"
+          bottomGap={6}
+          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
+        />
+        <EmptyState icon={G.place} message="This place is gone" />
+      </SlatePage>
+    );
+
   return (
     <SlatePage padding={{ left: 16, right: 16 }}>
       <TopBar
