@@ -13,8 +13,7 @@ import {
 } from '../../state/providers';
 import { type Argb, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import { G, type Glyph } from '../../ui/glyphs';
-import { Icon } from '../../ui/icons';
+import { G } from '../../ui/glyphs';
 import {
   CrumbLine,
   FrostCard,
@@ -24,7 +23,6 @@ import {
   LoadError,
   PhotoBox,
   SlatePage,
-  SpinningLogo,
   TagChip,
   TopBar,
 } from '../../ui/kit';
@@ -33,6 +31,7 @@ import { LoanBanner } from '../common/loan_banner';
 import { L } from '../common/locations';
 import { placeChain } from '../common/place_tree';
 import { popOrHome } from '../common/pop_or_home';
+import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { usePhotoSource } from '../common/use_photo_source';
 import { showAddItemSheet } from '../flows/add_item_sheet';
@@ -42,33 +41,7 @@ import { deleteBox, editNameNotes, lendOrReturnBox, onCoverTap, pickCoverPhoto, 
 import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
 import { _tagMenu } from './box_tag_menu';
 
-const OPEN_WITH: Glyph = 0xe89f;
-
-const spinner = (
-  <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-    <SpinningLogo size={40} />
-  </div>
-);
-
-function ActionButton({ icon, label, onTap }: { icon: Glyph; label: string; onTap: () => void }) {
-  return (
-    <KitButton
-      onTap={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        minWidth: 64,
-        padding: '8px 4px',
-        borderRadius: 12,
-      }}
-    >
-      <Icon glyph={icon} size={24} color={C.light} />
-      <span style={T.muted(12)}>{label}</span>
-    </KitButton>
-  );
-}
+const spinner = <RecordSpinner padding={32} />;
 
 function BoxTagsRow({ boxId, onTag, onAdd }: { boxId: string; onTag: (t: Tag) => void; onAdd: () => void }) {
   const tags = useTagsFor(`box:${boxId}`).data ?? [];

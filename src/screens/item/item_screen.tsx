@@ -25,7 +25,6 @@ import {
   PhotoBox,
   SectionCap,
   SlatePage,
-  SpinningLogo,
   TopBar,
   UnderlineTabs,
 } from '../../ui/kit';
@@ -35,6 +34,7 @@ import { LoanBanner } from '../common/loan_banner';
 import { boxPath, L } from '../common/locations';
 import { placeChain } from '../common/place_tree';
 import { popOrHome } from '../common/pop_or_home';
+import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { usePhotoSource } from '../common/use_photo_source';
 import { DetailsSection, showAddDetailSheet } from '../details/details_section';
@@ -52,35 +52,10 @@ import {
   scanCode,
 } from './item_flows';
 
-const OPEN_WITH: Glyph = 0xe89f;
 const MINUS: Glyph = 0xe15d;
 const PLUS: Glyph = 0xe148;
 
-const spinner = (
-  <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-    <SpinningLogo size={40} />
-  </div>
-);
-
-function ActionButton({ icon, label, onTap }: { icon: Glyph; label: string; onTap: () => void }) {
-  return (
-    <KitButton
-      onTap={onTap}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 4,
-        minWidth: 64,
-        padding: '8px 4px',
-        borderRadius: 12,
-      }}
-    >
-      <Icon glyph={icon} size={24} color={C.light} />
-      <span style={T.muted(12)}>{label}</span>
-    </KitButton>
-  );
-}
+const spinner = <RecordSpinner padding={24} />;
 
 function HistoryBody({ itemId }: { itemId: string }) {
   const h = useHistory(`item:${itemId}`);

@@ -1,16 +1,17 @@
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { type DetailConfig, type UserField, UserFieldType } from '../../data/models';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { GradientButton, IconBtn, KitButton, OutlinePill, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
-import { openOverlay, useFrame } from '../../ui/overlay/overlay_host';
+import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { showTextInputDialog } from '../common/text_input_dialog';
+import { useSheetShown } from '../common/use_sheet_shown';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { draftOf, FIELD_TYPES, type FieldDraft, fieldFromDraft, fieldNameTaken, withField } from './detail_fields';
 
@@ -22,21 +23,6 @@ export async function _saveFields(ctx: FlowCtx, fields: readonly UserField[]): P
   ctx.bump();
 }
 
-/** Whether the sheet is still mounted and not on its way out; dialogs it opened check this on return. */
-function useShown(): () => boolean {
-  const frame = useFrame();
-  const open = useRef(frame.open);
-  open.current = frame.open;
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current && open.current;
-}
-
 interface EditorProps {
   ctx: FlowCtx;
   config: DetailConfig;
@@ -46,7 +32,7 @@ interface EditorProps {
 
 function FieldEditor(props: EditorProps & { nameRef: RefObject<Field | null> }) {
   const { ctx, config, index, close } = props;
-  const shown = useShown();
+  const shown = useSheetShown();
   const keyboard = useKeyboardInset();
   const [draft, setDraft] = useState<FieldDraft>(() => draftOf(index === null ? undefined : config.fields[index]));
   const change = (patch: Partial<FieldDraft>) => setDraft((d) => ({ ...d, ...patch }));
