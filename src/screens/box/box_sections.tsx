@@ -13,7 +13,6 @@ import {
   KitButton,
   LoadError,
   PhotoBox,
-  SectionCap,
   SpinningLogo,
   UnderlineTabs,
 } from '../../ui/kit';
@@ -21,6 +20,7 @@ import { showSnack } from '../../ui/overlay/snack';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import type { FlowCtx } from '../common/flow_ctx';
 import { itemPath } from '../common/locations';
+import { SectionList } from '../common/section_list';
 import { usePhotoSource } from '../common/use_photo_source';
 import { DetailsSection } from '../details/details_section';
 import { TagsSection } from '../tags/tags_section';
@@ -150,19 +150,14 @@ export function BoxSections(p: SectionsProps) {
   const loaded = !p.items.isFetching && p.items.data !== undefined && !p.items.error;
   if (p.list) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <SectionCap title="Items" {...(loaded ? { trailing: String(p.items.data?.length ?? 0) } : {})} />
-        {itemsBody}
-        <Hairline />
-        <SectionCap title="Notes" />
-        {notesBody}
-        <Hairline />
-        <SectionCap title="Details" />
-        {details}
-        <Hairline />
-        <SectionCap title="Tags" />
-        {tags}
-      </div>
+      <SectionList
+        sections={[
+          { title: 'Items', body: itemsBody, ...(loaded ? { trailing: String(p.items.data?.length ?? 0) } : {}) },
+          { title: 'Notes', body: notesBody },
+          { title: 'Details', body: details },
+          { title: 'Tags', body: tags },
+        ]}
+      />
     );
   }
   const labels = [loaded ? `Items ${p.items.data?.length ?? 0}` : 'Items', 'Notes', 'Details', 'Tags'];

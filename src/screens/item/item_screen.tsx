@@ -23,7 +23,6 @@ import {
   KitButton,
   LoadError,
   PhotoBox,
-  SectionCap,
   SlatePage,
   TopBar,
   UnderlineTabs,
@@ -35,6 +34,7 @@ import { boxPath, L } from '../common/locations';
 import { placeChain } from '../common/place_tree';
 import { popOrHome } from '../common/pop_or_home';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
+import { SectionList } from '../common/section_list';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { usePhotoSource } from '../common/use_photo_source';
 import { DetailsSection, showAddDetailSheet } from '../details/details_section';
@@ -119,19 +119,14 @@ function ItemBody({ item }: { item: Item }) {
   let sections: ReactNode;
   if (sectionView.data === 'list') {
     sections = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <SectionCap title="Details" />
-        {details(true)}
-        <Hairline />
-        <SectionCap title="Notes" />
-        {notes}
-        <Hairline />
-        <SectionCap title="Tags" />
-        {tags}
-        <Hairline />
-        <SectionCap title="History" />
-        {history}
-      </div>
+      <SectionList
+        sections={[
+          { title: 'Details', body: details(true) },
+          { title: 'Notes', body: notes },
+          { title: 'Tags', body: tags },
+          { title: 'History', body: history },
+        ]}
+      />
     );
   } else {
     const add =
