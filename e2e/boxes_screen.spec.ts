@@ -89,3 +89,33 @@ test('More filters: photos only lights the dot and narrows; dismissing keeps the
   await page.keyboard.press('Escape');
   await expect(list.getByTestId('filters-dot')).toBeVisible();
 });
+
+test('More filters price: a lower bound drops cheaper and unpriced boxes; the top knob at the end keeps dearer ones', async ({
+  page,
+}) => {
+  const { b7 } = await seed(page);
+  const boxes = await inRepo<{ id: string; name: string }[]>(page, 'boxes');
+  const tools = boxes.find((b) => b.name === 'Tools')?.id ?? '';
+  await inRepo(page, 'setDetail', 'box', b7, 'price', '50');
+  // Above the slider's end, so only an open top keeps it.
+  await inRepo(page, 'setDetail', 'box', tools, 'price', '25000');
+  await openApp(page, '/boxes');
+  const list = shown(page);
+  await expect(list.getByRole('button', { name: /Lamps/ })).toBeVisible();
+  await list.getByRole('button', { name: 'More filters' }).click();
+  const lower = top(page).getByRole('slider').first();
+  await lower.focus();
+  await page.keyboard.press('ArrowRight');
+  await top(page).getByRole('button', { name: 'Done' }).click();
+  await expect(list.getByTestId('filters-dot')).toBeVisible();
+  await expect(list.getByRole('button', { name: /Tools/ })).toBeVisible();
+  await expect(list.getByRole('button', { name: /Winter/ })).toHaveCount(0);
+  await expect(list.getByRole('button', { name: /Lamps/ })).toHaveCount(0);
+  // The top knob off the end is a real upper bound.
+  await list.getByRole('button', { name: 'More filters' }).click();
+  await top(page).getByRole('slider').last().focus();
+  await page.keyboard.press('ArrowLeft');
+  await top(page).getByRole('button', { name: 'Done' }).click();
+  await expect(list.getByRole('button', { name: /Tools/ })).toHaveCount(0);
+  await expect(list.getByText('No boxes here yet')).toBeVisible();
+});
