@@ -9,9 +9,10 @@ type Db = {
 };
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
-/** Each box row or grid cell skips its paint off screen, so the mark counts what the list rendered. */
-const CELLS = `${SHOWN} [style*="content-visibility"]`;
-const cellCount = `document.querySelectorAll('${CELLS}').length`;
+/** A box row or grid cell the list built (only those near the view are). */
+const CELLS = `${SHOWN} [data-cell]`;
+/** Every record the list holds, built or not: each virtual list states its own count. */
+const cellCount = `[...document.querySelectorAll('${SHOWN} [data-cells]')].reduce((n, e) => n + Number(e.getAttribute('data-cells')), 0)`;
 const HEAP_GROWTH_BOUND_MB = 32;
 
 /** 2,000 boxes with a cover each (one small JPEG under 2,000 names), 10,000 items and 300 places. */
@@ -99,6 +100,8 @@ test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }
     openMs.push(t1 - t0);
   }
   const list = page.locator(SHOWN);
+  // The list now paints before home's page has finished leaving.
+  await expect(list).toHaveCount(1);
   await expect(list.getByRole('heading', { name: 'ROOM 0', exact: true })).toBeVisible();
   const full = await page.evaluate(cellCount);
   expect(full).toBe(2000);

@@ -1,9 +1,11 @@
+import { Fragment, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Item, StorageBox, Tag } from '../../data/models';
 import { boxNumberText, handlingEmoji, handlingIcon } from '../../data/rules';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { Icon } from '../../ui/icons';
-import { FrostCard, NumberChip, PhotoBox } from '../../ui/kit';
+import { FrostCard, NumberChip, PhotoBox, SectionCap } from '../../ui/kit';
+import { PageRows } from '../common/page_scroll';
 import { usePhotoSource } from '../common/use_photo_source';
 
 const ORANGE = 0xfffdba74;
@@ -15,18 +17,113 @@ export function gridLook(columns: number): { ratio: number; gap: number } {
   return { ratio: columns === 3 ? 0.78 : 0.7, gap: 10 };
 }
 
-/** The grid lays every cell out inside the page; cards off screen skip their paint. */
-export function Grid({ columns, children }: { columns: number; children: React.ReactNode }) {
-  const { gap } = gridLook(columns);
+/** A run of records under an optional caption. */
+export interface CellGroup<T> {
+  title?: string;
+  trailing?: string;
+  list: readonly T[];
+}
+
+const CAP = 28;
+const CAP_GAP = 8;
+const GROUP_GAP = 16;
+
+type Line<T> = { cap: CellGroup<T>; first: boolean } | { cells: readonly T[] };
+
+/**
+ * Every group's rows, or rows of grid cells, as one list that builds only the lines near the view:
+ * each line's height follows from the layout and the measured width, so the page's scroll element
+ * alone tells which lines are in view.
+ */
+export function GroupedCells<T>(props: {
+  columns: number;
+  groups: readonly CellGroup<T>[];
+  /** The height of a row when the layout is a list (no columns). */
+  listRow: number;
+  keyOf: (entry: T) => string;
+  cell: (entry: T) => ReactNode;
+}) {
+  const { columns, groups, listRow, keyOf, cell } = props;
+  const { ratio, gap } = gridLook(columns);
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth);
+    measure();
+    const watch = new ResizeObserver(measure);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, []);
+  const per = Math.max(1, columns);
+  const rowHeight = columns === 0 ? listRow : Math.max(1, (width - gap * (columns - 1)) / columns / ratio) + gap;
+  const lines = useMemo(() => {
+    const out: Line<T>[] = [];
+    groups.forEach((g, n) => {
+      if (g.title !== undefined) out.push({ cap: g, first: n === 0 });
+      for (let i = 0; i < g.list.length; i += per) out.push({ cells: g.list.slice(i, i + per) });
+    });
+    return out;
+  }, [groups, per]);
+  const total = groups.reduce((n, g) => n + g.list.length, 0);
+  const heightOf = (i: number) => {
+    const line = lines[i];
+    if (!line) return 1;
+    return 'cap' in line ? CAP + CAP_GAP + (line.first ? 0 : GROUP_GAP) : rowHeight;
+  };
+  const keyAt = (i: number) => {
+    const line = lines[i];
+    if (!line) return String(i);
+    if ('cap' in line) return `cap:${line.cap.title ?? ''}`;
+    const first = line.cells[0];
+    return `${columns}:${first === undefined ? i : keyOf(first)}`;
+  };
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap }}>{children}</div>
+    <div ref={box}>
+      {width > 0 ? (
+        <PageRows
+          count={lines.length}
+          cells={total}
+          rowHeight={heightOf}
+          rowKey={keyAt}
+          row={(i) => {
+            const line = lines[i];
+            if (!line) return null;
+            if ('cap' in line)
+              return (
+                <div
+                  style={{ paddingTop: line.first ? 0 : GROUP_GAP, height: CAP, display: 'flex', alignItems: 'center' }}
+                >
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <SectionCap
+                      title={line.cap.title ?? ''}
+                      {...(line.cap.trailing === undefined ? {} : { trailing: line.cap.trailing })}
+                    />
+                  </div>
+                </div>
+              );
+            if (columns === 0) return line.cells.map((e) => <Fragment key={keyOf(e)}>{cell(e)}</Fragment>);
+            return (
+              <div
+                style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: gap }}
+              >
+                {line.cells.map((e) => (
+                  <Fragment key={keyOf(e)}>{cell(e)}</Fragment>
+                ))}
+              </div>
+            );
+          }}
+        />
+      ) : null}
+    </div>
   );
 }
 
 function Cell({ columns, onTap, children }: { columns: number; onTap: () => void; children: React.ReactNode }) {
   const { ratio } = gridLook(columns);
   return (
-    <div style={{ aspectRatio: String(ratio), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
+    <div data-cell style={{ aspectRatio: String(ratio) }}>
       <FrostCard padding={columns >= 3 ? 6 : 10} onTap={onTap}>
         <div
           style={{

@@ -26,7 +26,6 @@ import {
   IconBtn,
   KitButton,
   LoadError,
-  SectionCap,
   SlatePage,
   SpinningLogo,
   TagChip,
@@ -37,10 +36,11 @@ import { BoxRow } from '../common/box_row';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import { ItemRow } from '../common/item_row';
 import { boxPath, itemPath } from '../common/locations';
+import { PageScrollContext } from '../common/page_scroll';
 import { placeAndDescendantIds } from '../common/place_tree';
 import type { BoxesArgs } from '../common/route_args';
 import { useFlowCtx } from '../common/use_flow_ctx';
-import { BoxCard, Grid, ItemCard } from './boxes_cards';
+import { BoxCard, GroupedCells, ItemCard } from './boxes_cards';
 import { boxLabel, boxPathText, buildIndex, filterBoxes, filterItems, groupBoxes } from './boxes_chain';
 import { _ExtraFilters } from './extra_filters';
 import { openMoreFilters } from './more_filters_sheet';
@@ -49,6 +49,9 @@ const WIDTHS = new Set([0, 2, 3, 4]);
 const ORANGE: Argb = 0xfffdba74;
 const GREY: Argb = 0xffb8c0d9;
 const DEBOUNCE_MS = 250;
+/** Row heights of the list layout, so only the rows near the view are built. */
+const BOX_ROW = 68;
+const ITEM_ROW = 64;
 
 const usedTagIdsProvider = plain('usedTagIds', async (r) => {
   const ids = new Set<string>();
@@ -121,6 +124,7 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   // The stored width applies only when the route names none; a route width that is refused still wins.
   const routeGrid = useRef(args.grid);
@@ -250,37 +254,33 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
       );
     const boxView = () => {
       if (kept.length === 0) return nothing(<EmptyState icon={G.inventory2} message="No boxes here yet" />);
-      const layout = (list: typeof kept) =>
-        columns === 0 ? (
-          <div>
-            {list.map((b) => (
-              <div key={b.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
+      const grouped = tabIndex === 0 && routePlaceId === null;
+      const groups = grouped
+        ? groupBoxes(kept, index).map((g) => ({ title: g.name, trailing: String(g.boxes.length), list: g.boxes }))
+        : [{ list: kept }];
+      return (
+        <GroupedCells
+          columns={columns}
+          groups={groups}
+          listRow={BOX_ROW}
+          keyOf={(b) => b.id}
+          cell={(b) =>
+            columns === 0 ? (
+              <div data-cell>
                 <BoxRow box={b} subtitle={boxPathText(index, b)} onTap={() => ctx.nav.push(boxPath(b.id))} />
               </div>
-            ))}
-          </div>
-        ) : (
-          <Grid columns={columns}>
-            {list.map((b) => (
+            ) : (
               <BoxCard
-                key={b.id}
                 box={b}
                 path={boxPathText(index, b)}
                 flags={(boxTags.data?.get(b.id) ?? []).filter((t) => t.kind === 'handling')}
                 columns={columns}
                 onTap={() => ctx.nav.push(boxPath(b.id))}
               />
-            ))}
-          </Grid>
-        );
-      if (tabIndex === 0 && routePlaceId === null)
-        return groupBoxes(kept, index).map((g) => (
-          <div key={g.name} style={{ display: 'flex', flexDirection: 'column', gap: 8, marginBottom: 16 }}>
-            <SectionCap title={g.name} trailing={String(g.boxes.length)} />
-            {layout(g.boxes)}
-          </div>
-        ));
-      return layout(kept);
+            )
+          }
+        />
+      );
     };
     const itemView = () => {
       if (items.isPending) return <Spinner />;
@@ -300,26 +300,27 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
         const b = byId.get(boxId);
         return b ? boxLabel(b) : '';
       };
-      return columns === 0 ? (
-        <div>
-          {list.map((it) => (
-            <div key={it.id} style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}>
-              <ItemRow item={it} subtitle={label(it.boxId)} onTap={() => ctx.nav.push(itemPath(it.id))} />
-            </div>
-          ))}
-        </div>
-      ) : (
-        <Grid columns={columns}>
-          {list.map((it) => (
-            <ItemCard
-              key={it.id}
-              item={it}
-              label={label(it.boxId)}
-              columns={columns}
-              onTap={() => ctx.nav.push(itemPath(it.id))}
-            />
-          ))}
-        </Grid>
+      return (
+        <GroupedCells
+          columns={columns}
+          groups={[{ list }]}
+          listRow={ITEM_ROW}
+          keyOf={(it) => it.id}
+          cell={(it) =>
+            columns === 0 ? (
+              <div data-cell>
+                <ItemRow item={it} subtitle={label(it.boxId)} onTap={() => ctx.nav.push(itemPath(it.id))} />
+              </div>
+            ) : (
+              <ItemCard
+                item={it}
+                label={label(it.boxId)}
+                columns={columns}
+                onTap={() => ctx.nav.push(itemPath(it.id))}
+              />
+            )
+          }
+        />
       );
     };
     body = (
@@ -384,43 +385,45 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
 
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
-        <TopBar
-          title={showItems ? 'Items' : 'Boxes'}
-          leading={
-            <div style={{ display: 'flex', alignItems: 'center' }}>
-              <IconBtn icon={G.search} tooltip="Search" onTap={toggleSearch} />
-              <GridWidthButton columns={columns} open={trayOpen} onTap={() => setTrayOpen(!trayOpen)} />
-            </div>
-          }
-          trailing={
-            <ViewSwitch
-              showItems={showItems}
-              onChange={(v) => {
-                setShowItems(v);
-                setTrayOpen(false);
-              }}
-            />
-          }
-        />
-        <Fold open={trayOpen}>
-          <GridWidthTray columns={columns} onPick={setWidth} />
-        </Fold>
-        <Fold open={searchOpen}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0 10px' }}>
-            <Icon glyph={G.search} size={20} color={C.muted} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <TextField
-                inputRef={field}
-                decoration={fieldDecoration('Filter boxes and items')}
-                value={text}
-                onChange={onText}
+      <div ref={setScroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+        <PageScrollContext.Provider value={scroller}>
+          <TopBar
+            title={showItems ? 'Items' : 'Boxes'}
+            leading={
+              <div style={{ display: 'flex', alignItems: 'center' }}>
+                <IconBtn icon={G.search} tooltip="Search" onTap={toggleSearch} />
+                <GridWidthButton columns={columns} open={trayOpen} onTap={() => setTrayOpen(!trayOpen)} />
+              </div>
+            }
+            trailing={
+              <ViewSwitch
+                showItems={showItems}
+                onChange={(v) => {
+                  setShowItems(v);
+                  setTrayOpen(false);
+                }}
               />
+            }
+          />
+          <Fold open={trayOpen}>
+            <GridWidthTray columns={columns} onPick={setWidth} />
+          </Fold>
+          <Fold open={searchOpen}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0 10px' }}>
+              <Icon glyph={G.search} size={20} color={C.muted} />
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <TextField
+                  inputRef={field}
+                  decoration={fieldDecoration('Filter boxes and items')}
+                  value={text}
+                  onChange={onText}
+                />
+              </div>
+              <IconBtn icon={G.close} tooltip="Clear" onTap={clearText} />
             </div>
-            <IconBtn icon={G.close} tooltip="Clear" onTap={clearText} />
-          </div>
-        </Fold>
-        {body}
+          </Fold>
+          {body}
+        </PageScrollContext.Provider>
       </div>
     </SlatePage>
   );

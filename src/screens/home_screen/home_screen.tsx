@@ -11,6 +11,7 @@ import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { boxPath, L } from '../common/locations';
+import { PageScrollContext } from '../common/page_scroll';
 import { showTextInputDialog } from '../common/text_input_dialog';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { readBoxNumber } from '../shell/box_number';
@@ -19,7 +20,6 @@ import { HomeBody } from './home_body';
 import { showHomeMenu } from './home_menu';
 import { homeTabFor } from './home_tab';
 import { _MethodChoice, type MarkingMethod } from './method_choice';
-import { PageScrollContext } from './page_scroll';
 
 export interface HomeScreenProps {
   /** The tab the location asks for; none opens Places. */

@@ -32,10 +32,10 @@ import { BoxRow } from '../common/box_row';
 import { formatDate } from '../common/dates';
 import { ItemRow } from '../common/item_row';
 import { boxPath, itemPath, L, placePath as placeLocation } from '../common/locations';
+import { PageRows } from '../common/page_scroll';
 import { SlideFrame, seasonSearchPath } from '../home_hero';
 import { matchingBoxes, seasonsInDateOrder, slideFirstKeyword } from '../season_slides';
 import { HOME_TAB_LABELS } from './home_tab';
-import { PageRows } from './page_scroll';
 import { boxCountText, boxLabel, ringPlaces, seasonalTop3 } from './tab_rules';
 
 type Push = (location: string) => void;

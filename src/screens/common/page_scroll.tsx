@@ -1,23 +1,25 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
-/** The home page's own scroll element (the content's), once it is known. */
+/** The page's own scroll element, once it is known. */
 export const PageScrollContext = createContext<HTMLElement | null>(null);
 
 export interface PageRowsProps {
   count: number;
-  /** Every row has this height, so only the rows in view and a margin need building. */
-  rowHeight: number;
+  /** Every row's height is known before it is built, so only the rows in view and a margin need building. */
+  rowHeight: number | ((index: number) => number);
   row: (index: number) => ReactNode;
   /** The key of a row, so a row keeps its element while the list above it changes. */
   rowKey: (index: number) => string;
+  /** How many records the rows hold in all (a grid row holds several). */
+  cells?: number;
 }
 
 /**
  * A list without a row limit inside the page's one scrolling column: it takes the page's height and
  * builds only the rows near the view, measured against the page's scroll element.
  */
-export function PageRows({ count, rowHeight, row, rowKey }: PageRowsProps) {
+export function PageRows({ count, rowHeight, row, rowKey, cells }: PageRowsProps) {
   const scrollElement = useContext(PageScrollContext);
   const list = useRef<HTMLDivElement>(null);
   const [top, setTop] = useState(0);
@@ -31,7 +33,7 @@ export function PageRows({ count, rowHeight, row, rowKey }: PageRowsProps) {
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => rowHeight,
+    estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
     getItemKey: rowKey,
     overscan: 6,
     scrollMargin: top,
@@ -42,6 +44,7 @@ export function PageRows({ count, rowHeight, row, rowKey }: PageRowsProps) {
       style={{ position: 'relative', height: rows.getTotalSize() }}
       data-testid="page-rows"
       data-rows={count}
+      data-cells={cells ?? count}
     >
       {rows.getVirtualItems().map((v) => (
         <div
@@ -52,7 +55,7 @@ export function PageRows({ count, rowHeight, row, rowKey }: PageRowsProps) {
             top: 0,
             left: 0,
             right: 0,
-            height: rowHeight,
+            height: v.size,
             overflow: 'hidden',
             transform: `translateY(${v.start - top}px)`,
           }}
