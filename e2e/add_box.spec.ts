@@ -59,6 +59,8 @@ test('the number step: proposed number, keypad, clash line and the header as typ
   // Back keeps what was entered; back from the first step leaves the wizard.
   await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Skip photo' })).toBeVisible();
+  // The wizard's page is gone once the box's page alone is shown.
+  await expect(shown(page)).toHaveCount(1);
   await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/places$/);
 });
@@ -164,6 +166,8 @@ test('the place step: items, one stacking flag, preset tags on the box, and back
     'handling-zebra',
     'tag-books',
   ]);
+  // The wizard's page is gone once the box's page alone is shown.
+  await expect(shown(page)).toHaveCount(1);
   await shown(page).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/\/places$/);
 });
