@@ -1,8 +1,23 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 /** The page's own scroll element, once it is known. */
 export const PageScrollContext = createContext<HTMLElement | null>(null);
+
+/**
+ * Where a list starts inside its scrolling element, for a virtualiser's scroll margin. Measured after
+ * every render, since it moves when what stands above the list changes height.
+ */
+export function useListTop(list: RefObject<HTMLElement | null>, scrollElement: HTMLElement | null): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !scrollElement) return;
+    const at = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
+    if (Math.abs(at - top) > 0.5) setTop(at);
+  });
+  return top;
+}
 
 export interface PageRowsProps {
   count: number;
@@ -22,14 +37,7 @@ export interface PageRowsProps {
 export function PageRows({ count, rowHeight, row, rowKey, cells }: PageRowsProps) {
   const scrollElement = useContext(PageScrollContext);
   const list = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  // Where the list starts in the page: it moves when what stands above it changes height.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !scrollElement) return;
-    const at = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-    if (Math.abs(at - top) > 0.5) setTop(at);
-  });
+  const top = useListTop(list, scrollElement);
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,

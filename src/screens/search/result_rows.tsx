@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useListTop } from '../common/page_scroll';
 
 export interface ResultRowsProps {
   count: number;
@@ -17,14 +18,7 @@ export interface ResultRowsProps {
  */
 export function ResultRows({ count, estimate, row, rowKey, scrollElement }: ResultRowsProps) {
   const list = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(0);
-  // Where the list starts in the scrolling element: it moves when what stands above it changes height.
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !scrollElement) return;
-    const at = el.getBoundingClientRect().top - scrollElement.getBoundingClientRect().top + scrollElement.scrollTop;
-    if (Math.abs(at - top) > 0.5) setTop(at);
-  });
+  const top = useListTop(list, scrollElement);
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
