@@ -189,6 +189,7 @@ describe('received rows', () => {
     ['updated_at as text', '{"id":"kept","name":"X","updated_at":"90"}'],
     ['updated_at as a real number', '{"id":"kept","name":"X","updated_at":90.0}'],
     ['updated_at with an exponent', '{"id":"kept","name":"X","updated_at":9e1}'],
+    ['an updated_at older than the local one', '{"id":"kept","name":"X","updated_at":40}'],
   ])('ignores a row with %s', async (_what, row) => {
     server.answer(() => replyWith(`[{"table":"box","rows":[${row}]}]`));
     expect((await service().run()).success).toBe(true);
