@@ -231,6 +231,33 @@ describe('received rows', () => {
     expect(await f.t.repo.syncCursor()).toBe(0n);
   });
 
+  it.each<[string, string, RegExp, string[]]>([
+    [
+      'a database error before an unusable value',
+      '{"id":"b","created_at":1,"updated_at":80},{"id":"c","number":3,"created_at":1,"updated_at":80,"name":[]}',
+      /^Sync failed: .*NOT NULL/,
+      ['a'],
+    ],
+    [
+      'an error on which SQLite rolls the whole batch back',
+      '{"id":"doomed","number":2,"created_at":1,"updated_at":80}',
+      /^Sync failed: gone$/,
+      [],
+    ],
+  ])('reports the first failing row: %s', async (_what, failing, message, kept) => {
+    await f.t.db.run(
+      "CREATE TRIGGER undo_all BEFORE INSERT ON box WHEN NEW.id = 'doomed' BEGIN SELECT RAISE(ROLLBACK, 'gone'); END",
+    );
+    server.answer(() =>
+      replyWith(`[{"table":"box","rows":[{"id":"a","number":1,"created_at":1,"updated_at":80},${failing}]}]`),
+    );
+    const r = await service().run();
+    expect(r.message).toMatch(message);
+    expect(await setting('sync_last_error')).toBe(r.message);
+    const written = await rows(f.t, "SELECT id FROM box WHERE id IN ('a','b','c','doomed') ORDER BY id");
+    expect(written.map((x) => x.id)).toEqual(kept);
+  });
+
   it('keeps the rows of earlier batches when a database error stops a later one', async () => {
     const many = Array.from({ length: 700 }, (_, i) => `{"id":"m${i}","number":${i},"created_at":1,"updated_at":80}`);
     // Row 650 lacks the required number: the insert fails in the second batch.

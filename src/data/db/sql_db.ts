@@ -4,6 +4,9 @@ export type { Row, SqlValue } from '../../platform/db';
 
 export type TransactionMode = 'deferred' | 'immediate' | 'exclusive';
 
+/** One statement and its parameters. */
+export type Statement = readonly [sql: string, params: readonly SqlValue[]];
+
 /**
  * What the store and the services run statements on. The open database and every transaction
  * handle have this same shape, so an operation written against it runs unchanged inside a larger
@@ -13,7 +16,17 @@ export interface SqlDb {
   all(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   get(sql: string, params?: readonly SqlValue[]): Promise<Row | undefined>;
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
-  transaction<T>(work: (tx: SqlDb) => Promise<T>, mode?: TransactionMode): Promise<T>;
+  transaction<T>(work: (tx: SqlTx) => Promise<T>, mode?: TransactionMode): Promise<T>;
+}
+
+/** The handle of an open transaction or savepoint. */
+export interface SqlTx extends SqlDb {
+  /**
+   * Runs each group of statements in a savepoint of its own, all of them in one call to the
+   * connection: over the worker, one message, however many groups. The first statement that fails
+   * ends the call: its group is rolled back alone, the groups before it stay, and its error is thrown.
+   */
+  savepointBatch(groups: readonly (readonly Statement[])[]): Promise<void>;
 }
 
 /** The open database: the one connection, with a queue so a transaction never interleaves with others. */
@@ -84,7 +97,7 @@ class Lock {
  * rollback of one would take the rows of the other with it. A nested transaction works on a handle
  * of its own, so its statements do not wait for the turn that its parent's savepoint holds.
  */
-class TxHandle implements SqlDb {
+class TxHandle implements SqlTx {
   private active = true;
   private readonly lock = new Lock();
 
@@ -121,7 +134,7 @@ class TxHandle implements SqlDb {
   }
 
   /** A nested transaction is a savepoint: it rolls back alone, and commits with the outer one. */
-  transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+  transaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
     return this.lock.hold('a nested transaction', async () => {
       this.check();
       const name = `sp${++this.savepoints.count}`;
@@ -136,6 +149,33 @@ class TxHandle implements SqlDb {
         inner.end();
         await this.conn.query(`ROLLBACK TO ${name}`, []);
         await this.conn.query(`RELEASE ${name}`, []);
+        throw e;
+      }
+    });
+  }
+
+  savepointBatch(groups: readonly (readonly Statement[])[]): Promise<void> {
+    return this.lock.hold('a batch of savepoints', async () => {
+      this.check();
+      if (groups.length === 0) return;
+      // Each savepoint is released before the next begins, so one name serves them all, and the
+      // connection prepares its statements once instead of two new texts per group.
+      const name = `sp${++this.savepoints.count}`;
+      const statements: Statement[] = [];
+      for (const group of groups) statements.push([`SAVEPOINT ${name}`, []], ...group, [`RELEASE ${name}`, []]);
+      try {
+        await this.conn.batch(statements);
+      } catch (e) {
+        // Nothing after the failing statement ran, so the savepoint still open is its group's.
+        try {
+          await this.conn.batch([
+            [`ROLLBACK TO ${name}`, []],
+            [`RELEASE ${name}`, []],
+          ]);
+        } catch {
+          // No savepoint is left when SQLite ended the whole transaction on the failure (or the
+          // group's own SAVEPOINT failed); the statement's failure is what the caller must see.
+        }
         throw e;
       }
     });
@@ -167,7 +207,7 @@ class LockedDb implements OpenDb {
     return this.use(sql, async () => ({ changes: (await this.conn.query(sql, params)).changes }));
   }
 
-  transaction<T>(work: (tx: SqlDb) => Promise<T>, mode: TransactionMode = 'deferred'): Promise<T> {
+  transaction<T>(work: (tx: SqlTx) => Promise<T>, mode: TransactionMode = 'deferred'): Promise<T> {
     return this.use('a transaction', async () => {
       await this.conn.query(`BEGIN ${mode.toUpperCase()}`, []);
       const tx = new TxHandle(this.conn, { count: 0 });

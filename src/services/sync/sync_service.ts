@@ -1,4 +1,4 @@
-import type { Row, SqlDb, SqlValue } from '../../data/db/sql_db';
+import type { Row, SqlDb, SqlValue, Statement } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
 import { newId } from '../../data/ids';
 import { Repo } from '../../data/repo';
@@ -207,8 +207,9 @@ export class SyncService {
   }
 
   /**
-   * Writes the received rows in batches, each one transaction with a savepoint per row. When a row
-   * fails, the rows before it are committed and the run stops with that row's failure.
+   * Writes the received rows in batches, each one transaction with a savepoint per row, sent to the
+   * database in one call. When a row fails, the rows before it are committed and the run stops with
+   * that row's failure.
    */
   async _applyChanges(changes: JsonValue | undefined): Promise<void> {
     const queue = incomingRows(changes);
@@ -218,13 +219,21 @@ export class SyncService {
       try {
         await this.repo.db.transaction(async (tx) => {
           const known = await this._batchState(tx, batch);
+          const writes: Statement[][] = [];
           for (const { table, row } of batch) {
             try {
-              await tx.transaction((sp) => this._applyIncomingRow(table, row, sp, known));
+              const write = this._applyIncomingRow(table, row, known);
+              if (write) writes.push([write]);
             } catch (error) {
               failure = { error };
-              return;
+              break;
             }
+          }
+          try {
+            await tx.savepointBatch(writes);
+          } catch (error) {
+            // A row that failed in the database came before the one that could not be written.
+            failure = { error };
           }
         });
       } catch (e) {
@@ -264,44 +273,36 @@ export class SyncService {
     return state;
   }
 
-  /** Writes one received row unless the local one is as new or newer; answers whether it wrote. */
-  async _applyIncomingRow(
-    table: SyncedTable,
-    row: JsonObject,
-    db: SqlDb = this.repo.db,
-    known?: BatchState,
-  ): Promise<boolean> {
+  /**
+   * The write of one received row, or none when the local one is as new or newer (or the row has no
+   * usable id and stamp). The batch's state takes the write, so a later row of the same id meets it.
+   */
+  _applyIncomingRow(table: SyncedTable, row: JsonObject, known: BatchState): Statement | undefined {
     const id = row.id;
     const stamp = row.updated_at;
-    if (typeof id !== 'string' || id === '' || typeof stamp !== 'bigint') return false;
-    const columns = known?.columns.get(table) ?? (await this._localColumns(table, db));
+    if (typeof id !== 'string' || id === '' || typeof stamp !== 'bigint') return undefined;
+    const columns = known.columns.get(table) ?? new Set<string>();
     const kept: [string, SqlValue][] = [];
     for (const key of Object.keys(row)) {
       if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
     }
-    const stamps = known?.stamps.get(table);
-    const local = stamps
-      ? stamps.has(id)
-        ? { updated_at: stamps.get(id) ?? null }
-        : undefined
-      : await db.get(`SELECT updated_at FROM ${table} WHERE id = ? LIMIT 1`, [id]);
-    if (!local) {
-      await db.run(
+    const stamps = known.stamps.get(table) ?? new Map<string, SqlValue>();
+    known.stamps.set(table, stamps);
+    if (!stamps.has(id)) {
+      stamps.set(id, stamp);
+      return [
         `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`,
         kept.map(([, v]) => v),
-      );
-      stamps?.set(id, stamp);
-      return true;
+      ];
     }
-    const localStamp = wholeNumber(local.updated_at);
-    if (localStamp !== undefined && localStamp >= stamp) return false;
+    const localStamp = wholeNumber(stamps.get(id) ?? null);
+    if (localStamp !== undefined && localStamp >= stamp) return undefined;
     const set = kept.filter(([k]) => k !== 'id');
-    await db.run(`UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`, [
-      ...set.map(([, v]) => v),
-      id,
-    ]);
-    stamps?.set(id, stamp);
-    return true;
+    stamps.set(id, stamp);
+    return [
+      `UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`,
+      [...set.map(([, v]) => v), id],
+    ];
   }
 
   async _localColumns(table: SyncedTable, db: SqlDb = this.repo.db): Promise<Set<string>> {
