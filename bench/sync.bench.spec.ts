@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { TABLES } from '../src/data/db/schema';
 import { SYNCED_TABLES } from '../src/services/sync_pending';
 import { scriptServer } from '../tests/sync/script_server';
-import { openBenchApp } from './page_timing';
+import { reportFigure } from './figures';
+import { openBenchApp, timeTap } from './page_timing';
+import { expect, test } from './persistent';
 
 const RECEIVED_PER_TABLE = 500;
 
@@ -41,10 +42,13 @@ test('sync: applying received rows, counting pending changes', async ({ page }) 
     await page.reload();
     const button = page.getByRole('button', { name: 'Sync now' });
     await expect(button).toBeEnabled({ timeout: 15_000 });
-    const t0 = Date.now();
-    await button.click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Synced' })).toBeVisible({ timeout: 60_000 });
-    const runMs = Date.now() - t0;
+    // Until the run's snack bar, whichever it says: a failed run must end the wait, not hang it.
+    const runMs = await timeTap(
+      page,
+      () => button.click(),
+      "[...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Synced' || String(t.message).startsWith('Sync failed'))",
+    );
+    await expect(page.locator('ion-toast').filter({ hasText: 'Synced' })).toBeVisible();
     const total = SYNCED_TABLES.length * RECEIVED_PER_TABLE;
     const written = await page.evaluate(async () => {
       const repo = (window as unknown as { __trovaneRepo: { db: { get(sql: string): Promise<{ c: number }> } } })
@@ -52,8 +56,19 @@ test('sync: applying received rows, counting pending changes', async ({ page }) 
       return Number((await repo.db.get("SELECT COUNT(*) AS c FROM box WHERE id LIKE 'srv-%'")).c);
     });
     expect(written).toBe(RECEIVED_PER_TABLE);
-    console.log(
-      `sync: a run that writes ${total.toLocaleString('en')} received rows (${RECEIVED_PER_TABLE} per table), opfs-sahpool: ${runMs} ms (target < 10000 ms)`,
+    const floor = await page.evaluate(
+      (url) =>
+        (
+          window as unknown as { __trovaneSyncFloor: (url: string) => Promise<{ ms: number; rows: number }> }
+        ).__trovaneSyncFloor(url),
+      server.url,
+    );
+    expect(floor.rows).toBe(total);
+    reportFigure(
+      `sync: applying ${total.toLocaleString('en')} received rows (${RECEIVED_PER_TABLE} per table), opfs-sahpool: ${runMs.toFixed(0)} ms ` +
+        `against a floor of ${floor.ms.toFixed(0)} ms (fetch, parse, the same inserts raw to the worker), ` +
+        `ratio ${(runMs / floor.ms).toFixed(2)} (target <= 2)`,
+      runMs <= 2 * floor.ms,
     );
 
     const pendingMs = await page.evaluate(async () => {

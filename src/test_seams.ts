@@ -42,6 +42,14 @@ export const testSeams = {
       ]);
       return storeFigures(webDatabase, file, { search: true, runs: 15 });
     };
+    // The sync bench's floor: the reply a run receives, fetched, parsed and written raw to the same worker.
+    (w as { __trovaneSyncFloor?: unknown }).__trovaneSyncFloor = async (url: string) => {
+      const [{ syncApplyFloor }, { webDatabase }] = await Promise.all([
+        import('../bench/sync_floor'),
+        import('./platform/db.web'),
+      ]);
+      return syncApplyFloor(webDatabase, 'sync-floor.db', url);
+    };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
     // Makes the next stored audit fail inside its transaction.

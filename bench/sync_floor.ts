@@ -1,0 +1,68 @@
+import { openTrovaneDb } from '../src/data/db/open';
+import type { DatabasePlatform, SqlConnection, SqlValue } from '../src/platform/db';
+import { isJsonObject, readJson } from '../src/services/sync/json_text';
+import { decodeReply } from '../src/services/sync/reply_text';
+import { SYNCED_TABLES } from '../src/services/sync_pending';
+
+type Statement = readonly [string, readonly SqlValue[]];
+
+/** Rows committed together, as the sync client commits them. */
+const GROUP = 500;
+
+/**
+ * The least that applying a sync reply can cost, run in the page: the reply fetched from `url`,
+ * parsed as the client parses it, and every row's INSERT OR REPLACE (the columns the client keeps)
+ * sent raw to the app's database worker, each group of 500 in one transaction and one message, on
+ * a file of its own. Answers the milliseconds and the rows written.
+ */
+export async function syncApplyFloor(
+  platform: DatabasePlatform,
+  file: string,
+  url: string,
+): Promise<{ ms: number; rows: number }> {
+  let raw: SqlConnection | undefined;
+  const db = await openTrovaneDb(
+    {
+      open: async (name) => {
+        raw = await platform.open(name);
+        return raw;
+      },
+      replaceFile: (name, bytes) => platform.replaceFile(name, bytes),
+    },
+    file,
+  );
+  const conn = raw as SqlConnection;
+  try {
+    const columns = new Map<string, Set<string>>();
+    for (const table of SYNCED_TABLES) {
+      const info = await conn.query(`PRAGMA table_info(${table})`, []);
+      columns.set(table, new Set(info.rows.map((r) => String(r.name))));
+    }
+
+    const t0 = performance.now();
+    const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const text = decodeReply(res.headers.get('content-type') ?? undefined, new Uint8Array(await res.arrayBuffer()));
+    const reply = readJson(text);
+    const inserts: Statement[] = [];
+    const changes = isJsonObject(reply) && Array.isArray(reply.changes) ? reply.changes : [];
+    for (const el of changes) {
+      if (!isJsonObject(el) || typeof el.table !== 'string' || !Array.isArray(el.rows)) continue;
+      const own = columns.get(el.table);
+      if (!own) continue;
+      for (const row of el.rows) {
+        if (!isJsonObject(row)) continue;
+        const kept = Object.keys(row).filter((k) => own.has(k));
+        inserts.push([
+          `INSERT OR REPLACE INTO ${el.table} (${kept.map((k) => `"${k}"`).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`,
+          kept.map((k) => row[k] as SqlValue),
+        ]);
+      }
+    }
+    for (let i = 0; i < inserts.length; i += GROUP) {
+      await conn.batch([['BEGIN', []], ...inserts.slice(i, i + GROUP), ['COMMIT', []]]);
+    }
+    return { ms: performance.now() - t0, rows: inserts.length };
+  } finally {
+    await db.close();
+  }
+}
