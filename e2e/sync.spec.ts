@@ -91,10 +91,71 @@ test('the clear-text note follows the typed address; without an address nothing 
   await expect(note).toHaveCount(0);
   await address.fill('https://nas.example/sync');
   await expect(note).toHaveCount(0);
-  // Typed but never confirmed with the action key: nothing was stored.
+  // Still being typed, the field not yet left: nothing is stored.
   expect(await inRepo(page, 'syncUrl')).toBe('');
   expect(await inRepo(page, 'syncDeviceId')).toBe('');
   expect(server.seen).toEqual([]);
+});
+
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const settingRow = (page: Page, key: string) =>
+  page.evaluate(
+    (k) =>
+      (
+        window as unknown as { __trovaneRepo: { db: { get(sql: string, p: unknown[]): Promise<unknown> } } }
+      ).__trovaneRepo.db.get('SELECT value FROM setting WHERE key = ?', [k]),
+    key,
+  );
+
+test('typed fields are stored when a field is left and when the page is left', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/');
+  await page.evaluate(() =>
+    (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
+      '/settings/sync',
+    ),
+  );
+  await page.getByRole('switch', { name: 'Sync with a server' }).click();
+  await expect(syncNow(page)).toBeEnabled();
+  await field(page, 'Server address').fill(`  ${server.url} `);
+  await field(page, 'Space / company code').fill('acme');
+  await expect.poll(() => inRepo(page, 'syncUrl')).toBe(server.url);
+  await field(page, 'Access token').fill(' tok-2 ');
+  await expect.poll(() => inRepo(page, 'syncSpace')).toBe('acme');
+  // The back key moves no focus: the token is stored because the page is left.
+  await expect(field(page, 'Access token')).toBeFocused();
+  expect(await inRepo(page, 'syncToken')).toBe('');
+  await back(page);
+  await expect(page).toHaveURL(/#\/$/);
+  await expect.poll(() => inRepo(page, 'syncToken')).toBe('tok-2');
+  expect(await settingRow(page, 'sync_token')).toBeUndefined();
+
+  await openApp(page, '/settings/sync');
+  await expect(field(page, 'Server address')).toHaveValue(server.url);
+  await expect(field(page, 'Space / company code')).toHaveValue('acme');
+  await expect(field(page, 'Access token')).toHaveValue('tok-2');
+  await expect(page.getByRole('switch', { name: 'Sync with a server' })).toBeChecked();
+});
+
+test('Test connection and Sync now run on what the fields show', async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/settings/sync');
+  await page.getByRole('switch', { name: 'Sync with a server' }).click();
+  await expect(syncNow(page)).toBeEnabled();
+  await field(page, 'Server address').fill(server.url);
+  await field(page, 'Access token').fill('typed-tok');
+  // A tap on the button keeps the focus in the token field, so nothing but the test stores it.
+  await page.getByRole('button', { name: 'Test connection' }).click();
+  await expect(snack(page, 'Connected')).toBeVisible();
+  expect(server.seen.at(-1)?.headers.authorization).toBe('Bearer typed-tok');
+  await expect(field(page, 'Access token')).toBeFocused();
+
+  await field(page, 'Space / company code').fill(' acme ');
+  await syncNow(page).click();
+  await expect(snack(page, 'Synced')).toBeVisible();
+  expect(JSON.parse(server.seen.at(-1)?.body ?? '{}').space).toBe('acme');
+  expect(await inRepo(page, 'syncSpace')).toBe('acme');
+  await expect(field(page, 'Space / company code')).toHaveValue(' acme ');
 });
 
 test('a server that never answers fails after 20 seconds; a test may run meanwhile', async ({ page, outside }) => {

@@ -1,5 +1,5 @@
 import { IonToggle } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { failureText } from '../../data/error_text';
 import { SyncService } from '../../services/sync';
 import { useSyncEnabled, useSyncStatus } from '../../state/providers/sync';
@@ -12,6 +12,8 @@ import { formatDate } from '../common/dates';
 import { fieldDecoration, TextField } from '../common/field_decoration';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { sendsTokenInClear } from './cleartext';
+import type { SyncField } from './sync_fields';
+import { useSyncFields } from './use_sync_fields';
 
 const WARNING = 0xfffdba74;
 
@@ -40,46 +42,40 @@ export function SettingsSyncScreen() {
   const statusQ = useSyncStatus();
   const enabled = enabledQ.data === true;
   const status = statusQ.data;
-  const [url, setUrl] = useState('');
-  const [space, setSpace] = useState('');
-  const [token, setToken] = useState('');
-  const [loadError, setLoadError] = useState<unknown>(undefined);
   const [testing, setTesting] = useState(false);
   const [syncing, setSyncing] = useState(false);
+  const failedWrite = (e: unknown) => showSnack(`Something went wrong: ${failureText(e)}`);
+  // A store that fails once the page has gone is still the user's lost text: say so on the next page.
+  const fields = useSyncFields(ctx, failedWrite);
+  const { url, space, token } = fields.texts;
 
-  useEffect(() => {
-    (async () => {
-      try {
-        const u = await repo.syncUrl();
-        const s = await repo.syncSpace();
-        const t = await repo.syncToken();
-        if (!ctx.alive()) return;
-        setUrl(u);
-        setSpace(s);
-        setToken(t);
-      } catch (e) {
-        if (ctx.alive()) setLoadError(e);
-      }
-    })();
-  }, [ctx, repo]);
-
-  /** A settings write started by the user, then the reload that shows it. */
-  const write = (work: () => Promise<void>) => async () => {
+  const setEnabled = async (on: boolean) => {
     try {
-      await work();
+      await repo.setSyncEnabled(on);
       ctx.bump();
     } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
+      if (ctx.alive()) failedWrite(e);
     }
   };
 
-  const setEnabled = (on: boolean) => write(() => repo.setSyncEnabled(on))();
-  const saveUrl = write(() => repo.setSyncUrl(url.trim()));
-  const saveSpace = write(() => repo.setSyncSpace(space.trim()));
-  const saveToken = write(() => repo.setSyncToken(token.trim()));
+  /** Stores what the fields show; answers false, having said why, when that failed. */
+  const stored = async (which?: readonly SyncField[]): Promise<boolean> => {
+    try {
+      await fields.store(which);
+      return true;
+    } catch (e) {
+      if (ctx.alive()) failedWrite(e);
+      return false;
+    }
+  };
+  const save = (field: SyncField) => () => void stored([field]);
 
   const test = async () => {
     setTesting(true);
+    if (!(await stored())) {
+      if (ctx.alive()) setTesting(false);
+      return;
+    }
     const r = await new SyncService(repo).testConnection();
     if (!ctx.alive()) return;
     setTesting(false);
@@ -88,6 +84,10 @@ export function SettingsSyncScreen() {
 
   const syncNow = async () => {
     setSyncing(true);
+    if (!(await stored())) {
+      if (ctx.alive()) setSyncing(false);
+      return;
+    }
     const r = await new SyncService(repo).run();
     if (!ctx.alive()) return;
     setSyncing(false);
@@ -130,33 +130,36 @@ export function SettingsSyncScreen() {
           <TextField
             decoration={fieldDecoration('Server address')}
             value={url}
-            onChange={setUrl}
+            onChange={(text) => fields.change('url', text)}
             type="url"
             inputMode="url"
             enterKey="next"
             literal
-            onDone={saveUrl}
+            onDone={save('url')}
+            onBlur={save('url')}
           />
           {sendsTokenInClear(url) ? warning('Not encrypted: the access token travels in the clear.') : null}
           <Gap h={4} />
           <TextField
             decoration={fieldDecoration('Space / company code')}
             value={space}
-            onChange={setSpace}
+            onChange={(text) => fields.change('space', text)}
             enterKey="next"
-            onDone={saveSpace}
+            onDone={save('space')}
+            onBlur={save('space')}
           />
           <Gap h={4} />
           <TextField
             decoration={fieldDecoration('Access token')}
             value={token}
-            onChange={setToken}
+            onChange={(text) => fields.change('token', text)}
             type="password"
             literal
             enterKey="done"
-            onDone={saveToken}
+            onDone={save('token')}
+            onBlur={save('token')}
           />
-          {loadError === undefined ? null : <LoadError error={loadError} compact />}
+          {fields.loadError === undefined ? null : <LoadError error={fields.loadError} compact />}
           <Gap h={16} />
           <OutlinePill
             label={testing ? 'Testing…' : 'Test connection'}
