@@ -103,7 +103,7 @@ class TxHandle implements SqlTx {
 
   constructor(
     private readonly conn: SqlConnection,
-    /** Shared by every handle of one transaction, so a savepoint name is never used twice in it. */
+    /** Shared by every handle of one transaction, so each savepoint, or batch of them, has a name of its own. */
     private readonly savepoints: { count: number },
   ) {}
 
