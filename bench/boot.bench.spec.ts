@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
 import { test } from './persistent';
 
@@ -28,7 +29,9 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
   console.log(
     `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`,
   );
-  console.log(
-    `first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (target ≤ 300 KB; ${(raw / 1024).toFixed(0)} KB raw, ${firstScreen.length} files)`,
+  const gzKb = gz / 1024;
+  reportFigure(
+    `first screen JavaScript: ${gzKb.toFixed(0)} KB gzip (target ≤ 300 KB; ${(raw / 1024).toFixed(0)} KB raw, ${firstScreen.length} files)`,
+    gzKb <= 300,
   );
 });
