@@ -3,38 +3,66 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
-import { AddBoxScreen } from './screens/add_box/add_box_screen';
-import { AuditScreen } from './screens/audit_screen/audit_screen';
-import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
-import { BoxDetailScreen } from './screens/box/box_detail_screen';
-import { BoxesScreen } from './screens/boxes/boxes_screen';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
-import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
 import { HomeScreen } from './screens/home_screen';
-import { ItemScreen } from './screens/item/item_screen';
-import { LoansScreen } from './screens/loans_screen';
-import { ManageDetailsScreen } from './screens/manage_details/manage_details_screen';
-import { ManagePlacesScreen } from './screens/manage_places/manage_places_screen';
-import { ManageHandlingScreen } from './screens/manage_tags/manage_handling_screen';
-import { ManageTagsScreen } from './screens/manage_tags/manage_tags_screen';
-import { MoveScreen } from './screens/move/move_screen';
-import { LocationScreen } from './screens/places/location_screen';
-import { PlaceBoxesScreen } from './screens/places/place_boxes_screen';
-import { PlacesScreen } from './screens/places/places_screen';
-import { PrintScreen } from './screens/print_screen/print_screen';
-import { SearchScreen } from './screens/search/search_screen';
-import { SeasonalScreen } from './screens/seasonal_screen';
-import { SectionsTestScreen } from './screens/sections_test_screen';
-import { SettingsScreen } from './screens/settings_screen/settings_screen';
-import { SettingsSlidesScreen } from './screens/settings_slides_screen';
-import { SettingsSyncScreen } from './screens/settings_sync_screen/settings_sync_screen';
+import { lazyScreen } from './screens/shell/lazy_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
-import { TagsScreen } from './screens/tag_browser/tags_screen';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
 import { hideSnack, SnackHost } from './ui/overlay/snack';
+
+// Each screen but home is its own chunk, fetched when its route is first reached or, in this order,
+// at idle after the first paint: the dial's new-box page and the tabs' screens come first.
+const AddBoxScreen = lazyScreen(() => import('./screens/add_box/add_box_screen').then((m) => m.AddBoxScreen));
+const BoxesScreen = lazyScreen(() => import('./screens/boxes/boxes_screen').then((m) => m.BoxesScreen));
+const PlacesScreen = lazyScreen(() => import('./screens/places/places_screen').then((m) => m.PlacesScreen));
+const SearchScreen = lazyScreen(() => import('./screens/search/search_screen').then((m) => m.SearchScreen));
+const BoxDetailScreen = lazyScreen(() => import('./screens/box/box_detail_screen').then((m) => m.BoxDetailScreen));
+const ItemScreen = lazyScreen(() => import('./screens/item/item_screen').then((m) => m.ItemScreen));
+const LocationScreen = lazyScreen(() => import('./screens/places/location_screen').then((m) => m.LocationScreen));
+const PlaceBoxesScreen = lazyScreen(() =>
+  import('./screens/places/place_boxes_screen').then((m) => m.PlaceBoxesScreen),
+);
+const FloorPlanEditorScreen = lazyScreen(() =>
+  import('./screens/floor_plan/floor_plan_editor_screen').then((m) => m.FloorPlanEditorScreen),
+);
+const PrintScreen = lazyScreen(() => import('./screens/print_screen/print_screen').then((m) => m.PrintScreen));
+const SeasonalScreen = lazyScreen(() => import('./screens/seasonal_screen').then((m) => m.SeasonalScreen));
+const TagsScreen = lazyScreen(() => import('./screens/tag_browser/tags_screen').then((m) => m.TagsScreen));
+const MoveScreen = lazyScreen(() => import('./screens/move/move_screen').then((m) => m.MoveScreen));
+const LoansScreen = lazyScreen(() => import('./screens/loans_screen').then((m) => m.LoansScreen));
+const AuditScreen = lazyScreen(() => import('./screens/audit_screen/audit_screen').then((m) => m.AuditScreen));
+const AuditsScreen = lazyScreen(() => import('./screens/audits_screen/audits_screen').then((m) => m.AuditsScreen));
+const AuditDetailScreen = lazyScreen(() =>
+  import('./screens/audits_screen/audits_screen').then((m) => m.AuditDetailScreen),
+);
+const SettingsScreen = lazyScreen(() =>
+  import('./screens/settings_screen/settings_screen').then((m) => m.SettingsScreen),
+);
+const ManagePlacesScreen = lazyScreen(() =>
+  import('./screens/manage_places/manage_places_screen').then((m) => m.ManagePlacesScreen),
+);
+const ManageTagsScreen = lazyScreen(() =>
+  import('./screens/manage_tags/manage_tags_screen').then((m) => m.ManageTagsScreen),
+);
+const ManageHandlingScreen = lazyScreen(() =>
+  import('./screens/manage_tags/manage_handling_screen').then((m) => m.ManageHandlingScreen),
+);
+const ManageDetailsScreen = lazyScreen(() =>
+  import('./screens/manage_details/manage_details_screen').then((m) => m.ManageDetailsScreen),
+);
+const SettingsSyncScreen = lazyScreen(() =>
+  import('./screens/settings_sync_screen/settings_sync_screen').then((m) => m.SettingsSyncScreen),
+);
+const SettingsSlidesScreen = lazyScreen(() =>
+  import('./screens/settings_slides_screen').then((m) => m.SettingsSlidesScreen),
+);
+// Only test builds route to it; other builds leave its code out with the branch below.
+const SectionsTestScreen = __TEST_SEAMS__
+  ? lazyScreen(() => import('./screens/sections_test_screen').then((m) => m.SectionsTestScreen))
+  : () => null;
 
 type Build = (r: RouteState) => ReactNode;
 

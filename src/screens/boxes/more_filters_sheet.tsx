@@ -1,8 +1,8 @@
-import { IonRange, IonToggle } from '@ionic/react';
 import { useState } from 'react';
 import { DetailConfig, type UserField, UserFieldType } from '../../data/models';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
+import { IonRange, IonToggle } from '../../ui/ion_controls';
 import { GradientButton, Hairline, KitButton, SectionCap, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';

@@ -1,10 +1,10 @@
-import { IonRange } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useCustomColors } from '../../state/providers';
 import { type Argb, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
+import { IonRange } from '../../ui/ion_controls';
 import { KitButton, LoadError } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import {

@@ -1,4 +1,4 @@
-import { IonContent, IonInput, IonItem, IonList, IonPopover, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, IonItem, IonList, IonPopover, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { areaKindHasInside, areaKindLabel, placeColorFor, tagPalette } from '../../data/rules';
 import { gridOptions, unitLabel } from '../../data/units';
@@ -7,6 +7,7 @@ import { type Argb, actionGradient, argbToCss, C, withAlpha } from '../../theme/
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
+import { IonInput } from '../../ui/ion_controls';
 import {
   EmptyState,
   FrostCard,

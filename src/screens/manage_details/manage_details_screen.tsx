@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { DetailConfig, type UserField } from '../../data/models';
 import { detailKinds } from '../../data/rules';
 import { useDetailConfig } from '../../state/providers';
@@ -6,6 +5,7 @@ import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
+import { IonToggle } from '../../ui/ion_controls';
 import { Hairline, IconBtn, KitButton, LoadError, OutlinePill, SlatePage, TopBar } from '../../ui/kit';
 import type { FlowCtx } from '../common/flow_ctx';
 import { popOrHome } from '../common/pop_or_home';

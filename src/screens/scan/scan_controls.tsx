@@ -1,8 +1,8 @@
-import { IonRange } from '@ionic/react';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
+import { IonRange } from '../../ui/ion_controls';
 import { KitButton } from '../../ui/kit/tap';
 
 const rangeLook = {

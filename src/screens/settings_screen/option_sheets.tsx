@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Repo } from '../../data/repo';
 import {
@@ -17,6 +16,7 @@ import { argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
+import { IonToggle } from '../../ui/ion_controls';
 import { KitButton, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { errorText } from '../../data/error_text';
 import type { Slide } from '../../data/models';
@@ -6,6 +5,7 @@ import { useSlideCount, useSlides } from '../../state/providers';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
+import { IonToggle } from '../../ui/ion_controls';
 import {
   EmptyState,
   Hairline,

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { type CSSProperties, useState } from 'react';
 import { newId } from '../../data/ids';
 import { Slide } from '../../data/models';
@@ -6,6 +5,7 @@ import { clock } from '../../platform/clock';
 import { type Argb, argbToCss, C, linearGradient } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
+import { IonToggle } from '../../ui/ion_controls';
 import { GradientButton, IconBtn, KitButton, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { failureText } from '../../data/error_text';
 import { SyncService } from '../../services/sync';
@@ -6,6 +5,7 @@ import { useSyncEnabled, useSyncStatus } from '../../state/providers/sync';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
+import { IonToggle } from '../../ui/ion_controls';
 import { GradientButton, IconBtn, LoadError, OutlinePill, SectionCap, SlatePage, TopBar } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { formatDate } from '../common/dates';

@@ -1,8 +1,9 @@
 import type { FlowCtx } from '../common/flow_ctx';
+import { preloadScreens } from './lazy_screen';
 
 /**
  * The shell starts these flows on a tap; they, their sheets, dialogs and the scanner are not part of
- * the first screen's code. `preloadDialFlows` fetches them once the first screen is up, so a tap
+ * the first screen's code. `preloadInBackground` fetches them once the first screen is up, so a tap
  * waits for nothing but the dial's closing and the sheet's entrance.
  */
 const loadScan = () => import('../scan/scan_and_open');
@@ -22,13 +23,15 @@ export const startAddSeason = (ctx: FlowCtx): Promise<void> => loadAddSeason().t
 const SHEET_FACES = ['300 16px Poppins', '600 16px Poppins', '700 16px Poppins'];
 
 /**
- * Loads the dial's flows and their faces in the background. A failure here is left for the tap to
- * meet and report; the first screen never waits for any of it.
+ * Loads the dial's flows and their faces, then every other route's screen, in the background. A
+ * failure here is left for the tap or the route to meet and report; the first screen never waits
+ * for any of it.
  */
-export function preloadDialFlows(): void {
+export function preloadInBackground(): void {
   performance.mark('trovane-preload');
   for (const load of [loadAddItem, loadAddPlace, loadScan, loadAddSeason]) load().catch(() => undefined);
   for (const face of SHEET_FACES) document.fonts?.load(face).catch(() => undefined);
+  void preloadScreens();
 }
 
 /**

@@ -12,7 +12,7 @@ import { useFlowCtx } from '../common/use_flow_ctx';
 import { type AddDialButton, AddDialLayer } from './add_dial_layer';
 import { readBoxNumber } from './box_number';
 import {
-  preloadDialFlows,
+  preloadInBackground,
   scanAndOpen,
   startAddItem,
   startAddPlace,
@@ -153,8 +153,8 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
 
   useShellBackKey(ctx, addDial, viewDial, path);
   useDialEscape(addDial, viewDial);
-  // Once the first screen is up, the dial's flows load in the background.
-  useEffect(() => whenIdleAfterPaint(preloadDialFlows), []);
+  // Once the first screen is up, the dial's flows and the other routes' screens load in the background.
+  useEffect(() => whenIdleAfterPaint(preloadInBackground), []);
   useEffect(() => {
     if (__TEST_SEAMS__) exposeShellSeams(ctx);
   }, [ctx]);
