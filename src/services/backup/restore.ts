@@ -19,6 +19,7 @@ import {
   type ZipEntry,
   type ZipLimits,
 } from './read_zip';
+import { WriteQueue } from './write_queue';
 
 const DB_NAME = 'trovane.db';
 const MANIFEST_NAME = 'manifest.json';
@@ -172,29 +173,55 @@ function entriesToStage(zip: ZipArchive, database: ZipEntry | undefined): ZipEnt
 
 /**
  * The database to the staging file (its header checked on the first bytes) and the photos to the
- * staging folder, each written once as it is inflated. Nothing of the app's is touched.
+ * staging folder, each written once as it is inflated, several photo files at a time. Nothing of
+ * the app's is touched.
  */
 async function stage(zip: ZipArchive, database: ZipEntry, budget: { left: number }): Promise<void> {
   const files = appFiles();
   await files.remove(RESTORE_DIR);
   await files.ensureDir(STAGED_PHOTOS);
-  for (const entry of entriesToStage(zip, database)) {
-    if (entry === database) {
-      try {
-        await entryToFile(zip, entry, STAGED_DB, budget, sqliteHeaderFirst);
-      } catch (e) {
-        throw e instanceof DamagedZip ? damaged() : e;
+  const photos = new WriteQueue(files);
+  try {
+    for (const entry of entriesToStage(zip, database)) {
+      if (entry === database) {
+        try {
+          await entryToFile(zip, entry, STAGED_DB, budget, sqliteHeaderFirst);
+        } catch (e) {
+          throw e instanceof DamagedZip ? damaged() : e;
+        }
+        continue;
       }
-    } else {
-      await entryToFile(zip, entry, joinPath(STAGED_PHOTOS, photoEntryName(entry.name) as string), budget);
+      const out = await photos.file(joinPath(STAGED_PHOTOS, photoEntryName(entry.name) as string));
+      try {
+        await zip.read(entry, out, budget);
+      } catch (e) {
+        out.abort();
+        throw e;
+      }
     }
+    await photos.done();
+  } catch (e) {
+    // Nothing may still be writing once the caller drops the staging folder.
+    await photos.done().catch(() => undefined);
+    throw e;
   }
 }
+
+/** Moves run several at a time: each waits on the file system far more than it works. */
+const PARALLEL_MOVES = 16;
 
 async function moveFolderFiles(from: string, to: string): Promise<void> {
   const files = appFiles();
   await files.ensureDir(to);
-  for (const name of await files.list(from)) await files.move(joinPath(from, name), joinPath(to, name));
+  const names = await files.list(from);
+  let next = 0;
+  const mover = async () => {
+    while (next < names.length) {
+      const name = names[next++] as string;
+      await files.move(joinPath(from, name), joinPath(to, name));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARALLEL_MOVES, names.length) }, mover));
 }
 
 async function clearFolderFiles(folder: string): Promise<void> {
