@@ -41,6 +41,7 @@ describe('backup', () => {
     const { name } = await writeBackup({ repo: w.repo }, () => at);
     expect(name).toBe('trovane-backup-2024-03-05-1407.zip');
     const zip = join(w.temp, name);
+    expect(run('unzip', ['-tq', zip])).toMatch(/^No errors detected/);
     const listing = run('unzip', ['-v', zip]);
     // Level 1 is what unzip calls "Defl:S"; photos do not shrink, so they are stored.
     const entries = [...listing.matchAll(/^\s*\d+\s+(Defl:\w|Stored)\s+.*\s(\S+)$/gm)].map((m) => [m[1], m[2]]);
