@@ -18,7 +18,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'wasm',
-          include: ['tests/store/**/*.test.ts', 'tests/sync/sync_service.test.ts', 'src/data/db/sql_db.test.ts'],
+          include: [
+            'tests/store/**/*.test.ts',
+            'tests/sync/sync_service.test.ts',
+            'tests/backup/archives.test.ts',
+            'src/data/db/sql_db.test.ts',
+          ],
           env: { TROVANE_TEST_DRIVER: 'wasm' },
         },
       },

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
+import { expect, test } from './persistent';
 
 async function openApp(page: Page): Promise<void> {
   await openBenchApp(page);
@@ -41,8 +43,6 @@ async function peakHeap(page: Page, work: () => Promise<void>): Promise<{ base: 
   return { base, peak };
 }
 
-const mb = (b: number) => (b / 1024 / 1024).toFixed(0);
-
 function start(page: Page, hook: string): Promise<void> {
   return page.evaluate((h) => {
     (window as unknown as { __trovaneScan: { hooks: Record<string, () => void> } }).__trovaneScan.hooks[h]?.();
@@ -72,30 +72,66 @@ test('spreadsheet export of 10,000 boxes, 50,000 items and 50,000 details', asyn
     await download;
     ms = Date.now() - t0;
   });
-  console.log(
-    `export: 10k boxes, 50k items, 50k details in ${ms} ms (target < 10000), JS heap +${mb(peak - base)} MB (target < 300)`,
+  const exportHeap = (peak - base) / 1024 / 1024;
+  reportFigure(
+    `export: 10k boxes, 50k items, 50k details in ${ms} ms (target < 10000), JS heap +${exportHeap.toFixed(0)} MB (target < 300)`,
+    ms < 10_000 && exportHeap < 300,
   );
 });
 
+/** Photos of random bytes, as camera JPEGs are to a compressor, straight into the app's photo folder. */
+function putPhotos(page: Page, count: number, size: number): Promise<void> {
+  return page.evaluate(
+    async ([n, bytes]) => {
+      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const photos = await docs.getDirectoryHandle('photos', { create: true });
+      const data = new Uint8Array(bytes as number);
+      for (let i = 0; i < (n as number); i++) {
+        for (let at = 0; at < data.length; at += 65536) crypto.getRandomValues(data.subarray(at, at + 65536));
+        const w = await (await photos.getFileHandle(`p${i}.jpg`, { create: true })).createWritable();
+        await w.write(data);
+        await w.close();
+      }
+    },
+    [count, size],
+  );
+}
+
+/**
+ * The floor: every photo read and written to a file of its own in another OPFS folder, as plainly as
+ * the platform allows, and the copy removed again. Answers the milliseconds it took.
+ */
+function rawCopyMs(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const photos = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('photos');
+    const copy = await root.getDirectoryHandle('bench-raw-copy', { create: true });
+    const t0 = performance.now();
+    const entries = (photos as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+    for await (const [name, handle] of entries) {
+      if (handle.kind !== 'file') continue;
+      const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+      const w = await (await copy.getFileHandle(name, { create: true })).createWritable();
+      await w.write(bytes);
+      await w.close();
+    }
+    const ms = performance.now() - t0;
+    await root.removeEntry('bench-raw-copy', { recursive: true });
+    return ms;
+  });
+}
+
 test('backup of 1,000 photos of 300 KB and a 20 MB database, and its restore', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(600_000);
   await openApp(page);
   // About 20 MB of rows.
   await sql(
     page,
     `${rows(20_000)} INSERT INTO box (id, space_id, number, name, notes, created_at, updated_at) SELECT 'b' || i, 'local', i, 'Box ' || i, hex(randomblob(480)), 1, 1 FROM n`,
   );
-  await page.evaluate(async () => {
-    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
-    const photos = await docs.getDirectoryHandle('photos', { create: true });
-    const bytes = new Uint8Array(300 * 1024);
-    for (let i = 0; i < 1000; i++) {
-      crypto.getRandomValues(bytes.subarray(0, 65536));
-      const w = await (await photos.getFileHandle(`p${i}.jpg`, { create: true })).createWritable();
-      await w.write(bytes);
-      await w.close();
-    }
-  });
+  await putPhotos(page, 1000, 300 * 1024);
+  const floorMs = await rawCopyMs(page);
+  reportFigure(`raw OPFS copy of the same 1000 photos of 300 KB: ${floorMs.toFixed(0)} ms (the floor)`, true);
   let backupMs = 0;
   let path = '';
   const backup = await peakHeap(page, async () => {
@@ -107,20 +143,26 @@ test('backup of 1,000 photos of 300 KB and a 20 MB database, and its restore', a
     path = test.info().outputPath('bench-backup.zip');
     await file.saveAs(path);
   });
-  console.log(
-    `backup: 1000 photos of 300 KB and a 20 MB database in ${backupMs} ms, JS heap +${mb(backup.peak - backup.base)} MB (target < 100)`,
+  const backupHeap = (backup.peak - backup.base) / 1024 / 1024;
+  reportFigure(
+    `backup: 1000 random photos of 300 KB and a 20 MB database in ${backupMs} ms (target ≤ ${(2 * floorMs).toFixed(0)}, 2× the floor of ${floorMs.toFixed(0)} ms), JS heap +${backupHeap.toFixed(0)} MB (target < 100; +3 MB before)`,
+    backupMs <= 2 * floorMs && backupHeap < 100,
   );
   let restoreMs = 0;
   const restore = await peakHeap(page, async () => {
-    const t0 = Date.now();
     const chooser = page.waitForEvent('filechooser');
     await start(page, 'restoreFromFile');
     await (await chooser).setFiles(path);
-    await page.locator('ion-modal.show-modal').last().getByRole('button', { name: 'Restore' }).click();
+    const yes = page.locator('ion-modal.show-modal').last().getByRole('button', { name: 'Restore' });
+    await yes.waitFor();
+    const t0 = Date.now();
+    await yes.click();
     await expect(page.locator('ion-toast')).toContainText('Backup restored', { timeout: 240_000 });
     restoreMs = Date.now() - t0;
   });
-  console.log(
-    `restore: the same backup in ${restoreMs} ms, JS heap +${mb(restore.peak - restore.base)} MB (target < 100)`,
+  const restoreHeap = (restore.peak - restore.base) / 1024 / 1024;
+  reportFigure(
+    `restore: the same backup, from the yes to "Backup restored", in ${restoreMs} ms (target ≤ ${(2 * floorMs).toFixed(0)}, 2× the floor of ${floorMs.toFixed(0)} ms), JS heap +${restoreHeap.toFixed(0)} MB (target < 100; +26 MB before)`,
+    restoreMs <= 2 * floorMs && restoreHeap < 100,
   );
 });

@@ -32,6 +32,8 @@ function capturing(inner: DatabasePlatform) {
       };
     },
     replaceFile: (name, bytes) => inner.replaceFile(name, bytes),
+    copyFile: (from, to) => inner.copyFile(from, to),
+    removeFile: (name) => inner.removeFile(name),
   };
   return { platform, state };
 }

@@ -1,4 +1,5 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { open as openFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkParams, type DatabasePlatform, type Row, type SqlConnection, SqliteError, type SqlValue } from './db';
@@ -14,12 +15,42 @@ export function nodeDatabase(folder: string): DatabasePlatform {
     },
     async replaceFile(name, bytes) {
       const path = pathOf(name);
-      writeFileSync(path, bytes);
-      // A log left from the old file would be replayed over the new one.
-      rmSync(`${path}-wal`, { force: true });
-      rmSync(`${path}-shm`, { force: true });
+      if (bytes instanceof Uint8Array) writeFileSync(path, bytes);
+      else await writeBlob(path, bytes);
+      dropSideFiles(path);
+    },
+    async copyFile(from, to) {
+      const source = pathOf(from);
+      if (!existsSync(source)) throw new Error(`${from} does not exist`);
+      copyFileSync(source, pathOf(to));
+      dropSideFiles(pathOf(to));
+    },
+    async removeFile(name) {
+      const path = pathOf(name);
+      rmSync(path, { force: true });
+      dropSideFiles(path);
+      rmSync(`${path}-journal`, { force: true });
     },
   };
+}
+
+/** A log left from the old file would be replayed over the new one. */
+function dropSideFiles(path: string): void {
+  rmSync(`${path}-wal`, { force: true });
+  rmSync(`${path}-shm`, { force: true });
+}
+
+const BLOB_PIECE = 1 << 20;
+
+async function writeBlob(path: string, blob: Blob): Promise<void> {
+  const out = await openFile(path, 'w');
+  try {
+    for (let at = 0; at < blob.size; at += BLOB_PIECE) {
+      await out.write(new Uint8Array(await blob.slice(at, at + BLOB_PIECE).arrayBuffer()));
+    }
+  } finally {
+    await out.close();
+  }
 }
 
 const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);

@@ -43,8 +43,15 @@ export interface SqlConnection {
 export interface DatabasePlatform {
   /** Opens (creating when missing) the named file in the platform's database folder. */
   open(name: string): Promise<SqlConnection>;
-  /** Writes a whole database file while no connection to it is open (the restore). */
-  replaceFile(name: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes a whole database file while no connection to it is open (the restore). A Blob is read a
+   * piece at a time, so a file of any size passes without being held in memory.
+   */
+  replaceFile(name: string, bytes: Uint8Array | Blob): Promise<void>;
+  /** Copies one closed database file over another (made when missing); fails when `from` is missing. */
+  copyFile(from: string, to: string): Promise<void>;
+  /** Removes a closed database file and its side files; nothing happens when there is none. */
+  removeFile(name: string): Promise<void>;
 }
 
 const BINDABLE = new Set(['string', 'number', 'bigint']);

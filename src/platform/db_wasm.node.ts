@@ -8,6 +8,10 @@ interface PosixFiles {
   sqlite3_js_posix_create_file(name: string, bytes: Uint8Array): void;
 }
 
+interface VfsExports {
+  sqlite3__wasm_vfs_unlink(vfs: number, name: number): number;
+}
+
 let module: ReturnType<typeof sqlite3InitModule> | undefined;
 let folders = 0;
 
@@ -22,10 +26,22 @@ export async function wasmFiles(): Promise<WasmFiles> {
   const prefix = `/f${++folders}-`;
   return {
     sqlite3,
-    open: (name) => new sqlite3.oo1.DB(`${prefix}${name}`, 'c'),
+    open: (name, create = true) => new sqlite3.oo1.DB(`${prefix}${name}`, create ? 'c' : 'w'),
     exportFile: (db) => sqlite3.capi.sqlite3_js_db_export(db),
-    importFile: (name, bytes) => {
-      (sqlite3.capi as unknown as PosixFiles).sqlite3_js_posix_create_file(`${prefix}${name}`, bytes);
+    importFile: async (name, bytes) => {
+      const whole = bytes instanceof Blob ? new Uint8Array(await bytes.arrayBuffer()) : bytes;
+      (sqlite3.capi as unknown as PosixFiles).sqlite3_js_posix_create_file(`${prefix}${name}`, whole);
+    },
+    removeFile: (name) => {
+      const unlink = (sqlite3.wasm.exports as unknown as VfsExports).sqlite3__wasm_vfs_unlink;
+      for (const path of [`${prefix}${name}`, `${prefix}${name}-journal`]) {
+        const cstr = sqlite3.wasm.allocCString(path, false) as number;
+        try {
+          unlink(0, cstr);
+        } finally {
+          sqlite3.wasm.dealloc(cstr);
+        }
+      }
     },
   };
 }
@@ -40,7 +56,9 @@ export function wasmPort(handle: ReturnType<typeof sqliteWorkerHandler>): Worker
     onerror: null,
     onmessageerror: null,
     postMessage(message: WorkerRequest) {
-      const copy = structuredClone(message);
+      // A Blob crosses as a handle on the same bytes; Node cannot clone one that reads from a file.
+      const copy =
+        message.op === 'replace' && message.bytes instanceof Blob ? { ...message } : structuredClone(message);
       void handle(copy).then(({ reply }) => {
         port.onmessage?.({ data: structuredClone(reply) as WorkerReply } as MessageEvent<WorkerReply>);
       });

@@ -46,6 +46,30 @@ describe.each([
     expect((await conn.query(sql, [])).changes).toBe(changes);
   });
 
+  it('writes a file from a Blob, copies a closed file over a larger one, removes a file', async () => {
+    const p = platform(dir);
+    const make = async (name: string, blob: number, version: number) => {
+      const c = await p.open(name);
+      await c.query('CREATE TABLE v (x TEXT, b BLOB)', []);
+      await c.query('INSERT INTO v VALUES (?, randomblob(?))', [name, blob]);
+      await c.query(`PRAGMA user_version = ${version}`, []);
+      const bytes = await c.exportBytes();
+      await c.close();
+      return bytes;
+    };
+    // Over a megabyte, so the Blob is read in more than one piece.
+    await p.replaceFile('from-blob.db', new Blob([(await make('src.db', 1_500_000, 7)) as BlobPart]));
+    await make('copy.db', 4_000_000, 3);
+    await p.copyFile('from-blob.db', 'copy.db');
+    const copy = await p.open('copy.db');
+    expect((await copy.query('SELECT x, length(b) AS n FROM v', [])).rows).toEqual([{ x: 'src.db', n: 1_500_000 }]);
+    expect((await copy.query('PRAGMA user_version', [])).rows).toEqual([{ user_version: 7 }]);
+    expect((await copy.query('PRAGMA integrity_check', [])).rows).toEqual([{ integrity_check: 'ok' }]);
+    await copy.close();
+    await p.removeFile('copy.db');
+    await expect(p.copyFile('copy.db', 'again.db')).rejects.toThrow();
+  });
+
   it.each([
     ['a second row with the same key', 'INSERT INTO t (id) VALUES (1)', 'SQLITE_CONSTRAINT_PRIMARYKEY'],
     ['a missing table', 'SELECT * FROM missing', 'SQLITE_ERROR'],

@@ -57,6 +57,11 @@ function capacitorFolder(dir: Directory): AppFiles {
     async remove(path) {
       if (await this.exists(path)) await Filesystem.deleteFile({ path, directory: dir });
     },
+    async move(from, to) {
+      // Whether the plugin replaces a file at `to` is not promised; make sure there is none.
+      if (await this.exists(to)) await Filesystem.deleteFile({ path: to, directory: dir });
+      await Filesystem.rename({ from, to, directory: dir, toDirectory: dir });
+    },
     async displayUrl(path) {
       if (!(await this.exists(path))) return undefined;
       return Capacitor.convertFileSrc((await Filesystem.getUri({ path, directory: dir })).uri);

@@ -1,5 +1,5 @@
 import { createWriteStream, existsSync, openAsBlob } from 'node:fs';
-import { mkdir, readdir, readFile, rm, statfs, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, statfs, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { AppFiles, FileSource } from './files';
 
@@ -31,6 +31,9 @@ export function nodeFiles(root: string): AppFiles {
     },
     async remove(p) {
       await rm(at(p), { force: true, recursive: true });
+    },
+    async move(from, to) {
+      await rename(at(from), at(to));
     },
     async displayUrl(p) {
       return existsSync(at(p)) ? `file://${at(p)}` : undefined;

@@ -15,6 +15,8 @@ export interface AppFiles {
   /** Names of the files directly inside a folder; empty when it does not exist. */
   list(path: string): Promise<string[]>;
   remove(path: string): Promise<void>;
+  /** Moves a file to `to` without copying its bytes, replacing a file there; `to`'s folder must exist. */
+  move(from: string, to: string): Promise<void>;
   /** A URL an <img> can show, or none when the file is missing. */
   displayUrl(path: string): Promise<string | undefined>;
   /** Writes a file chunk by chunk, replacing what is there; the file is complete once `close` returns. */

@@ -25,6 +25,11 @@ function opfsFolder(top: string): AppFiles {
   }
 
   const urls = new Map<string, string>();
+  const forgetUrl = (path: string) => {
+    const old = urls.get(path);
+    if (old) URL.revokeObjectURL(old);
+    urls.delete(path);
+  };
 
   return {
     async ensureDir(path) {
@@ -36,9 +41,7 @@ function opfsFolder(top: string): AppFiles {
       const w = await handle.createWritable();
       await w.write(data as Blob | Uint8Array<ArrayBuffer>);
       await w.close();
-      const old = urls.get(path);
-      if (old) URL.revokeObjectURL(old);
-      urls.delete(path);
+      forgetUrl(path);
     },
     async readFile(path) {
       const file = await (await fileHandle(path, false)).getFile();
@@ -82,6 +85,15 @@ function opfsFolder(top: string): AppFiles {
           urls.delete(known);
         }
       }
+    },
+    async move(from, to) {
+      const handle = (await fileHandle(from, false)) as FileSystemFileHandle & {
+        move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+      };
+      const [dir, name] = split(to);
+      await handle.move(await dirOf(dir, false), name);
+      forgetUrl(from);
+      forgetUrl(to);
     },
     async displayUrl(path) {
       const known = urls.get(path);

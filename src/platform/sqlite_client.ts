@@ -116,5 +116,11 @@ export function workerDatabase(
     async replaceFile(name, bytes) {
       await worker().call({ op: 'replace', name, bytes });
     },
+    async copyFile(from, to) {
+      await worker().call({ op: 'copy', from, to });
+    },
+    async removeFile(name) {
+      await worker().call({ op: 'remove', name });
+    },
   };
 }

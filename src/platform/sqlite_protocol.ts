@@ -10,7 +10,9 @@ export type WorkerRequest =
   | { id: number; op: 'batch'; conn: number; statements: readonly (readonly [string, readonly SqlValue[]])[] }
   | { id: number; op: 'export'; conn: number }
   | { id: number; op: 'close'; conn: number }
-  | { id: number; op: 'replace'; name: string; bytes: Uint8Array };
+  | { id: number; op: 'replace'; name: string; bytes: Uint8Array | Blob }
+  | { id: number; op: 'copy'; from: string; to: string }
+  | { id: number; op: 'remove'; name: string };
 
 /**
  * A statement's rows as they cross to the page: the column names once, then every row's values one

@@ -32,6 +32,18 @@ describe('the SQLite worker', () => {
     expect((await reopened.query('SELECT v FROM t', [])).rows).toEqual([{ v: 'restored' }]);
   });
 
+  it('refuses to copy over or remove a file that is open', async () => {
+    const platform = wasmDatabase();
+    const source = await platform.open('source.db');
+    await source.query('CREATE TABLE t (v TEXT)', []);
+    await source.close();
+    const open = await platform.open('target.db');
+    await expect(platform.copyFile('source.db', 'target.db')).rejects.toThrow('target.db is open');
+    await expect(platform.removeFile('target.db')).rejects.toThrow('target.db is open');
+    await open.close();
+    await platform.copyFile('source.db', 'target.db');
+  });
+
   it('tries a failed start again on the next open', async () => {
     let starts = 0;
     const platform = wasmDatabase(() => {

@@ -5,9 +5,13 @@ import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 /** Where the worker's files live: the origin's private folder in the browser, memory in Node tests. */
 export interface WasmFiles {
   sqlite3: Sqlite3Static;
-  open(name: string): Database;
+  /** Opens the file, creating it unless `create` is false (then a missing file fails). */
+  open(name: string, create?: boolean): Database;
   exportFile(db: Database): Uint8Array | Promise<Uint8Array>;
-  importFile(name: string, bytes: Uint8Array): void | Promise<void>;
+  /** Writes a whole file; a Blob is read a piece at a time. */
+  importFile(name: string, bytes: Uint8Array | Blob): void | Promise<void>;
+  /** Removes a file and its journal, if there are any. */
+  removeFile(name: string): void;
 }
 
 type Result = Extract<WorkerReply, { ok: true }>['result'];
@@ -68,6 +72,20 @@ function readRow(sqlite3: Sqlite3Static, st: PreparedStatement, ptr: number, n: 
   }
 }
 
+/**
+ * Copies a whole database with SQLite's online backup: page by page inside one write transaction
+ * on the target, so memory stays at the page cache and an interrupted copy rolls back.
+ */
+function copyDatabase(sqlite3: Sqlite3Static, from: Database, to: Database): void {
+  const { capi } = sqlite3;
+  const backup = capi.sqlite3_backup_init(to.pointer as number, 'main', from.pointer as number, 'main');
+  if (!backup) throw new Error(capi.sqlite3_errmsg(to.pointer as number));
+  const step = capi.sqlite3_backup_step(backup, -1);
+  const finish = capi.sqlite3_backup_finish(backup);
+  if (step !== capi.SQLITE_DONE) throw new Error(capi.sqlite3_errstr(step));
+  if (finish !== capi.SQLITE_OK) throw new Error(capi.sqlite3_errmsg(to.pointer as number));
+}
+
 function forget(c: Connection): void {
   for (const st of c.statements.values()) st.finalize();
   c.statements.clear();
@@ -95,6 +113,12 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
     const c = connections.get(id);
     if (!c) throw new Error('Database is not open');
     return c;
+  };
+
+  const refuseOpen = (name: string, doing: string) => {
+    for (const c of connections.values()) {
+      if (c.name === name) throw new Error(`${name} is open; close it before ${doing} it`);
+    }
   };
 
   const prepared = (c: Connection, sql: string): PreparedStatement => {
@@ -162,10 +186,29 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
         return null;
       }
       case 'replace': {
-        for (const c of connections.values()) {
-          if (c.name === msg.name) throw new Error(`${msg.name} is open; close it before replacing it`);
-        }
+        refuseOpen(msg.name, 'replacing');
         await (await ready()).importFile(msg.name, msg.bytes);
+        return null;
+      }
+      case 'copy': {
+        refuseOpen(msg.to, 'replacing');
+        const f = await ready();
+        const from = f.open(msg.from, false);
+        try {
+          const to = f.open(msg.to);
+          try {
+            copyDatabase(f.sqlite3, from, to);
+          } finally {
+            to.close();
+          }
+        } finally {
+          from.close();
+        }
+        return null;
+      }
+      case 'remove': {
+        refuseOpen(msg.name, 'removing');
+        (await ready()).removeFile(msg.name);
         return null;
       }
     }

@@ -1,136 +1,54 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync } from 'fflate';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { openTrovaneDb } from '../../src/data/db/open';
-import type { OpenDb } from '../../src/data/db/sql_db';
-import { Repo } from '../../src/data/repo';
-import { setCredentials } from '../../src/platform/credentials';
-import { memoryCredentials } from '../../src/platform/credentials.node';
-import { setDatabasePlatform } from '../../src/platform/db';
-import { nodeDatabase } from '../../src/platform/db.node';
-import { setFilePicker } from '../../src/platform/file_picker';
 import { setAppFiles } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files.node';
-import { type ShareFile, setShareSheet } from '../../src/platform/share';
 import { backupToShare, writeBackup } from '../../src/services/backup/backup';
-import { openAfterRestore, restoreFromFile } from '../../src/services/backup/restore';
-import type { FlowHost } from '../../src/services/flow_host';
+import { restoreFromFile } from '../../src/services/backup/restore';
 import { requireTool, run } from '../helpers/tools';
+import { appState, type BackupWorld, backupWorld, pick } from './world';
 
 beforeAll(() => {
   requireTool('unzip', 'unzip');
   requireTool('sqlite3', 'sqlite3');
 });
 
-interface World {
-  root: string;
-  docs: string;
-  temp: string;
-  dbDir: string;
-  db: OpenDb;
-  repo: Repo;
-  host: FlowHost & { snacks: string[]; restarts: number; asked: string[]; answer: boolean };
-  shared: ShareFile[];
-  /** Opens the store again, as the restarted app does. */
-  reopen(): Promise<void>;
-}
-
-let w: World;
+let w: BackupWorld;
 
 beforeEach(async () => {
-  const root = mkdtempSync(join(tmpdir(), 'trovane-backup-'));
-  const docs = join(root, 'docs');
-  const temp = join(root, 'tmp');
-  const dbDir = join(root, 'db');
-  for (const d of [docs, temp, dbDir]) mkdirSync(d, { recursive: true });
-  setAppFiles(nodeFiles(docs), nodeFiles(temp));
-  setCredentials(memoryCredentials());
-  const platform = nodeDatabase(dbDir);
-  setDatabasePlatform(platform);
-  const db = await openTrovaneDb(platform);
-  const shared: ShareFile[] = [];
-  setShareSheet({
-    async shareFile(f) {
-      shared.push(f);
-    },
-  });
-  const host = {
-    repo: new Repo(db),
-    snacks: [] as string[],
-    asked: [] as string[],
-    restarts: 0,
-    answer: true,
-    alive: () => true,
-    snack(t: string) {
-      host.snacks.push(t);
-    },
-    async confirm(message: string) {
-      host.asked.push(message);
-      return host.answer;
-    },
-    restart() {
-      host.restarts++;
-    },
-  };
-  w = {
-    root,
-    docs,
-    temp,
-    dbDir,
-    db,
-    repo: host.repo,
-    host,
-    shared,
-    async reopen() {
-      const { db: again, failure } = await openAfterRestore(() => openTrovaneDb(platform));
-      if (failure) host.snacks.push(failure);
-      w.db = again;
-      w.repo = new Repo(again);
-      host.repo = w.repo;
-    },
-  };
-  mkdirSync(join(docs, 'photos', 'sub'), { recursive: true });
-  writeFileSync(join(docs, 'photos', 'a.jpg'), 'photo a');
-  writeFileSync(join(docs, 'photos', 'b.jpg'), new Uint8Array(300_000).fill(7));
-  writeFileSync(join(docs, 'photos', 'sub', 'kept.jpg'), 'in a subfolder');
+  w = await backupWorld();
+  mkdirSync(join(w.docs, 'photos', 'sub'), { recursive: true });
+  writeFileSync(join(w.docs, 'photos', 'a.jpg'), 'photo a');
+  writeFileSync(join(w.docs, 'photos', 'b.jpg'), new Uint8Array(300_000).fill(7));
+  writeFileSync(join(w.docs, 'photos', 'sub', 'kept.jpg'), 'in a subfolder');
 });
 
 afterEach(async () => {
-  if (!w.db.closed) await w.db.close();
-  rmSync(w.root, { recursive: true, force: true });
+  await w.close();
 });
 
-const pick = (bytes: Uint8Array | undefined) =>
-  setFilePicker({
-    pickFile: async () =>
-      bytes === undefined ? undefined : { name: 'x.zip', open: async () => new Blob([bytes as BlobPart]) },
-  });
-
-async function backupBytes(): Promise<Uint8Array> {
-  const { name } = await writeBackup({ repo: w.repo });
-  return new Uint8Array(readFileSync(join(w.temp, name)));
-}
+const backupBytes = () => w.backupBytes();
 
 const readdirNames = (dir: string): string[] => readdirSync(dir).sort();
 const photos = () => readdirNames(join(w.docs, 'photos'));
 
 describe('backup', () => {
-  it('writes the database, the photos and the manifest last, each deflated', async () => {
+  it('writes the database, the photos as they are and the manifest last', async () => {
     await w.repo.addBox('Winter', 7, null, null);
     await w.repo.setSyncToken('secret');
     const at = new Date(2024, 2, 5, 14, 7, 9, 45).getTime();
     const { name } = await writeBackup({ repo: w.repo }, () => at);
     expect(name).toBe('trovane-backup-2024-03-05-1407.zip');
     const zip = join(w.temp, name);
+    expect(run('unzip', ['-tq', zip])).toMatch(/^No errors detected/);
     const listing = run('unzip', ['-v', zip]);
-    // Level 1 is what unzip calls "Defl:S"; stored entries would read "Stored".
+    // Level 1 is what unzip calls "Defl:S"; photos do not shrink, so they are stored.
     const entries = [...listing.matchAll(/^\s*\d+\s+(Defl:\w|Stored)\s+.*\s(\S+)$/gm)].map((m) => [m[1], m[2]]);
     expect(entries).toEqual([
       ['Defl:S', 'trovane.db'],
-      ['Defl:S', 'photos/a.jpg'],
-      ['Defl:S', 'photos/b.jpg'],
+      ['Stored', 'photos/a.jpg'],
+      ['Stored', 'photos/b.jpg'],
       ['Defl:S', 'manifest.json'],
     ]);
     expect(run('unzip', ['-p', zip, 'manifest.json'])).toBe(
@@ -246,13 +164,13 @@ describe('restore refuses what it cannot use, changing nothing', () => {
   it.each(cases)('%s', async (_name, make, snacks) => {
     await w.repo.addBox('Mine', 1, null, null);
     const bytes = await make();
+    const before = await appState(w);
     pick(bytes);
     await restoreFromFile(w.host, { maxEntries: 100, maxBytes: 2 * 1024 * 1024 });
     expect(w.host.snacks).toEqual(snacks);
     expect(w.host.restarts).toBe(0);
     expect(w.db.closed).toBe(false);
-    expect((await w.repo.boxes()).map((b) => b.name)).toEqual(['Mine']);
-    expect(photos()).toEqual(['a.jpg', 'b.jpg', 'sub']);
+    expect(await appState(w)).toEqual(before);
   });
 
   it('a cancelled confirmation changes nothing and says nothing', async () => {
@@ -363,29 +281,5 @@ describe('restore', () => {
     expect(photos()).toEqual(['ok.jpg', 'sub']);
     expect(readdirNames(w.docs)).toEqual(['photos']);
     expect(readdirNames(w.root).filter((n) => n.includes('evil'))).toEqual([]);
-  });
-
-  it('puts the old database and photos back when the restored one does not open', async () => {
-    await w.repo.addBox('Old', 3, null, null);
-    const dir = join(w.root, 'broken');
-    mkdirSync(dir);
-    // A database that passes the checks but that this app cannot open: an upgrade from 1 would fail.
-    writeFileSync(join(dir, 'x.zip'), await backupBytes());
-    run('unzip', ['-q', join(dir, 'x.zip'), 'trovane.db', '-d', dir]);
-    run('sqlite3', [join(dir, 'trovane.db'), 'PRAGMA user_version = 1']);
-    pick(
-      craftedZip({
-        'trovane.db': readFileSync(join(dir, 'trovane.db')),
-        'photos/new.jpg': 'n',
-        'manifest.json': manifest(),
-      }),
-    );
-    await restoreFromFile(w.host);
-    expect(w.host.snacks).toEqual(['Backup restored']);
-    await w.reopen();
-    expect(w.host.snacks[1]).toMatch(/^Could not restore: /);
-    expect((await w.repo.boxes()).map((b) => b.name)).toEqual(['Old']);
-    expect(photos()).toEqual(['a.jpg', 'b.jpg', 'sub']);
-    expect(readdirNames(w.docs)).toEqual(['photos']);
   });
 });

@@ -88,6 +88,8 @@ export function recordingPlatform(inner: DatabasePlatform, failOn?: RegExp) {
       };
     },
     replaceFile: (name, bytes) => inner.replaceFile(name, bytes),
+    copyFile: (from, to) => inner.copyFile(from, to),
+    removeFile: (name) => inner.removeFile(name),
   };
   return { platform, log, state };
 }

@@ -1,4 +1,4 @@
-import { Zip, ZipDeflate } from 'fflate';
+import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
 import { SCHEMA_VERSION } from '../../data/db/open';
 import type { OpenDb } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
@@ -33,9 +33,10 @@ export function manifestText(dbVersion: number, created: number, photos: number)
 }
 
 /**
- * Writes the backup ZIP into the temporary folder and gives its name and size. Entries are deflated
- * at level 1 one after another and go to disk chunk by chunk; only the database's bytes and one
- * photo at a time are held.
+ * Writes the backup ZIP into the temporary folder and gives its name and size. The database and the
+ * manifest are deflated at level 1; photos are stored as they are, since camera images do not
+ * shrink. The ZIP goes to disk a megabyte at a time while the next photo is read; only the
+ * database's bytes, two photos and that megabyte are held.
  */
 export async function writeBackup(
   ctx: Pick<FlowHost, 'repo'>,
@@ -55,33 +56,59 @@ export async function writeBackup(
   let pending: Promise<void> = Promise.resolve();
   let failure: unknown;
   let ended = false;
+  let held: Uint8Array[] = [];
+  let heldSize = 0;
+  const flush = () => {
+    if (heldSize === 0) return;
+    const whole = held.length === 1 ? (held[0] as Uint8Array) : joinChunks(held, heldSize);
+    held = [];
+    heldSize = 0;
+    pending = pending.then(() => out.write(whole));
+  };
   const zip = new Zip((err, chunk, final) => {
     if (err) {
       failure = err;
       return;
     }
     size += chunk.length;
-    pending = pending.then(() => out.write(chunk));
-    if (final) ended = true;
+    held.push(chunk);
+    heldSize += chunk.length;
+    if (heldSize >= CHUNK) flush();
+    if (final) {
+      flush();
+      ended = true;
+    }
   });
-  const entry = async (entryName: string, bytes: Uint8Array) => {
-    const f = new ZipDeflate(entryName, { level: 1 });
+  const entry = async (f: ZipDeflate | ZipPassThrough, bytes: Uint8Array) => {
     f.mtime = now();
     zip.add(f);
     if (bytes.length === 0) f.push(bytes, true);
     for (let at = 0; at < bytes.length; at += CHUNK) {
       f.push(bytes.subarray(at, at + CHUNK), at + CHUNK >= bytes.length);
-      // Keep what waits for the disk to one chunk.
+      // Keep what waits for the disk to about one chunk.
       await pending;
     }
     if (failure) throw failure;
   };
+  const readPhoto = (photo: string) => {
+    const read = docs.readFile(joinPath(PHOTO_FOLDER, photo));
+    // Awaited in its turn; a failure must not go unseen meanwhile.
+    read.catch(() => undefined);
+    return read;
+  };
   try {
-    await entry('trovane.db', dbBytes);
-    for (const photo of photos)
-      await entry(`${PHOTO_FOLDER}/${photo}`, await docs.readFile(joinPath(PHOTO_FOLDER, photo)));
-    await entry('manifest.json', new TextEncoder().encode(manifestText(version, now(), photos.length)));
+    await entry(new ZipDeflate('trovane.db', { level: 1 }), dbBytes);
+    let next = photos.length > 0 ? readPhoto(photos[0] as string) : undefined;
+    for (let i = 0; i < photos.length; i++) {
+      const bytes = await (next as Promise<Uint8Array>);
+      // The next photo is read while this one goes to disk.
+      next = i + 1 < photos.length ? readPhoto(photos[i + 1] as string) : undefined;
+      await entry(new ZipPassThrough(`${PHOTO_FOLDER}/${photos[i]}`), bytes);
+    }
+    const manifest = new TextEncoder().encode(manifestText(version, now(), photos.length));
+    await entry(new ZipDeflate('manifest.json', { level: 1 }), manifest);
     zip.end();
+    flush();
     await pending;
     if (failure) throw failure;
     if (!ended || size === 0) throw new AppException('Could not build the backup');
@@ -91,6 +118,16 @@ export async function writeBackup(
     throw e;
   }
   return { name, size };
+}
+
+function joinChunks(chunks: Uint8Array[], size: number): Uint8Array {
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    whole.set(c, at);
+    at += c.length;
+  }
+  return whole;
 }
 
 /** Makes the backup and hands it to the share sheet; says how it went on the screen that started it. */

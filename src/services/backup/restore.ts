@@ -1,4 +1,5 @@
-import { SCHEMA_VERSION } from '../../data/db/open';
+import { openTrovaneDb, SCHEMA_VERSION } from '../../data/db/open';
+import { readEveryTable } from '../../data/db/schema_check';
 import type { OpenDb } from '../../data/db/sql_db';
 import { FormatError, failureText } from '../../data/error_text';
 import { databasePlatform } from '../../platform/db';
@@ -7,20 +8,41 @@ import { appFiles, joinPath } from '../../platform/files';
 import type { FlowHost } from '../flow_host';
 import { APP_NAME, openDbOf, PHOTO_FOLDER } from './backup';
 import { _formatManifestDate } from './format';
-import { BACKUP_LIMITS, type EntrySink, memorySink, streamZip, type ZipLimits } from './read_zip';
+import {
+  BACKUP_LIMITS,
+  BackupTooLarge,
+  DamagedZip,
+  type EntrySink,
+  memorySink,
+  tooLarge,
+  ZipArchive,
+  type ZipEntry,
+  type ZipLimits,
+} from './read_zip';
+import { WriteQueue } from './write_queue';
 
 const DB_NAME = 'trovane.db';
+const MANIFEST_NAME = 'manifest.json';
 /** Where a restore keeps its work until the restarted app has opened the restored database. */
 export const RESTORE_DIR = 'restore';
 const MARKER = `${RESTORE_DIR}/marker.json`;
-const PREVIOUS_DB = `${RESTORE_DIR}/previous.db`;
 const PREVIOUS_PHOTOS = `${RESTORE_DIR}/previous-photos`;
 const STAGED_PHOTOS = `${RESTORE_DIR}/staged-photos`;
-/** The scratch file a backup's database is checked in, beside the app's own. */
+const STAGED_DB = `${RESTORE_DIR}/staged.db`;
+/** In the database folder: the backup's database while it is checked and upgraded, before the swap. */
 const SCRATCH_DB = 'restore-check.db';
+/** In the database folder: the store's own file, kept until the restarted app has read the restored one. */
+const PREVIOUS_DB = 'restore-previous.db';
 const SQLITE_HEADER = 'SQLite format 3\0';
 /** Sync state that names this phone; two phones must never speak with one device id. */
 const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at'];
+
+/**
+ * How far a swap got, in the marker file. "swapping": the old database is kept and the photo folder
+ * holds old photos only; "photos": every old photo is kept and new ones may be in the folder;
+ * "restarting": everything of the backup is in place.
+ */
+type SwapStep = 'swapping' | 'photos' | 'restarting';
 
 class NotTrovane extends Error {}
 
@@ -60,38 +82,146 @@ export function photoEntryName(entry: string): string | undefined {
 const damaged = () => new FormatError('damaged database');
 
 /**
- * Opens a backup's database as a scratch file and checks it; answers the bytes to put in place, with
- * this phone's sync identity cleared. Anything that fails the checks is a damaged database.
+ * Puts a backup's staged database into the scratch file and checks it there: intact, no newer than
+ * this app, brought to the current schema by the app's own upgrade steps, and holding every table
+ * and column of it; this phone's sync identity is then cleared. The checked file stays in the
+ * scratch file for the swap. Anything that fails is a damaged database.
  */
-export async function checkedDatabase(bytes: Uint8Array): Promise<Uint8Array> {
-  const header = new TextDecoder('latin1').decode(bytes.subarray(0, SQLITE_HEADER.length));
-  if (header !== SQLITE_HEADER) throw damaged();
+export async function checkDatabase(staged: Blob): Promise<void> {
   const platform = databasePlatform();
   try {
-    await platform.replaceFile(SCRATCH_DB, bytes);
+    await platform.replaceFile(SCRATCH_DB, staged);
     const conn = await platform.open(SCRATCH_DB);
     try {
       const check = await conn.query('PRAGMA quick_check', []);
       if (check.rows.length !== 1 || Object.values(check.rows[0] ?? {})[0] !== 'ok') throw damaged();
       const version = Number(Object.values((await conn.query('PRAGMA user_version', [])).rows[0] ?? {})[0] ?? 0);
       if (!(version <= SCHEMA_VERSION)) throw damaged();
-      const marks = PHONE_SYNC_KEYS.map(() => '?').join(', ');
-      await conn.query(`DELETE FROM setting WHERE key IN (${marks})`, PHONE_SYNC_KEYS);
-      return await conn.exportBytes();
     } finally {
       await conn.close();
+    }
+    const db = await openTrovaneDb(platform, SCRATCH_DB);
+    try {
+      await readEveryTable(db);
+      const marks = PHONE_SYNC_KEYS.map(() => '?').join(', ');
+      await db.run(`DELETE FROM setting WHERE key IN (${marks})`, PHONE_SYNC_KEYS);
+    } finally {
+      await db.close();
     }
   } catch (e) {
     throw e instanceof FormatError ? e : damaged();
   }
 }
 
-async function copyFolderFiles(from: string, to: string): Promise<void> {
+/** Passes an entry on only once its first bytes have shown the SQLite header. */
+function sqliteHeaderFirst(sink: EntrySink): EntrySink {
+  const want = SQLITE_HEADER.length;
+  let held: Uint8Array[] = [];
+  let heldSize = 0;
+  let checked = false;
+  const check = () => {
+    const head = new Uint8Array(heldSize);
+    let at = 0;
+    for (const part of held) {
+      head.set(part, at);
+      at += part.length;
+    }
+    if (new TextDecoder('latin1').decode(head.subarray(0, want)) !== SQLITE_HEADER) throw damaged();
+    checked = true;
+    held = [head];
+  };
+  return {
+    async data(chunk) {
+      if (checked) return sink.data(chunk);
+      held.push(chunk);
+      heldSize += chunk.length;
+      if (heldSize < want) return;
+      check();
+      await sink.data(held[0] as Uint8Array);
+      held = [];
+    },
+    async end() {
+      if (!checked) check();
+      for (const part of held) await sink.data(part);
+      await sink.end();
+    },
+  };
+}
+
+/** Writes an entry to a file as it is read; a file left half written is dropped. */
+async function entryToFile(
+  zip: ZipArchive,
+  entry: ZipEntry,
+  path: string,
+  budget: { left: number },
+  wrap: (sink: EntrySink) => EntrySink = (sink) => sink,
+): Promise<void> {
+  const out = await appFiles().openWriter(path);
+  try {
+    await zip.read(entry, wrap({ data: (chunk) => out.write(chunk), end: () => out.close() }), budget);
+  } catch (e) {
+    await out.abort().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** The entries a restore reads after the yes, in file order, so the file is read once front to back. */
+function entriesToStage(zip: ZipArchive, database: ZipEntry | undefined): ZipEntry[] {
+  const photos = zip.entries.filter((e) => photoEntryName(e.name) !== undefined);
+  return [...(database ? [database] : []), ...photos].sort((a, b) => a.offset - b.offset);
+}
+
+/**
+ * The database to the staging file (its header checked on the first bytes) and the photos to the
+ * staging folder, each written once as it is inflated, several photo files at a time. Nothing of
+ * the app's is touched.
+ */
+async function stage(zip: ZipArchive, database: ZipEntry, budget: { left: number }): Promise<void> {
+  const files = appFiles();
+  await files.remove(RESTORE_DIR);
+  await files.ensureDir(STAGED_PHOTOS);
+  const photos = new WriteQueue(files);
+  try {
+    for (const entry of entriesToStage(zip, database)) {
+      if (entry === database) {
+        try {
+          await entryToFile(zip, entry, STAGED_DB, budget, sqliteHeaderFirst);
+        } catch (e) {
+          throw e instanceof DamagedZip ? damaged() : e;
+        }
+        continue;
+      }
+      const out = await photos.file(joinPath(STAGED_PHOTOS, photoEntryName(entry.name) as string));
+      try {
+        await zip.read(entry, out, budget);
+      } catch (e) {
+        out.abort();
+        throw e;
+      }
+    }
+    await photos.done();
+  } catch (e) {
+    // Nothing may still be writing once the caller drops the staging folder.
+    await photos.done().catch(() => undefined);
+    throw e;
+  }
+}
+
+/** Moves run several at a time: each waits on the file system far more than it works. */
+const PARALLEL_MOVES = 16;
+
+async function moveFolderFiles(from: string, to: string): Promise<void> {
   const files = appFiles();
   await files.ensureDir(to);
-  for (const name of await files.list(from)) {
-    await files.writeFile(joinPath(to, name), await files.readFile(joinPath(from, name)));
-  }
+  const names = await files.list(from);
+  let next = 0;
+  const mover = async () => {
+    while (next < names.length) {
+      const name = names[next++] as string;
+      await files.move(joinPath(from, name), joinPath(to, name));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(PARALLEL_MOVES, names.length) }, mover));
 }
 
 async function clearFolderFiles(folder: string): Promise<void> {
@@ -99,20 +229,55 @@ async function clearFolderFiles(folder: string): Promise<void> {
   for (const name of await files.list(folder)) await files.remove(joinPath(folder, name));
 }
 
+async function writeMarker(step: SwapStep): Promise<void> {
+  await appFiles().writeFile(MARKER, new TextEncoder().encode(JSON.stringify({ step })));
+}
+
+/** How far an unfinished swap got; none when no swap started. A marker that cannot be read counts as the earliest step. */
+async function swapStep(): Promise<SwapStep | undefined> {
+  const files = appFiles();
+  try {
+    if (!(await files.exists(MARKER))) return undefined;
+    const step: unknown = JSON.parse(new TextDecoder().decode(await files.readFile(MARKER))).step;
+    return step === 'photos' || step === 'restarting' ? step : 'swapping';
+  } catch {
+    return 'swapping';
+  }
+}
+
 /**
- * Puts the database and photos kept at the start of the swap back, and forgets the restore. The kept
- * photos are complete whenever the marker exists: they are copied before it is written.
+ * Puts the database and photos kept at the start of the swap back, and forgets the restore. Safe to
+ * run again after an interruption: new photos are cleared only while every old one is still kept,
+ * and the marker then says so before any old one moves back.
  */
 export async function rollBack(): Promise<void> {
   const files = appFiles();
-  if (await files.exists(PREVIOUS_DB)) await databasePlatform().replaceFile(DB_NAME, await files.readFile(PREVIOUS_DB));
-  await files.ensureDir(PHOTO_FOLDER);
-  await clearFolderFiles(PHOTO_FOLDER);
-  await copyFolderFiles(PREVIOUS_PHOTOS, PHOTO_FOLDER);
+  const platform = databasePlatform();
+  const step = await swapStep();
+  if (step !== undefined) {
+    if (step !== 'swapping') {
+      await clearFolderFiles(PHOTO_FOLDER);
+      await writeMarker('swapping');
+    }
+    await platform.copyFile(PREVIOUS_DB, DB_NAME);
+    await moveFolderFiles(PREVIOUS_PHOTOS, PHOTO_FOLDER);
+  }
   await files.remove(RESTORE_DIR);
+  await platform.removeFile(PREVIOUS_DB);
+  await platform.removeFile(SCRATCH_DB);
 }
 
-/** What is inflated must also fit on the phone: a backup larger than the free space is refused up front. */
+/** What a restore refused before the swap leaves behind is of no use. */
+async function dropStaging(): Promise<void> {
+  await appFiles()
+    .remove(RESTORE_DIR)
+    .catch(() => undefined);
+  await databasePlatform()
+    .removeFile(SCRATCH_DB)
+    .catch(() => undefined);
+}
+
+/** What is inflated must also fit on the phone: the free space caps the bytes a restore may write. */
 async function withinFreeSpace(limits: ZipLimits): Promise<ZipLimits> {
   const files = appFiles();
   const room = files.freeBytes ? await files.freeBytes().catch(() => undefined) : undefined;
@@ -140,20 +305,30 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     return;
   }
   const capped = await withinFreeSpace(limits);
+  const budget = { left: capped.maxBytes };
 
-  // First pass: only the manifest is inflated; the rest is counted against the limits.
+  // Before the question only the directory at the end of the file and the manifest are read.
+  let zip: ZipArchive;
   let manifest: Manifest | undefined;
   try {
+    zip = await ZipArchive.open(file, capped);
+    const manifestEntry = zip.find(MANIFEST_NAME);
+    const declared = [manifestEntry, ...entriesToStage(zip, zip.find(DB_NAME))].reduce(
+      (sum, e) => sum + (e?.size ?? 0),
+      0,
+    );
+    if (declared > budget.left) throw tooLarge();
+    if (!manifestEntry) throw new NotTrovane();
     let bytes: Uint8Array | undefined;
-    await streamZip(
-      file,
-      (name) => (name === 'manifest.json' ? memorySink(1 << 20, (b) => (bytes = b)) : undefined),
-      capped,
+    await zip.read(
+      manifestEntry,
+      memorySink(1 << 20, (b) => (bytes = b)),
+      budget,
     );
     manifest = readManifest(bytes);
     if (!manifest) throw new NotTrovane();
   } catch (e) {
-    if (e instanceof FormatError) say(`Could not restore: ${failureText(e)}`);
+    if (e instanceof BackupTooLarge) say(`Could not restore: ${failureText(e)}`);
     else say('Not a Trovane backup');
     return;
   }
@@ -176,57 +351,35 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
   if (!yes || !ctx.alive()) return;
 
   const files = appFiles();
+  const platform = databasePlatform();
   let db: OpenDb | undefined;
   let closed = false;
   try {
-    // Second pass: the database into memory, the photos into a staging folder. Nothing is changed yet.
-    await files.remove(RESTORE_DIR);
-    await files.ensureDir(STAGED_PHOTOS);
-    let dbBytes: Uint8Array | undefined;
-    const writes: Promise<unknown>[] = [];
-    await streamZip(
-      file,
-      (name): EntrySink | undefined => {
-        if (name === DB_NAME) return memorySink(capped.maxBytes, (b) => (dbBytes = b));
-        const photo = photoEntryName(name);
-        if (photo === undefined) return undefined;
-        let writer: ReturnType<typeof files.openWriter> | undefined;
-        return {
-          data: async (chunk) => {
-            writer ??= files.openWriter(joinPath(STAGED_PHOTOS, photo));
-            await (await writer).write(chunk);
-          },
-          end: async () => {
-            writer ??= files.openWriter(joinPath(STAGED_PHOTOS, photo));
-            writes.push((await writer).close());
-            await writes.at(-1);
-          },
-        };
-      },
-      capped,
-    );
-    if (!dbBytes) throw new FormatError('missing database');
-    const checked = await checkedDatabase(dbBytes);
+    const database = zip.find(DB_NAME);
+    if (!database) throw new FormatError('missing database');
+    // Staged and checked beside the app's files: nothing is changed yet.
+    await stage(zip, database, budget);
+    await checkDatabase(await files.readBlob(STAGED_DB));
 
-    // Keep what is there until the restarted app has opened the restored database.
     db = openDbOf(ctx.repo);
-    await files.ensureDir(PHOTO_FOLDER);
-    await copyFolderFiles(PHOTO_FOLDER, PREVIOUS_PHOTOS);
-    await files.writeFile(PREVIOUS_DB, await db.exportBytes());
-    await files.writeFile(MARKER, new TextEncoder().encode(JSON.stringify({ step: 'swapping' })));
     await db.close();
     closed = true;
-    await databasePlatform().replaceFile(DB_NAME, checked);
-    await clearFolderFiles(PHOTO_FOLDER);
-    await copyFolderFiles(STAGED_PHOTOS, PHOTO_FOLDER);
-    await files.writeFile(MARKER, new TextEncoder().encode(JSON.stringify({ step: 'restarting' })));
+    // The old store is kept until the restarted app has read the restored one.
+    await platform.copyFile(DB_NAME, PREVIOUS_DB);
+    await writeMarker('swapping');
+    await platform.copyFile(SCRATCH_DB, DB_NAME);
+    await files.ensureDir(PHOTO_FOLDER);
+    await moveFolderFiles(PHOTO_FOLDER, PREVIOUS_PHOTOS);
+    await writeMarker('photos');
+    await moveFolderFiles(STAGED_PHOTOS, PHOTO_FOLDER);
+    await writeMarker('restarting');
+    await platform.removeFile(SCRATCH_DB).catch(() => undefined);
   } catch (e) {
+    say(`Could not restore: ${failureText(e)}`);
     if (!closed) {
-      await files.remove(RESTORE_DIR).catch(() => undefined);
-      say(`Could not restore: ${failureText(e)}`);
+      await dropStaging();
       return;
     }
-    say(`Could not restore: ${failureText(e)}`);
     await rollBack().catch(() => undefined);
     ctx.restart();
     return;
@@ -240,31 +393,32 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
 
 /**
  * At start-up, before the store opens: a restore that got as far as swapping files is finished here.
- * The restored database must open; if it does not, or the swap never ended, the kept database and
- * photos go back. Answers the open database and, when the restore was undone, why.
+ * The restored database must open and answer a read of every table before the kept one is let go;
+ * if it does not, or the swap never ended, the kept database and photos go back. Answers the open
+ * database and, when the restore was undone, why.
  */
 export async function openAfterRestore(open: () => Promise<OpenDb>): Promise<{ db: OpenDb; failure?: string }> {
   const files = appFiles();
-  let step: unknown;
-  try {
-    if (await files.exists(MARKER)) step = JSON.parse(new TextDecoder().decode(await files.readFile(MARKER))).step;
-  } catch {
-    step = 'swapping';
-  }
+  const step = await swapStep();
   if (step === undefined) {
-    // What a restore refused or finished may have left is of no use.
     await files.remove(RESTORE_DIR).catch(() => undefined);
     return { db: await open() };
   }
   if (step === 'restarting') {
+    let db: OpenDb | undefined;
     try {
-      const db = await open();
-      await files.remove(RESTORE_DIR).catch(() => undefined);
-      return { db };
-    } catch (e) {
+      db = await open();
+      await readEveryTable(db);
+    } catch {
+      if (db) await db.close();
       await rollBack();
-      return { db: await open(), failure: `Could not restore: ${failureText(e)}` };
+      return { db: await open(), failure: `Could not restore: ${failureText(damaged())}` };
     }
+    await files.remove(RESTORE_DIR).catch(() => undefined);
+    await databasePlatform()
+      .removeFile(PREVIOUS_DB)
+      .catch(() => undefined);
+    return { db };
   }
   await rollBack();
   return { db: await open(), failure: 'Could not restore: the restore was interrupted' };

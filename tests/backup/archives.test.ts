@@ -1,0 +1,258 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { unzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setAppFiles } from '../../src/platform/files';
+import { nodeFiles } from '../../src/platform/files.node';
+import { restoreFromFile } from '../../src/services/backup/restore';
+import {
+  type Entries,
+  handZip,
+  headerSizedZip,
+  photoBytes,
+  SIGNATURES,
+  SQLITE_HEADER,
+  storedEntry,
+  streamedDeflatedZip,
+  zerosDeflate,
+} from './archives';
+import { appState, type BackupWorld, backupWorld, dumpTables, photoHashes, pick } from './world';
+
+// Run on both SQLite drivers: the restore swaps files through the platform's database folder.
+
+let w: BackupWorld;
+beforeEach(async () => {
+  w = await backupWorld();
+});
+afterEach(async () => {
+  await w.close();
+});
+
+const PHOTO = 300 * 1024;
+
+/** A store with rows in several tables and photos that hold each ZIP signature inside their bytes. */
+async function fillStore(): Promise<void> {
+  const place = await w.repo.addPlace('Attic');
+  const box = await w.repo.addBox('Winter', 7, place.id, null);
+  await w.repo.addItem(box.id, 'Scarf', { quantity: 2 });
+  await w.repo.setSyncUrl('https://sync.example/api');
+  mkdirSync(join(w.docs, 'photos', 'sub'), { recursive: true });
+  writeFileSync(join(w.docs, 'photos', 'sub', 'kept.jpg'), 'in a subfolder');
+  for (const [i, [label, mark]] of Object.entries(SIGNATURES).entries()) {
+    // A signature alone, and one followed by bytes that read like the rest of a record.
+    const bytes = photoBytes(PHOTO, mark, 1000 + i * 7919);
+    bytes.set([...mark, 20, 0, 8, 0, 8, 0], 150_000 + i * 13);
+    writeFileSync(join(w.docs, 'photos', `${label.replace(' ', '-')}.jpg`), bytes);
+  }
+}
+
+/** The backup's own entries, repacked by another writer. */
+function entriesOf(zip: Uint8Array): Entries {
+  const all = unzipSync(zip);
+  return Object.keys(all).map((name) => [name, all[name] as Uint8Array] as const);
+}
+
+const MANIFEST = JSON.stringify({
+  app: 'Trovane',
+  version: '3.61',
+  db_version: 21,
+  created: '2024-03-05T14:07:09.045',
+  photos: 0,
+});
+
+describe('restore reads every backup by its directory', () => {
+  const writers: [string, (own: Uint8Array) => Uint8Array][] = [
+    ['as this build writes it', (own) => own],
+    ['as earlier builds wrote it: data descriptors, photos deflated', (own) => streamedDeflatedZip(entriesOf(own))],
+    ['with sizes in the local headers', (own) => headerSizedZip(entriesOf(own), 1)],
+    ['with every entry stored', (own) => headerSizedZip(entriesOf(own), 0)],
+  ];
+  it.each(writers)('%s', async (_name, write) => {
+    await fillStore();
+    const tables = await dumpTables(w.db, true);
+    const photos = photoHashes(w.docs);
+    const archive = write(await w.backupBytes());
+    // The planted signatures are in the archive as they are, where a front-to-back reader meets them.
+    const planted = readFileSync(join(w.docs, 'photos', 'data-descriptor.jpg')).subarray(16_838, 16_838 + 64);
+    expect(Buffer.from(archive).indexOf(planted)).toBeGreaterThan(0);
+
+    await w.repo.addBox('Later', 8, null, null);
+    writeFileSync(join(w.docs, 'photos', 'later.jpg'), 'added after');
+    pick(archive);
+    await restoreFromFile(w.host);
+    expect(w.host.snacks).toEqual(['Backup restored']);
+    await w.reopen();
+    expect(w.host.snacks).toEqual(['Backup restored']);
+    expect(await dumpTables(w.db, true)).toEqual(tables);
+    expect(photoHashes(w.docs)).toEqual(photos);
+  });
+
+  it('restores its own backup of 1,000 photos of 300 KB, byte for byte', { timeout: 240_000 }, async () => {
+    await w.repo.addBox('Winter', 7, null, null);
+    mkdirSync(join(w.docs, 'photos'), { recursive: true });
+    for (let i = 0; i < 1000; i++) writeFileSync(join(w.docs, 'photos', `p${i}.jpg`), photoBytes(PHOTO));
+    const tables = await dumpTables(w.db, true);
+    const photos = photoHashes(w.docs);
+    const archive = await w.backupBytes();
+    await w.repo.addBox('Later', 8, null, null);
+    pick(archive);
+    await restoreFromFile(w.host);
+    expect(w.host.snacks).toEqual(['Backup restored']);
+    await w.reopen();
+    expect(await dumpTables(w.db, true)).toEqual(tables);
+    expect(photoHashes(w.docs)).toEqual(photos);
+  });
+});
+
+/** Peak growth of the process's resident memory while `work` runs, sampled every few milliseconds. */
+async function peakMemoryGrowth(work: () => Promise<void>): Promise<number> {
+  const base = process.memoryUsage().rss;
+  let peak = base;
+  const timer = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }, 2);
+  try {
+    await work();
+  } finally {
+    clearInterval(timer);
+  }
+  return Math.max(peak, process.memoryUsage().rss) - base;
+}
+
+const GB39 = 58 * 64 * 1024 * 1024;
+
+describe('restore refuses a hostile archive, changing nothing', () => {
+  /** The database of another app: a setting table and the version this app stands at. */
+  async function otherSchema(): Promise<Uint8Array> {
+    const conn = await w.platform.open('other.db');
+    await conn.query('CREATE TABLE setting (key TEXT PRIMARY KEY, value TEXT)', []);
+    await conn.query('CREATE TABLE note (id INTEGER PRIMARY KEY, text TEXT)', []);
+    await conn.query("INSERT INTO setting VALUES ('theme', 'dark')", []);
+    await conn.query('PRAGMA user_version = 21', []);
+    const bytes = await conn.exportBytes();
+    await conn.close();
+    return bytes;
+  }
+  /** This app's database stamped with an old version, so the upgrade steps fail on it. */
+  async function failingUpgrade(): Promise<Uint8Array> {
+    const own = unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array;
+    await w.platform.replaceFile('old.db', own);
+    const conn = await w.platform.open('old.db');
+    await conn.query('PRAGMA user_version = 1', []);
+    const bytes = await conn.exportBytes();
+    await conn.close();
+    return bytes;
+  }
+  const deflated = (name: string, data: Uint8Array, size: number): ReturnType<typeof storedEntry> => ({
+    name,
+    method: 8,
+    data,
+    size,
+    crc: 0,
+  });
+
+  const cases: [name: string, make: () => Promise<Uint8Array>, snack: string, options?: { freeBytes?: number }][] = [
+    [
+      'a database of another schema that holds a setting table at version 21',
+      async () => handZip([storedEntry('trovane.db', await otherSchema()), storedEntry('manifest.json', MANIFEST)]),
+      'Could not restore: FormatException: damaged database',
+    ],
+    [
+      'a database the upgrade steps fail on',
+      async () => handZip([storedEntry('trovane.db', await failingUpgrade()), storedEntry('manifest.json', MANIFEST)]),
+      'Could not restore: FormatException: damaged database',
+    ],
+    [
+      'a database that is no SQLite file',
+      async () =>
+        handZip([storedEntry('trovane.db', 'hello, world, this is text'), storedEntry('manifest.json', MANIFEST)]),
+      'Could not restore: FormatException: damaged database',
+    ],
+    [
+      'a 3.9 GB database entry of zeros, no SQLite header',
+      async () => handZip([deflated('trovane.db', zerosDeflate(GB39), GB39), storedEntry('manifest.json', MANIFEST)]),
+      'Could not restore: FormatException: damaged database',
+      { freeBytes: 8 * 1024 ** 3 },
+    ],
+    [
+      'a 3.9 GB database entry past the free space',
+      async () =>
+        handZip([
+          deflated('trovane.db', zerosDeflate(GB39, SQLITE_HEADER), GB39),
+          storedEntry('manifest.json', MANIFEST),
+        ]),
+      'Could not restore: FormatException: backup too large',
+      { freeBytes: 1024 ** 3 },
+    ],
+    [
+      'a 3.9 GB database entry that its directory calls 1 KB',
+      async () =>
+        handZip([
+          deflated('trovane.db', zerosDeflate(GB39, SQLITE_HEADER), 1024),
+          storedEntry('manifest.json', MANIFEST),
+        ]),
+      'Could not restore: FormatException: damaged database',
+    ],
+    [
+      'a photo whose bytes do not match its CRC-32',
+      async () => {
+        const own = unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array;
+        const photo = storedEntry('photos/a.jpg', photoBytes(1000));
+        return handZip([
+          storedEntry('trovane.db', own),
+          { ...photo, crc: (photo.crc + 1) >>> 0 },
+          storedEntry('manifest.json', MANIFEST),
+        ]);
+      },
+      'Could not restore: FormatException: damaged backup',
+    ],
+    [
+      'a backup cut short',
+      async () => {
+        const own = await w.backupBytes();
+        return own.subarray(0, own.length - 30);
+      },
+      'Not a Trovane backup',
+    ],
+  ];
+
+  it.each(cases)('%s', { timeout: 60_000 }, async (_name, make, snack, options) => {
+    await w.repo.addBox('Mine', 1, null, null);
+    await w.repo.setSyncDeviceId('phone-a');
+    mkdirSync(join(w.docs, 'photos'), { recursive: true });
+    writeFileSync(join(w.docs, 'photos', 'mine.jpg'), photoBytes(2000));
+    const archive = await make();
+    if (options?.freeBytes !== undefined) {
+      const room = options.freeBytes;
+      setAppFiles({ ...nodeFiles(w.docs), freeBytes: async () => room }, nodeFiles(w.temp));
+    }
+    const before = await appState(w);
+    pick(archive);
+    const grown = await peakMemoryGrowth(() => restoreFromFile(w.host));
+    expect(w.host.snacks).toEqual([snack]);
+    expect([w.host.restarts, w.db.closed]).toEqual([0, false]);
+    expect(await appState(w)).toEqual(before);
+    // The app goes on without a restart.
+    await w.repo.addBox('Still works', 2, null, null);
+    expect((await w.repo.boxes()).map((b) => b.name)).toEqual(['Mine', 'Still works']);
+    expect(grown).toBeLessThan(64 * 1024 * 1024);
+  });
+});
+
+it('a restored database that no longer reads at start-up gives way to the kept one', async () => {
+  await fillStore();
+  const backup = await w.backupBytes();
+  await w.repo.addBox('Mine', 1, null, null);
+  const before = await appState(w);
+  pick(backup);
+  await restoreFromFile(w.host);
+  expect(w.host.snacks).toEqual(['Backup restored']);
+  // As a file damaged after the swap would be: the store opens, a table is gone.
+  const conn = await w.platform.open('trovane.db');
+  await conn.query('DROP TABLE audit_row', []);
+  await conn.close();
+  await w.reopen();
+  expect(w.host.snacks).toEqual(['Backup restored', 'Could not restore: FormatException: damaged database']);
+  expect(await appState(w)).toEqual(before);
+  await w.repo.addBox('Still works', 2, null, null);
+});
