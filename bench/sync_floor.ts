@@ -28,6 +28,8 @@ export async function syncApplyFloor(
         return raw;
       },
       replaceFile: (name, bytes) => platform.replaceFile(name, bytes),
+      copyFile: (from, to) => platform.copyFile(from, to),
+      removeFile: (name) => platform.removeFile(name),
     },
     file,
   );
