@@ -22,3 +22,12 @@ export function adoptPathLocation(): void {
   const url = hashLocationFor(import.meta.env.BASE_URL, pathname, search, hash);
   if (url !== undefined) window.history.replaceState(null, '', url);
 }
+
+/**
+ * The location a hash names, read as the router reads it: "#/boxes?view=items" and "#boxes?view=items"
+ * give "/boxes?view=items", an empty hash gives "/".
+ */
+export function locationInHash(hash: string): string {
+  const rest = hash.startsWith('#') ? hash.slice(1) : hash;
+  return rest.startsWith('/') ? rest : `/${rest}`;
+}
