@@ -113,6 +113,7 @@ test.describe('locations changed while the app runs', () => {
     void outside;
     await openApp(page, '/boxes');
     await push(page, '/box/b1');
+    await expectScreen(page, 'Box', { id: 'b1' });
     await push(page, '/item/i1');
     await expectScreen(page, 'Item', { id: 'i1' });
     await setHash(page, '/box/b1');
@@ -146,6 +147,7 @@ test.describe('locations changed while the app runs', () => {
     void outside;
     await openApp(page, '/boxes');
     await push(page, '/box/b1');
+    await expectScreen(page, 'Box', { id: 'b1' });
     await push(page, '/move', ['b1']);
     await expectScreen(page, 'Move', { boxIds: ['b1'] });
     await setHash(page, '/tags');
@@ -275,22 +277,25 @@ test.describe('a page reached again', () => {
     const lamps = await inRepo<{ id: string }>(page, 'addBox', 'Lamps', 8, null, null);
     for (const [box, label] of [
       [tools.id, '07 Tools'],
-      [tools.id, '07 Tools'],
       [lamps.id, '08 Lamps'],
     ] as const) {
+      const boxTitle = `BOX ${label.slice(0, 2)}`;
       await push(page, `/box/${box}`);
-      await expect(shown(page).locator('h1')).toHaveText([`BOX ${label.slice(0, 2)}`]);
-      await shown(page).getByRole('button', { name: 'Print label' }).click();
-      await expect(printPage(page)).toBeVisible();
-      await expect(shown(page).getByText('1 selected')).toBeVisible();
-      await expect(shown(page).getByRole('button', { name: label, exact: true })).toHaveAttribute(
-        'aria-pressed',
-        'true',
-      );
-      await settled(page);
-      await backArrow(page).click();
-      await expect(printPage(page)).toHaveCount(0);
-      await expect(shown(page).locator('h1')).toHaveText([`BOX ${label.slice(0, 2)}`]);
+      await expect(shown(page).locator('h1')).toHaveText([boxTitle]);
+      for (let visit = 0; visit < 2; visit++) {
+        await settled(page);
+        await shown(page).getByRole('button', { name: 'Print label' }).click();
+        await expect(printPage(page)).toBeVisible();
+        await expect(shown(page).getByText('1 selected')).toBeVisible();
+        await expect(shown(page).getByRole('button', { name: label, exact: true })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+        await settled(page);
+        await backArrow(page).click();
+        await expect(printPage(page)).toHaveCount(0);
+        await expect(shown(page).locator('h1')).toHaveText([boxTitle]);
+      }
       await settled(page);
       await backArrow(page).click();
       await expect(page).toHaveURL(/#\/boxes$/);
