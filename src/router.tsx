@@ -8,7 +8,6 @@ import { AuditScreen } from './screens/audit_screen/audit_screen';
 import { AuditDetailScreen, AuditsScreen } from './screens/audits_screen/audits_screen';
 import { BoxDetailScreen } from './screens/box/box_detail_screen';
 import { BoxesScreen } from './screens/boxes/boxes_screen';
-import { keyCurrentEntry } from './screens/common/entry_key';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
 import { type RouteState, RouteView } from './screens/common/route_view';
 import { FloorPlanEditorScreen } from './screens/floor_plan/floor_plan_editor_screen';
@@ -99,10 +98,8 @@ const ROUTES = TABLE.map(({ path, build }) => (
 
 const pageTransition = buildTheme().pageTransition;
 
-// Before the router first reads the location: a plain path becomes the same location in the hash,
-// and the entry gets a key of its own, as every entry the router makes has.
+// Before the router first reads the location: a plain path becomes the same location in the hash.
 adoptPathLocation();
-keyCurrentEntry();
 
 /** The one shell route: every page lies on the shell's stack, below its bottom bar and dials. */
 function ShellRoute() {
