@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hashLocationFor } from './hash_location';
+import { hashLocationFor, locationInHash } from './hash_location';
 
 describe('hashLocationFor', () => {
   it.each([
@@ -25,5 +25,18 @@ describe('hashLocationFor', () => {
     ['/', '/boxes', '', '#/search?focus=1'],
   ])('base %s, %s%s%s stays', (base, pathname, search, hash) => {
     expect(hashLocationFor(base, pathname, search, hash)).toBeUndefined();
+  });
+});
+
+describe('locationInHash', () => {
+  it.each([
+    ['#/boxes?view=items', '/boxes?view=items'],
+    ['#boxes?view=items', '/boxes?view=items'],
+    ['#/', '/'],
+    ['#', '/'],
+    ['', '/'],
+    ['#/box/b%2F1', '/box/b%2F1'],
+  ])('%s names %s', (hash, want) => {
+    expect(locationInHash(hash)).toBe(want);
   });
 });

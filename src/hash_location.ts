@@ -1,3 +1,5 @@
+import { keyCurrentEntry } from './screens/common/entry_key';
+
 /**
  * The app routes on the location's hash ("/#/boxes?view=items"), so a plain static file server
  * that knows only "/" serves every location and a reload never meets its 404 page. A server that
@@ -15,10 +17,24 @@ export function hashLocationFor(base: string, pathname: string, search: string, 
   return `${root}#/${rest}${search}`;
 }
 
-/** Moves a plain path location into the hash, in place, without a new history entry. */
+/**
+ * Moves a plain path location into the hash, in place, without a new history entry; and gives the
+ * entry a key of its own, as every entry the router makes has, so the app can tell it from the
+ * entries the browser adds for a location typed or linked while the app runs.
+ */
 export function adoptPathLocation(): void {
   if (typeof window === 'undefined') return;
   const { pathname, search, hash } = window.location;
   const url = hashLocationFor(import.meta.env.BASE_URL, pathname, search, hash);
   if (url !== undefined) window.history.replaceState(null, '', url);
+  keyCurrentEntry();
+}
+
+/**
+ * The location a hash names, read as the router reads it: "#/boxes?view=items" and "#boxes?view=items"
+ * give "/boxes?view=items", an empty hash gives "/".
+ */
+export function locationInHash(hash: string): string {
+  const rest = hash.startsWith('#') ? hash.slice(1) : hash;
+  return rest.startsWith('/') ? rest : `/${rest}`;
 }

@@ -12,7 +12,6 @@ import { codeHolderName } from '../common/code_holder';
 import { boxPath } from '../common/locations';
 import { pickImageFrom } from '../common/pick_photo';
 import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
-import { popOrHome } from '../common/pop_or_home';
 import type { AddBoxArgs } from '../common/route_args';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { kDeletedItemInput, NewItemInput, showAddItemSheet } from '../flows/add_item_sheet';
@@ -184,7 +183,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
 
   const prev = () => {
     if (step > 0) setStep(step - 1);
-    else popOrHome(ctx);
+    else ctx.nav.pop();
   };
   const photoSource = photo ? { url: photo.url } : undefined;
 

@@ -25,7 +25,6 @@ import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { L } from '../common/locations';
 import { showPlacePickerSheet } from '../common/place_picker_sheet';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { scanQr } from '../scan/scan_qr';
 import { placeIdFromQr, recordForQr } from '../scan_parsers';
@@ -262,7 +261,7 @@ export function AuditScreen() {
 
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <TopBar title="Audit" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
+      <TopBar title="Audit" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
       <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         {body}
       </div>

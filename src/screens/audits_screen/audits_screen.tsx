@@ -11,14 +11,13 @@ import { EmptyState, Hairline, IconBtn, KitButton, SlatePage, SpinningLogo, TopB
 import { AuditReportView } from '../audit_screen/audit_report_view';
 import { formatDate } from '../common/dates';
 import { auditPath } from '../common/locations';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 
 function Page({ title, children }: { title: string; children: ReactNode }) {
   const ctx = useFlowCtx('shell');
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <TopBar title={title} leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
+      <TopBar title={title} leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
       <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         {children}
       </div>

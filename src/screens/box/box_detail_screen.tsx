@@ -30,7 +30,6 @@ import { showSnack } from '../../ui/overlay/snack';
 import { LoanBanner } from '../common/loan_banner';
 import { L } from '../common/locations';
 import { placeChain } from '../common/place_tree';
-import { popOrHome } from '../common/pop_or_home';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { usePhotoSource } from '../common/use_photo_source';
@@ -139,7 +138,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
     ctx.bump();
   };
 
-  const back = <IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />;
+  const back = <IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />;
   let content: ReactNode;
   if (box.isPending) content = spinner;
   else if (box.error) content = <LoadError error={box.error} />;

@@ -6,7 +6,6 @@ import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { showLendDialog } from '../common/lend_dialog';
 import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
-import { popOrHome } from '../common/pop_or_home';
 import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
 import { showNameNotesDialog } from './name_notes_dialog';
 
@@ -92,5 +91,5 @@ export async function deleteBox(ctx: FlowCtx, box: StorageBox): Promise<void> {
   }
   if (!ctx.alive()) return;
   ctx.bump();
-  popOrHome(ctx);
+  ctx.nav.pop();
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { G } from '../../ui/glyphs';
 import { IconBtn, SlatePage, TopBar } from '../../ui/kit';
 import type { FlowCtx } from './flow_ctx';
-import { popOrHome } from './pop_or_home';
 
 /** A settings-style page: one scrolling column under a top bar whose back arrow pops or goes home. */
 export function BackPage(props: { ctx: FlowCtx; title: string; trailing?: ReactNode; children: ReactNode }) {
@@ -20,7 +19,7 @@ export function BackPage(props: { ctx: FlowCtx; title: string; trailing?: ReactN
       >
         <TopBar
           title={props.title}
-          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(props.ctx)} />}
+          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => props.ctx.nav.pop()} />}
           {...(props.trailing === undefined ? {} : { trailing: props.trailing })}
         />
         {props.children}

@@ -1,3 +1,5 @@
+import { entryKey } from './entry_key';
+
 /**
  * Extras travel beside a location in memory only, keyed by the history entry the navigation made.
  * They never go into `history.state`: the browser clones that, which would turn class instances (a
@@ -6,12 +8,6 @@
  */
 
 const extras = new Map<string, unknown>();
-
-/** The key react-router keeps for the current history entry. */
-function entryKey(): string | undefined {
-  const state = window.history.state as { key?: unknown } | null;
-  return typeof state?.key === 'string' ? state.key : undefined;
-}
 
 /**
  * Runs `navigate` and files `extra` under the history entry it lands on. Navigation normally changes

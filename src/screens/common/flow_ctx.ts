@@ -9,7 +9,9 @@ export interface Nav {
   push(location: string, extra?: unknown): void;
   /** Replaces the top page with the location's page. */
   replace(location: string, extra?: unknown): void;
+  /** Pops the top page; a page with nothing beneath it goes to "/" instead. */
   pop(): void;
+  /** Whether a page lies beneath the top one. */
   canPop(): boolean;
 }
 

@@ -1,6 +1,8 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { useIonRouter } from '@ionic/react';
+import { Fragment, type ReactNode, useMemo, useRef } from 'react';
 import { type Location, useLocation, useParams } from 'react-router-dom';
 import { extraFor } from './extras';
+import { wasMovedToByBrowser } from './page_entries';
 
 /** What a route builds its screen from. */
 export interface RouteState {
@@ -15,15 +17,42 @@ export interface RouteState {
   entry: string;
 }
 
+interface OwnLocation {
+  location: Location;
+  /** The router's record of the move that began this visit: a new one builds the screen afresh. */
+  visit: string;
+  /** Whether the page was the one shown at the last settled location. */
+  shown: boolean;
+}
+
 /**
  * Every page of the stack stays mounted below the top one and hears the current location. A page
- * keeps its own: the one it was opened with, followed only while the current location has the same
- * path (a change of query for the page that is shown).
+ * keeps its own: the one it was opened with, followed only while it is the page shown (a change of
+ * query for it). The location counts once Ionic's router has settled on it too: react-router has it
+ * a render earlier, and a page that followed it then would build its screen before the router knows
+ * which page is entering.
+ *
+ * A page that comes back into view by a pop is the page that was beneath, and it shows as it was
+ * left. Reached any other way (pushed again, gone to, stepped forward to) it is a new visit, whose
+ * screen starts afresh instead of showing what the last visit left behind; so is a location the
+ * browser moved to by itself, even for the page shown.
  */
-function useOwnLocation(): Location {
+function useOwnLocation(): OwnLocation {
   const current = useLocation();
-  const own = useRef(current);
-  if (current.pathname === own.current.pathname) own.current = current;
+  const { routeInfo } = useIonRouter();
+  const own = useRef<OwnLocation>({ location: current, visit: routeInfo.id ?? '', shown: true });
+  const settled = routeInfo.pathname === current.pathname && (routeInfo.search ?? '') === current.search;
+  if (settled) {
+    const mine = current.pathname === own.current.location.pathname;
+    const was = own.current;
+    if (!mine) own.current = { ...was, shown: false };
+    else {
+      const fresh =
+        (!was.shown && routeInfo.routeAction !== 'pop') ||
+        (current.key !== was.location.key && wasMovedToByBrowser(current.key));
+      own.current = { location: current, visit: fresh ? (routeInfo.id ?? '') : was.visit, shown: true };
+    }
+  }
   return own.current;
 }
 
@@ -39,7 +68,7 @@ function decodeSegment(segment: string | undefined): string {
 
 /** The element of one route: builds the screen afresh whenever this page's location or extra changes. */
 export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
-  const own = useOwnLocation();
+  const { location: own, visit } = useOwnLocation();
   const { id } = useParams();
   const element = useMemo(
     () =>
@@ -52,5 +81,5 @@ export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
       }),
     [build, id, own.key, own.pathname, own.search],
   );
-  return <>{element}</>;
+  return <Fragment key={visit}>{element}</Fragment>;
 }

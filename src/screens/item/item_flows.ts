@@ -7,7 +7,6 @@ import { codeHolderName } from '../common/code_holder';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { showLendDialog } from '../common/lend_dialog';
-import { popOrHome } from '../common/pop_or_home';
 import { showNotesDialog, showTextInputDialog } from '../common/text_input_dialog';
 import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
 import { scanQr } from '../scan/scan_qr';
@@ -112,5 +111,5 @@ export async function deleteItem(ctx: FlowCtx, item: Item): Promise<void> {
   const yes = await showConfirmDialog(ctx, 'This cannot be undone.', 'Delete this item?');
   if (!yes || !ctx.alive()) return;
   if (!(await write(ctx, () => ctx.repo.deleteItem(item.id), 'Could not delete the item'))) return;
-  if (ctx.alive()) popOrHome(ctx);
+  if (ctx.alive()) ctx.nav.pop();
 }

@@ -32,7 +32,6 @@ import type { FlowCtx } from '../common/flow_ctx';
 import { LoanBanner } from '../common/loan_banner';
 import { boxPath, L } from '../common/locations';
 import { placeChain } from '../common/place_tree';
-import { popOrHome } from '../common/pop_or_home';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
 import { SectionList } from '../common/section_list';
 import { useFlowCtx } from '../common/use_flow_ctx';
@@ -157,7 +156,7 @@ function ItemBody({ item }: { item: Item }) {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <TopBar
           title="Item"
-          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
           trailing={
             <IconBtn icon={G.print} tooltip="Print label" onTap={() => ctx.nav.push(L.print, { itemIds: [item.id] })} />
           }
@@ -275,7 +274,7 @@ export function ItemScreen({ id }: { id: string }) {
   else if (!item.data)
     content = (
       <>
-        <TopBar title="Item" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
+        <TopBar title="Item" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
         <div style={{ ...T.muted(15), textAlign: 'center', marginTop: 24 }}>This item was removed.</div>
       </>
     );

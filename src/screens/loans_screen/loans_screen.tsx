@@ -25,7 +25,6 @@ import {
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
-import { popOrHome } from '../common/pop_or_home';
 import { TapStop } from '../common/tap_stop';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { usePhotoSource } from '../common/use_photo_source';
@@ -261,7 +260,7 @@ export function LoansScreen() {
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar
         title="On loan"
-        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.personAdd} tooltip="Add person" onTap={() => void editPerson()} />}
       />
       <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>

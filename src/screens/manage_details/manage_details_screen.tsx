@@ -8,7 +8,6 @@ import { Icon } from '../../ui/icons';
 import { IonToggle } from '../../ui/ion_controls';
 import { Hairline, IconBtn, KitButton, LoadError, OutlinePill, SlatePage, TopBar } from '../../ui/kit';
 import type { FlowCtx } from '../common/flow_ctx';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { _typeLine, fieldTypeInfo, toggledKey } from './detail_fields';
 import { _openFieldEditor } from './field_editor_sheet';
@@ -61,7 +60,7 @@ export function ManageDetailsScreen() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 20px 32px' }}>
         <TopBar
           title="Detail fields"
-          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+          leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
           trailing={<IconBtn icon={G.add} tooltip="Add field" onTap={() => openEditor()} />}
         />
         <p style={{ ...T.muted(14), margin: '0 0 20px' }}>

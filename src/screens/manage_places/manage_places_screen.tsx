@@ -6,7 +6,6 @@ import { G } from '../../ui/glyphs';
 import { EmptyState, Hairline, IconBtn, LoadError, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { openPlaceEditor } from './place_editor_sheet';
@@ -48,7 +47,7 @@ export function ManagePlacesScreen() {
     <SlatePage padding={{ left: 16, right: 16 }}>
       <TopBar
         title="Locations"
-        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.add} tooltip="Add place" onTap={() => void addPlace()} />}
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>{body}</div>

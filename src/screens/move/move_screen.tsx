@@ -24,7 +24,6 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { scanQr } from '../scan/scan_qr';
 import { readBoxNumber } from '../shell/box_number';
@@ -53,7 +52,7 @@ export function MoveScreen({ initialBoxIds }: { initialBoxIds: readonly string[]
   }
   return (
     <SlatePage padding={{ left: 16, right: 16 }}>
-      <TopBar title="Move boxes" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
+      <TopBar title="Move boxes" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>{body}</div>
     </SlatePage>
   );

@@ -5,7 +5,6 @@ import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { IconBtn, SeasonIcon } from '../../ui/kit';
 import type { FlowCtx } from '../common/flow_ctx';
-import { popOrHome } from '../common/pop_or_home';
 import { SlideBackground } from '../home_hero';
 import { showSlideEditor } from '../settings_slides_screen/slide_editor';
 import type { SearchStrip } from './search_strip';
@@ -63,7 +62,7 @@ export function HeroStrip({ ctx, strip, onSearch }: { ctx: FlowCtx; strip: Searc
         </div>
       </div>
       <div style={{ position: 'absolute', top: 4, left: 4 }}>
-        <IconBtn icon={G.arrowBack} tooltip="Back" color={C.white} onTap={() => popOrHome(ctx)} />
+        <IconBtn icon={G.arrowBack} tooltip="Back" color={C.white} onTap={() => ctx.nav.pop()} />
       </div>
       <div style={{ position: 'absolute', top: 4, right: 4 }}>
         <IconBtn icon={G.search} tooltip="Search" color={C.white} onTap={onSearch} />

@@ -4,7 +4,6 @@ import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { EmptyState, IconBtn, LoadError, SlatePage, TopBar } from '../../ui/kit';
 import { L } from '../common/locations';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { SlideFrame, seasonSearchPath } from '../home_hero';
 import { matchingBoxes, seasonsInDateOrder, slideFirstKeyword } from '../season_slides';
@@ -39,7 +38,7 @@ export function SeasonalScreen() {
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar
         title="Seasonal"
-        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.add} tooltip="Add a season" onTap={() => ctx.nav.push(L.settingsSlides)} />}
       />
       <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>

@@ -20,7 +20,6 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { SlideBackground } from '../home_hero';
 import { showSlideEditor, startAddSeason } from './slide_editor';
@@ -155,7 +154,7 @@ export function SettingsSlidesScreen() {
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar
         title="Slideshow"
-        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
+        leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.add} tooltip="New slide" onTap={() => void startAddSeason(ctx)} />}
       />
       <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>

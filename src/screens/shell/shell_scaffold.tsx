@@ -25,6 +25,7 @@ import { tabIndexForPath } from './tab_index';
 import { useDial } from './use_dial';
 import { useDialEscape } from './use_dial_escape';
 import { useHeight } from './use_height';
+import { useHistoryMoves } from './use_history_moves';
 import { useShellBackKey } from './use_shell_back_key';
 import { type ViewDialButton, ViewDialLayer } from './view_dial_layer';
 
@@ -61,7 +62,8 @@ export interface ShellScaffoldProps {
 
 /**
  * The frame around every routed page: the bottom bar, the add dial with the scanner and the
- * box-number finder, the view dial, and the back key. Its state outlives every change of location.
+ * box-number finder, the view dial, the back key and the browser's own moves through history. Its
+ * state outlives every change of location.
  */
 export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   const ctx = useShellCtx();
@@ -152,6 +154,7 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
   ];
 
   useShellBackKey(ctx, addDial, viewDial, path);
+  useHistoryMoves(ctx);
   useDialEscape(addDial, viewDial);
   // Once the first screen is up, the dial's flows and the other routes' screens load in the background.
   useEffect(() => whenIdleAfterPaint(preloadInBackground), []);
