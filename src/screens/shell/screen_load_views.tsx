@@ -3,7 +3,6 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { GradientButton, IconBtn, SlatePage, TopBar } from '../../ui/kit';
-import { popOrHome } from '../common/pop_or_home';
 import { useFlowCtx } from '../common/use_flow_ctx';
 
 /** Stands where a screen goes while its code is still on the way: the page, empty. */
@@ -19,7 +18,7 @@ export function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   const ctx = useFlowCtx('root');
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <TopBar title="" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />} />
+      <TopBar title="" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
       <div
         style={{
           flex: 1,
