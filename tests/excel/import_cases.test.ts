@@ -169,6 +169,19 @@ const cases: Case[] = [
     },
   },
   {
+    what: 'a box path naming the house and floor in other letter case finds the room on that floor',
+    given: async (r) => {
+      await r.addRoom('Kitchen');
+    },
+    sheets: { Boxes: [BOX_HEAD, box('', 1, 'A', { place: 'home > GROUND FLOOR > kitchen' })] },
+    report: { places: [0, 0, 0], boxes: [1, 0, 0] },
+    after: async (r) => {
+      const kitchen = (await r.places()).find((p) => p.name === 'Kitchen');
+      expect(kitchen?.parentId).toBe(GROUND_FLOOR_ID);
+      expect((await r.boxes()).map((b) => b.placeId)).toEqual([kitchen?.id]);
+    },
+  },
+  {
     what: 'items: added by name, found again in any case, refused without a box or name',
     given: async (r) => {
       await r.addBox('A', 1, null, null);
