@@ -14,11 +14,11 @@ export default defineConfig({
         },
       },
       {
-        // The store's own tests again on the browser's SQLite, behind the worker's message handler.
+        // The store's own tests and the import's again on the browser's SQLite, behind the worker's message handler.
         extends: true,
         test: {
           name: 'wasm',
-          include: ['tests/store/**/*.test.ts', 'src/data/db/sql_db.test.ts'],
+          include: ['tests/store/**/*.test.ts', 'tests/excel/import_*.test.ts', 'src/data/db/sql_db.test.ts'],
           env: { TROVANE_TEST_DRIVER: 'wasm' },
         },
       },

@@ -1,4 +1,4 @@
-import type { SqlDb } from '../../data/db/sql_db';
+import type { Row, SqlDb, SqlValue, Statement } from '../../data/db/sql_db';
 import { Repo } from '../../data/repo';
 
 /**
@@ -8,33 +8,99 @@ import { Repo } from '../../data/repo';
  */
 export const IMPORT_BATCH = 500;
 
+/** A recorded write: one statement, or what one operation ran inside a savepoint of its own. */
+type Entry = Statement | { savepoint: Entry[] };
+
 interface Open {
+  tx: SqlDb;
   repo: Repo;
   finish: () => void;
   done: Promise<void>;
 }
 
+const GROUP = 'import_group';
+
+/**
+ * The handle `ImportWriter.write` gives the store: it keeps each statement, and each nested
+ * transaction as the savepoint it would be, to be sent later with the rest of the commit group.
+ * The statements have not run when their calls answer, so `changes` is unknown and reads 0; the
+ * operations sent here never look at it. Reads are refused: what they would see is not stored yet.
+ */
+class WriteRecorder implements SqlDb {
+  constructor(private readonly into: Entry[]) {}
+
+  private refuse(sql: string): never {
+    throw new Error(`A recorded import write cannot read: ${sql}`);
+  }
+
+  async all(sql: string): Promise<Row[]> {
+    this.refuse(sql);
+  }
+
+  async get(sql: string): Promise<Row | undefined> {
+    this.refuse(sql);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []) {
+    this.into.push([sql, params]);
+    return { changes: 0 };
+  }
+
+  async batch(statements: readonly Statement[]) {
+    this.into.push(...statements);
+    return statements.map(() => ({ rows: [], changes: 0 }));
+  }
+
+  async transaction<T>(work: (tx: SqlDb) => Promise<T>): Promise<T> {
+    const entry = { savepoint: [] as Entry[] };
+    this.into.push(entry);
+    try {
+      return await work(new WriteRecorder(entry.savepoint));
+    } catch (e) {
+      // The savepoint would have been rolled back: none of its statements were written.
+      this.into.splice(this.into.indexOf(entry), 1);
+      throw e;
+    }
+  }
+}
+
+function flatten(entries: readonly Entry[], into: Statement[]): Statement[] {
+  for (const e of entries) {
+    if ('savepoint' in e) flatten(e.savepoint, into);
+    else into.push(e);
+  }
+  return into;
+}
+
+/** The entries as the store would have written them, one call each, every savepoint in place. */
+async function replay(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
+  for (const e of entries) {
+    if ('savepoint' in e) await tx.transaction((sp) => replay(sp, e.savepoint));
+    else await tx.run(e[0], e[1]);
+  }
+}
+
 /**
  * The import's writes in batches: a transaction is held open across many `Repo` operations and
- * committed every `batch` rows, then reopened. A write that runs several statements does so in a
- * savepoint of its own (the store's nested transactions), so a failing one leaves nothing half
- * written, and `commit` after it still keeps what came before it. While a batch is open every read must go
- * through `repo()`: the database's own handle waits for the lock this transaction holds.
+ * committed every `batch` rows, then reopened. Operations that only write are recorded and sent in
+ * one call per commit group, or earlier when something must be read; over the worker a call is a
+ * message, and a message per statement was most of an import's time. When the group's call fails,
+ * the group is undone and written again operation by operation, each in the savepoint it has of its
+ * own, so the outcome is that of sending them one by one: what came before the failing operation is
+ * kept, it leaves nothing half written, and its error is the one that ends the import. While a batch
+ * is open every read must go through `read`: the database's own handle waits for the lock this
+ * transaction holds.
  */
 export class ImportWriter {
   private open: Open | undefined;
+  private recorded: Entry[] = [];
+  private readonly recorder = new Repo(new WriteRecorder(this.recorded));
   private rows = 0;
 
   constructor(
     private readonly db: SqlDb,
     private readonly batch = IMPORT_BATCH,
   ) {}
-
-  /** The store of the open batch, opening one when none is. */
-  async repo(): Promise<Repo> {
-    if (!this.open) this.open = await this.begin();
-    return this.open.repo;
-  }
 
   private begin(): Promise<Open> {
     return new Promise<Open>((resolve, reject) => {
@@ -45,7 +111,7 @@ export class ImportWriter {
       let started = false;
       const done = this.db.transaction(async (tx) => {
         started = true;
-        resolve({ repo: new Repo(tx), finish, done });
+        resolve({ tx, repo: new Repo(tx), finish, done });
         await held;
       });
       done.catch((e: unknown) => {
@@ -54,9 +120,47 @@ export class ImportWriter {
     });
   }
 
-  /** One `Repo` operation, in the open batch. */
-  async write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    return op(await this.repo());
+  /**
+   * One `Repo` operation that writes without reading, recorded to be sent with its commit group;
+   * it answers what the operation answers, before anything has been stored.
+   */
+  write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
+    return op(this.recorder);
+  }
+
+  /** A `Repo` operation that reads, run at once in the open batch after what is recorded. */
+  async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
+    return op((await this.send()).repo);
+  }
+
+  /** A `Repo` operation that writes but must read first: run at once, as `read` runs one. */
+  writeNow<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
+    return this.read(op);
+  }
+
+  /** Sends what is recorded, opening a batch when none is. */
+  private async send(): Promise<Open> {
+    this.open ??= await this.begin();
+    const open = this.open;
+    const entries = this.recorded.splice(0);
+    if (entries.length === 0) return open;
+    const statements = flatten(entries, [[`SAVEPOINT ${GROUP}`, []]]);
+    statements.push([`RELEASE ${GROUP}`, []]);
+    try {
+      await open.tx.batch(statements);
+    } catch (failure) {
+      try {
+        await open.tx.batch([
+          [`ROLLBACK TO ${GROUP}`, []],
+          [`RELEASE ${GROUP}`, []],
+        ]);
+      } catch {
+        // SQLite ended the whole transaction on its own (a full disk): nothing is left to write onto.
+        throw failure;
+      }
+      await replay(open.tx, entries);
+    }
+    return open;
   }
 
   /** Called before each row: every `batch` rows the open batch is committed. */
@@ -64,16 +168,33 @@ export class ImportWriter {
     if (++this.rows % this.batch === 0) await this.commit();
   }
 
-  async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    return op(await this.repo());
-  }
-
-  /** Commits the open batch, if any; the next call opens a new one. */
+  /** Sends what is recorded and commits the open batch, if any; the next call opens a new one. */
   async commit(): Promise<void> {
+    if (this.recorded.length > 0) await this.send();
     const open = this.open;
     if (!open) return;
     this.open = undefined;
     open.finish();
     await open.done;
+  }
+
+  /**
+   * After the import failed with `failure`: keeps what was written before it and answers the
+   * failure to report. A recorded write that fails now ran before `failure` happened, so its
+   * error is the one to report.
+   */
+  async keepAfter(failure: unknown): Promise<unknown> {
+    let first = failure;
+    try {
+      if (this.recorded.length > 0) await this.send();
+    } catch (e) {
+      first = e;
+    }
+    try {
+      await this.commit();
+    } catch {
+      // The database refused to keep even the earlier rows; the first failure is the one to show.
+    }
+    return first;
   }
 }
