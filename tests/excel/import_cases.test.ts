@@ -380,6 +380,7 @@ describe('importing a workbook', () => {
   const failures: {
     what: string;
     trigger: string;
+    rows?: number;
     kept: { boxes: number; links: number; history: number };
   }[] = [
     {
@@ -402,10 +403,22 @@ describe('importing a workbook', () => {
       trigger: 'BEFORE INSERT ON box WHEN NEW.number = 600',
       kept: { boxes: 599, links: 599, history: 599 },
     },
+    {
+      what: 'the insert of box 3, while later commit groups are read',
+      trigger: 'BEFORE INSERT ON box WHEN NEW.number = 3',
+      rows: 1_600,
+      kept: { boxes: 2, links: 2, history: 2 },
+    },
+    {
+      what: 'the history line of box 700, in the second of four commit groups',
+      trigger: 'BEFORE INSERT ON history WHEN (SELECT number FROM box WHERE id = NEW.owner_id) = 700',
+      rows: 1_600,
+      kept: { boxes: 699, links: 699, history: 699 },
+    },
   ];
   it.each(failures)('a failing write ($what) keeps what came before it and fails with its text', async (c) => {
     await s.t.db.run(`CREATE TRIGGER fail_import ${c.trigger} BEGIN SELECT RAISE(ABORT, 'boom'); END`);
-    const rows = Array.from({ length: 700 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
+    const rows = Array.from({ length: c.rows ?? 700 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
     await expect(run({ Boxes: [BOX_HEAD, ...rows] })).rejects.toThrow('boom');
     const count = async (sql: string) => Number((await s.t.db.get(sql))?.n);
     const boxes = await repo().boxes();

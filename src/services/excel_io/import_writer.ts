@@ -80,22 +80,51 @@ async function replay(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
   }
 }
 
+/** Sends recorded entries in one call; on its failure, writes them again one by one (see `ImportWriter`). */
+async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
+  if (entries.length === 0) return;
+  const statements = flatten(entries, [[`SAVEPOINT ${GROUP}`, []]]);
+  statements.push([`RELEASE ${GROUP}`, []]);
+  try {
+    await tx.batch(statements);
+  } catch (failure) {
+    try {
+      await tx.batch([
+        [`ROLLBACK TO ${GROUP}`, []],
+        [`RELEASE ${GROUP}`, []],
+      ]);
+    } catch {
+      // SQLite ended the whole transaction on its own (a full disk): nothing is left to write onto.
+      throw failure;
+    }
+    await replay(tx, entries);
+  }
+}
+
 /**
  * The import's writes in batches: a transaction is held open across many `Repo` operations and
  * committed every `batch` rows, then reopened. Operations that only write are recorded and sent in
  * one call per commit group, or earlier when something must be read; over the worker a call is a
- * message, and a message per statement was most of an import's time. When the group's call fails,
- * the group is undone and written again operation by operation, each in the savepoint it has of its
- * own, so the outcome is that of sending them one by one: what came before the failing operation is
- * kept, it leaves nothing half written, and its error is the one that ends the import. While a batch
- * is open every read must go through `read`: the database's own handle waits for the lock this
- * transaction holds.
+ * message, and a message per statement was most of an import's time. A group is written while the
+ * rows of the next one are read, and that next group touches the database only once the group
+ * before it has been written: a failure of a group is thrown at the next read, the next group's end
+ * or the import's end, and nothing recorded after it is ever sent.
+ *
+ * When a group's call fails, the group is undone and written again operation by operation, each in
+ * the savepoint it has of its own, so the outcome is that of sending them one by one: what came
+ * before the failing operation is kept, it leaves nothing half written, and its error is the one
+ * that ends the import. While a batch is open every read must go through `read`: the database's
+ * own handle waits for the lock this transaction holds.
  */
 export class ImportWriter {
   private open: Open | undefined;
-  private recorded: Entry[] = [];
+  private readonly recorded: Entry[] = [];
   private readonly recorder = new Repo(new WriteRecorder(this.recorded));
   private rows = 0;
+  /** The group being written, if any; it settles once committed, or fails with the group's failure. */
+  private inFlight: Promise<void> = Promise.resolve();
+  /** The failure of a COMMIT, as opposed to one of the writes before it. */
+  private commitFailure: unknown;
 
   constructor(
     private readonly db: SqlDb,
@@ -130,7 +159,10 @@ export class ImportWriter {
 
   /** A `Repo` operation that reads, run at once in the open batch after what is recorded. */
   async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    return op((await this.send()).repo);
+    await this.inFlight;
+    this.open ??= await this.begin();
+    await sendEntries(this.open.tx, this.recorded.splice(0));
+    return op(this.open.repo);
   }
 
   /** A `Repo` operation that writes but must read first: run at once, as `read` runs one. */
@@ -138,63 +170,69 @@ export class ImportWriter {
     return this.read(op);
   }
 
-  /** Sends what is recorded, opening a batch when none is. */
-  private async send(): Promise<Open> {
-    this.open ??= await this.begin();
-    const open = this.open;
-    const entries = this.recorded.splice(0);
-    if (entries.length === 0) return open;
-    const statements = flatten(entries, [[`SAVEPOINT ${GROUP}`, []]]);
-    statements.push([`RELEASE ${GROUP}`, []]);
-    try {
-      await open.tx.batch(statements);
-    } catch (failure) {
-      try {
-        await open.tx.batch([
-          [`ROLLBACK TO ${GROUP}`, []],
-          [`RELEASE ${GROUP}`, []],
-        ]);
-      } catch {
-        // SQLite ended the whole transaction on its own (a full disk): nothing is left to write onto.
-        throw failure;
-      }
-      await replay(open.tx, entries);
-    }
-    return open;
-  }
-
-  /** Called before each row: every `batch` rows the open batch is committed. */
+  /** Called before each row: every `batch` rows the open group is handed over to be written and committed. */
   async nextRow(): Promise<void> {
-    if (++this.rows % this.batch === 0) await this.commit();
+    if (++this.rows % this.batch === 0) await this.endGroup();
   }
 
-  /** Sends what is recorded and commits the open batch, if any; the next call opens a new one. */
-  async commit(): Promise<void> {
-    if (this.recorded.length > 0) await this.send();
+  /** Hands the open group over, once the one before it is written; does not wait for it. */
+  private async endGroup(): Promise<void> {
+    await this.inFlight;
+    const entries = this.recorded.splice(0);
     const open = this.open;
-    if (!open) return;
     this.open = undefined;
-    open.finish();
-    await open.done;
+    if (!open && entries.length === 0) return;
+    const writing = this.writeGroup(open, entries);
+    // Its failure is thrown where it is waited for: by the next group, a read, or the end.
+    writing.catch(() => {});
+    this.inFlight = writing;
+  }
+
+  /** Writes the entries and commits, keeping what came before a failing write. */
+  private async writeGroup(open: Open | undefined, entries: readonly Entry[]): Promise<void> {
+    const o = open ?? (await this.begin());
+    let failure: { error: unknown } | undefined;
+    try {
+      await sendEntries(o.tx, entries);
+    } catch (error) {
+      failure = { error };
+    }
+    o.finish();
+    try {
+      await o.done;
+    } catch (error) {
+      if (!failure) {
+        this.commitFailure = error;
+        failure = { error };
+      }
+      // After a failing write, that write's error is the one to show.
+    }
+    if (failure) throw failure.error;
+  }
+
+  /** Writes and commits everything recorded; the import is done with the writer. */
+  async commit(): Promise<void> {
+    await this.endGroup();
+    await this.inFlight;
   }
 
   /**
    * After the import failed with `failure`: keeps what was written before it and answers the
-   * failure to report. A recorded write that fails now ran before `failure` happened, so its
-   * error is the one to report.
+   * failure to report. A group written meanwhile that failed, or a recorded write that fails now,
+   * came before `failure`, so its error is the one to report.
    */
   async keepAfter(failure: unknown): Promise<unknown> {
-    let first = failure;
     try {
-      if (this.recorded.length > 0) await this.send();
+      await this.inFlight;
     } catch (e) {
-      first = e;
+      return e;
     }
     try {
       await this.commit();
-    } catch {
+    } catch (e) {
       // The database refused to keep even the earlier rows; the first failure is the one to show.
+      if (e !== this.commitFailure) return e;
     }
-    return first;
+    return failure;
   }
 }
