@@ -1,26 +1,83 @@
+import type { Page } from '@playwright/test';
+import { reportFigure } from './figures';
 import { IMPORT_BOXES, IMPORT_DETAILS, IMPORT_ITEMS, importWorkbookBytes } from './import_fixture';
 import { expect, test } from './persistent';
 
-test('import: 50,000 rows from a workbook', async ({ page }) => {
-  test.setTimeout(240_000);
-  const bytes = Buffer.from(await importWorkbookBytes());
+interface ImportBench {
+  exportSource(): Promise<string>;
+  floor(since: number): Promise<{ rows: number; ms: number }>;
+}
+type BenchWindow = { __trovaneImportBench: ImportBench };
+
+async function openSettings(page: Page): Promise<void> {
   await page.goto('/settings');
   await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Imports the file through the settings screen as a user would, and answers the time from the
+ * picked file in the page to the report on screen, with the floor under what it wrote from the same run.
+ */
+async function timedImport(
+  page: Page,
+  bytes: Buffer,
+  lines: string[],
+): Promise<{ totalMs: number; readMs: number; writeMs: number; floor: { rows: number; ms: number } }> {
+  const since = await page.evaluate(() => Date.now());
   await page.locator('[data-title="Import from Excel"]').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Import' }).click();
-  const t0 = Date.now();
+  // Handing the bytes over to the page costs Playwright a third of a second, which is not the app's.
   await (await chooser).setFiles({ name: 'bench.xlsx', mimeType: 'application/octet-stream', buffer: bytes });
+  const t0 = Date.now();
   await expect(page.getByText('Import finished')).toBeVisible({ timeout: 200_000 });
   const totalMs = Date.now() - t0;
   const times = await page.evaluate(
     () => (window as unknown as { __trovaneImportTimes: { readMs: number; writeMs: number } }).__trovaneImportTimes,
   );
-  await expect(page.getByTestId('import-line').nth(1)).toHaveText(`Boxes+${IMPORT_BOXES} new~0 upd.0 skip`);
-  await expect(page.getByTestId('import-line').nth(2)).toHaveText(`Items+${IMPORT_ITEMS} new~0 upd.0 skip`);
-  await expect(page.getByTestId('import-line').nth(3)).toHaveText(`Details+${IMPORT_DETAILS} new~0 upd.0 skip`);
-  console.log(
-    `import: 50,000 rows (10,000 boxes, 20,000 items, 20,000 details, with tags), opfs-sahpool: ${totalMs} ms ` +
-      `(target < 60000 ms); the reader's share ${times.readMs.toFixed(0)} ms, the writes ${times.writeMs.toFixed(0)} ms`,
+  for (const [i, line] of lines.entries()) await expect(page.getByTestId('import-line').nth(i)).toHaveText(line);
+  const floor = await page.evaluate(
+    (from) => (window as unknown as BenchWindow).__trovaneImportBench.floor(from),
+    since,
   );
+  return { totalMs, ...times, floor };
+}
+
+function report(what: string, targetMs: number, r: Awaited<ReturnType<typeof timedImport>>): void {
+  const ratio = r.totalMs / r.floor.ms;
+  reportFigure(
+    `import: ${what}, opfs-sahpool: ${r.totalMs} ms (target <= ${targetMs} ms and <= 2x the floor); the reader's share ` +
+      `${r.readMs.toFixed(0)} ms, the writes ${r.writeMs.toFixed(0)} ms (${(r.writeMs / r.floor.ms).toFixed(2)}x the floor); floor (the same ${r.floor.rows} rows raw in one ` +
+      `transaction, 500 statements per batch message, same worker): ${r.floor.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
+    r.totalMs <= targetMs && ratio <= 2,
+  );
+}
+
+test('import: the app export of 2,000 boxes', async ({ page }) => {
+  test.setTimeout(240_000);
+  await openSettings(page);
+  const bytes = Buffer.from(
+    await page.evaluate(() => (window as unknown as BenchWindow).__trovaneImportBench.exportSource()),
+    'base64',
+  );
+  const r = await timedImport(page, bytes, [
+    'Places+60 new~2 upd.0 skip',
+    'Boxes+2000 new~0 upd.0 skip',
+    'Items+10000 new~0 upd.0 skip',
+    'Details+10000 new~0 upd.0 skip',
+  ]);
+  report('the app export of 2,000 boxes (22,000 rows, 12,000 history lines)', 4_000, r);
+});
+
+test('import: 50,000 rows from a workbook', async ({ page }) => {
+  test.setTimeout(240_000);
+  const bytes = Buffer.from(await importWorkbookBytes());
+  await openSettings(page);
+  const r = await timedImport(page, bytes, [
+    'Places+150 new~0 upd.0 skip',
+    `Boxes+${IMPORT_BOXES} new~0 upd.0 skip`,
+    `Items+${IMPORT_ITEMS} new~0 upd.0 skip`,
+    `Details+${IMPORT_DETAILS} new~0 upd.0 skip`,
+  ]);
+  report('50,000 rows (10,000 boxes, 20,000 items, 20,000 details, with tags)', 15_000, r);
 });

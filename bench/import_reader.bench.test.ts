@@ -1,6 +1,8 @@
 import ExcelJS from 'exceljs';
+import { unzipSync, zipSync } from 'fflate';
 import { expect, it } from 'vitest';
 import { readWorkbook } from '../src/services/excel_io/sheet_reader';
+import { reportFigure } from './figures';
 import { importSheets, importWorkbookBytes } from './import_fixture';
 import { median } from './timing';
 
@@ -29,17 +31,38 @@ it('import: reading 50,000 rows, the app reader against exceljs', async () => {
   const rowsOf = (bytes: Uint8Array) => readWorkbook(bytes).sheets.reduce((n, s) => n + s.rows.length - 1, 0);
   expect(rowsOf(ownFile)).toBe(50_000);
   expect(rowsOf(excelFile)).toBe(50_000);
-  const own = await median(3, async () => rowsOf(ownFile));
-  const ownOnExcel = await median(3, async () => rowsOf(excelFile));
+  // Median of five: one slow read on a busy machine should not decide the figure.
+  const own = await median(5, async () => rowsOf(ownFile));
+  const ownOnExcel = await median(5, async () => rowsOf(excelFile));
   const excel = await median(1, async () => expect(await loadWithExcelJs(excelFile)).toBe(50_003));
   // exceljs cannot read the app's own export at all: its cells carry no references.
   const excelOnOwn = await loadWithExcelJs(ownFile).then(
     () => 'reads it',
     (e: unknown) => `fails (${e instanceof Error ? e.message : String(e)})`,
   );
-  console.log(
-    `import: reading 50,000 rows in Node: app reader ${own.toFixed(0)} ms on the app's export, ` +
+  reportFigure(
+    `import: reading 50,000 rows in Node: app reader ${own.toFixed(0)} ms on the app's export (target < 500 ms), ` +
       `${ownOnExcel.toFixed(0)} ms on exceljs's file; exceljs ${excel.toFixed(0)} ms on its own file, ` +
       `and on the app's export it ${excelOnOwn}`,
+    own < 500,
+  );
+});
+
+/** The app's export of the same rows with every </row> taken out, as a damaged copy would have it. */
+async function unclosedRows(): Promise<Uint8Array> {
+  const files = unzipSync(await importWorkbookBytes());
+  for (const [name, part] of Object.entries(files)) {
+    if (/^xl\/worksheets\/.+\.xml$/.test(name))
+      files[name] = new TextEncoder().encode(new TextDecoder().decode(part).replaceAll('</row>', ''));
+  }
+  return zipSync(files);
+}
+
+it('import: refusing the same file with its rows never closed', async () => {
+  const damaged = await unclosedRows();
+  const ms = await median(3, async () => expect(() => readWorkbook(damaged)).toThrow('is damaged'));
+  reportFigure(
+    `import: refusing 50,000 rows never closed, in Node: ${ms.toFixed(0)} ms (target < 2000 ms)`,
+    ms < 2_000,
   );
 });

@@ -18,6 +18,7 @@ type Statement = readonly [string, readonly SqlValue[]];
 function capturing(inner: DatabasePlatform) {
   const state: { log: Statement[] | undefined; raw: SqlConnection | undefined } = { log: undefined, raw: undefined };
   const platform: DatabasePlatform = {
+    ...inner,
     async open(name) {
       const conn = await inner.open(name);
       state.raw = conn;
@@ -31,9 +32,6 @@ function capturing(inner: DatabasePlatform) {
         close: () => conn.close(),
       };
     },
-    replaceFile: (name, bytes) => inner.replaceFile(name, bytes),
-    copyFile: (from, to) => inner.copyFile(from, to),
-    removeFile: (name) => inner.removeFile(name),
   };
   return { platform, state };
 }

@@ -23,13 +23,11 @@ export async function syncApplyFloor(
   let raw: SqlConnection | undefined;
   const db = await openTrovaneDb(
     {
+      ...platform,
       open: async (name) => {
         raw = await platform.open(name);
         return raw;
       },
-      replaceFile: (name, bytes) => platform.replaceFile(name, bytes),
-      copyFile: (from, to) => platform.copyFile(from, to),
-      removeFile: (name) => platform.removeFile(name),
     },
     file,
   );

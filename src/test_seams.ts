@@ -50,6 +50,18 @@ export const testSeams = {
       ]);
       return syncApplyFloor(webDatabase, 'sync-floor.db', url);
     };
+    // The import bench builds the file it imports and measures the floor under it through the same worker.
+    const importBench = async () => {
+      const [{ importBenchHooks }, { webDatabase }] = await Promise.all([
+        import('../bench/import_figures'),
+        import('./platform/db.web'),
+      ]);
+      return importBenchHooks(repo.db, webDatabase);
+    };
+    (w as { __trovaneImportBench?: unknown }).__trovaneImportBench = {
+      exportSource: async () => (await importBench()).exportSource(),
+      floor: async (since: number) => (await importBench()).floor(since),
+    };
     // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
     // Makes the next stored audit fail inside its transaction.

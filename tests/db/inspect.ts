@@ -71,6 +71,7 @@ export function recordingPlatform(inner: DatabasePlatform, failOn?: RegExp) {
   const log: string[] = [];
   const state = { closes: 0 };
   const platform: DatabasePlatform = {
+    ...inner,
     async open(name) {
       const conn = await inner.open(name);
       return {
@@ -87,9 +88,6 @@ export function recordingPlatform(inner: DatabasePlatform, failOn?: RegExp) {
         },
       };
     },
-    replaceFile: (name, bytes) => inner.replaceFile(name, bytes),
-    copyFile: (from, to) => inner.copyFile(from, to),
-    removeFile: (name) => inner.removeFile(name),
   };
   return { platform, log, state };
 }

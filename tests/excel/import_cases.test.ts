@@ -1,8 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { openTrovaneDb } from '../../src/data/db/open';
 import { GROUND_FLOOR_ID } from '../../src/data/db/seed_rows';
 import type { Repo } from '../../src/data/repo';
+import type { DatabasePlatform } from '../../src/platform/db';
 import { importBytes } from '../../src/services/excel_io/excel_import';
 import type { _ImportReport, _SheetCounts } from '../../src/services/excel_io/import_report';
+import { testPlatform } from '../helpers/db';
 import { type TestCell, xlsxBytes } from '../helpers/workbook';
 import { failInserts, storeFixture } from '../store/fixture';
 
@@ -70,6 +76,24 @@ const cases: Case[] = [
     },
   },
   {
+    what: 'a tag unlinked from a box is linked again on its own row, and a live link stays one',
+    given: async (r) => {
+      const b = await r.addBox('A', 1, null, null);
+      await r.setTagLinked(true, b.id, 'box', 'tag-books');
+      await r.setTagLinked(false, b.id, 'box', 'tag-books');
+      await r.setTagLinked(true, b.id, 'box', 'tag-tools');
+    },
+    sheets: { Boxes: [BOX_HEAD, box('', 1, 'A', { tags: 'Books, Tools' }), box('', 1, 'A', { tags: 'books' })] },
+    report: { boxes: [0, 2, 0], tags: [0, 3, 0] },
+    after: async (r) => {
+      const links = await r.db.all("SELECT tag_id, deleted_at FROM tag_link WHERE owner_type = 'box' ORDER BY tag_id");
+      expect(links).toEqual([
+        { tag_id: 'tag-books', deleted_at: null },
+        { tag_id: 'tag-tools', deleted_at: null },
+      ]);
+    },
+  },
+  {
     what: 'a new tag name is created once and then found',
     sheets: { Boxes: [BOX_HEAD, box('', 1, 'A', { tags: 'Camping' }), box('', 2, 'B', { tags: 'CAMPING' })] },
     report: { tags: [1, 2, 0] },
@@ -99,6 +123,7 @@ const cases: Case[] = [
     after: async (r) => {
       const [b] = await r.boxes();
       expect(b).toMatchObject({ number: 3, name: 'New', notes: '', placeId: null, qrCode: null });
+      expect((await r.history('box', b?.id ?? '')).map((h) => h.text)).toContain('Renamed to "New"');
     },
   },
   {
@@ -169,6 +194,19 @@ const cases: Case[] = [
     },
   },
   {
+    what: 'a box path naming the house and floor in other letter case finds the room on that floor',
+    given: async (r) => {
+      await r.addRoom('Kitchen');
+    },
+    sheets: { Boxes: [BOX_HEAD, box('', 1, 'A', { place: 'home > GROUND FLOOR > kitchen' })] },
+    report: { places: [0, 0, 0], boxes: [1, 0, 0] },
+    after: async (r) => {
+      const kitchen = (await r.places()).find((p) => p.name === 'Kitchen');
+      expect(kitchen?.parentId).toBe(GROUND_FLOOR_ID);
+      expect((await r.boxes()).map((b) => b.placeId)).toEqual([kitchen?.id]);
+    },
+  },
+  {
     what: 'items: added by name, found again in any case, refused without a box or name',
     given: async (r) => {
       await r.addBox('A', 1, null, null);
@@ -187,8 +225,11 @@ const cases: Case[] = [
     notes: ['Items row 4: no box ', 'Items row 5: no box 9', 'Items row 6: missing name'],
     after: async (r) => {
       const [b] = await r.boxes();
-      expect(await r.items(b?.id ?? '')).toEqual([
-        expect.objectContaining({ name: 'Drill', quantity: 3, qrCode: 'I-1' }),
+      const items = await r.items(b?.id ?? '');
+      expect(items).toEqual([expect.objectContaining({ name: 'Drill', quantity: 3, qrCode: 'I-1' })]);
+      expect((await r.history('item', items[0]?.id ?? '')).map((h) => h.text)).toEqual([
+        'Item created',
+        'Quantity 1 → 3',
       ]);
     },
   },
@@ -332,6 +373,106 @@ describe('importing a workbook', () => {
     await expect(run(sheets)).rejects.toThrow('boom');
     expect(await names(repo())).toEqual(['1:A', '2:B']);
     expect(await repo().allItems()).toEqual([]);
+  });
+
+  // A failing write ends the import with its own text and keeps every write before it, whether it
+  // falls early in a commit group or in a later one; a write's own statements go or stay together.
+  const failures: {
+    what: string;
+    trigger: string;
+    rows?: number;
+    kept: { boxes: number; links: number; history: number };
+  }[] = [
+    {
+      what: 'the insert of box 3',
+      trigger: 'BEFORE INSERT ON box WHEN NEW.number = 3',
+      kept: { boxes: 2, links: 2, history: 2 },
+    },
+    {
+      what: 'the history line of box 3, which takes the box with it',
+      trigger: 'BEFORE INSERT ON history WHEN (SELECT number FROM box WHERE id = NEW.owner_id) = 3',
+      kept: { boxes: 2, links: 2, history: 2 },
+    },
+    {
+      what: 'the tag link of box 3, after the box itself was stored',
+      trigger: 'BEFORE INSERT ON tag_link WHEN (SELECT number FROM box WHERE id = NEW.owner_id) = 3',
+      kept: { boxes: 3, links: 2, history: 3 },
+    },
+    {
+      what: 'the insert of box 600, in the second commit group',
+      trigger: 'BEFORE INSERT ON box WHEN NEW.number = 600',
+      kept: { boxes: 599, links: 599, history: 599 },
+    },
+    {
+      what: 'the insert of box 3, while later commit groups are read',
+      trigger: 'BEFORE INSERT ON box WHEN NEW.number = 3',
+      rows: 1_600,
+      kept: { boxes: 2, links: 2, history: 2 },
+    },
+    {
+      what: 'the history line of box 700, in the second of four commit groups',
+      trigger: 'BEFORE INSERT ON history WHEN (SELECT number FROM box WHERE id = NEW.owner_id) = 700',
+      rows: 1_600,
+      kept: { boxes: 699, links: 699, history: 699 },
+    },
+  ];
+  it.each(failures)('a failing write ($what) keeps what came before it and fails with its text', async (c) => {
+    await s.t.db.run(`CREATE TRIGGER fail_import ${c.trigger} BEGIN SELECT RAISE(ABORT, 'boom'); END`);
+    const rows = Array.from({ length: c.rows ?? 700 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
+    await expect(run({ Boxes: [BOX_HEAD, ...rows] })).rejects.toThrow('boom');
+    const count = async (sql: string) => Number((await s.t.db.get(sql))?.n);
+    const boxes = await repo().boxes();
+    expect({
+      boxes: boxes.length,
+      links: await count("SELECT COUNT(*) AS n FROM tag_link WHERE owner_type = 'box'"),
+      history: await count("SELECT COUNT(*) AS n FROM history WHERE owner_type = 'box'"),
+    }).toEqual(c.kept);
+    expect(boxes.map((b) => b.number)).toEqual(Array.from({ length: c.kept.boxes }, (_, i) => i + 1));
+  });
+
+  it('sends each commit group of rows to the connection in one call', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trovane-import-calls-'));
+    let calls = 0;
+    const inner = testPlatform(dir);
+    const counting: DatabasePlatform = {
+      ...inner,
+      async open(name) {
+        const conn = await inner.open(name);
+        return {
+          query: (sql, params) => {
+            calls++;
+            return conn.query(sql, params);
+          },
+          batch: (statements) => {
+            calls++;
+            return conn.batch(statements);
+          },
+          exportBytes: () => conn.exportBytes(),
+          close: () => conn.close(),
+        };
+      },
+    };
+    const db = await openTrovaneDb(counting, 'calls.db');
+    try {
+      const rows = Array.from({ length: 1_200 }, (_, i) =>
+        box('', i + 1, `Box ${i + 1}`, { place: `Room ${i % 3} > Shelf`, tags: 'Books, Camping' }),
+      );
+      const bytes = await xlsxBytes({
+        Boxes: [BOX_HEAD, ...rows],
+        Items: [['box_number', 'name', 'tags'], ...rows.map((_, i) => [i + 1, `Thing ${i + 1}`, 'Tools'])],
+      });
+      calls = 0;
+      const report = await importBytes(db, bytes);
+      expect([counts(report.boxes), counts(report.items)]).toEqual([
+        [1_200, 0, 0],
+        [1_200, 0, 0],
+      ]);
+      // 2,400 rows with 4,800 links: a call per statement would be well over 10,000.
+      expect(calls).toBeLessThan(60);
+    } finally {
+      await db.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('commits in batches and reads inside them through the open transaction', async () => {

@@ -1,3 +1,4 @@
+import { unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { type PickedFile, setFilePicker } from '../../src/platform/file_picker';
 import { type ImportHost, importFromExcel } from '../../src/services/excel_io/excel_import';
@@ -56,6 +57,15 @@ const boxes = () =>
     ],
   });
 
+/** A workbook whose sheet "Boxes" has every <row> opened and none closed. */
+async function unclosedRows(): Promise<Uint8Array> {
+  const files = unzipSync(await boxes());
+  const [path, part] = Object.entries(files).find(([name]) => /^xl\/worksheets\/.+\.xml$/.test(name)) ?? [];
+  if (!path || !part) throw new Error('no sheet part');
+  files[path] = new TextEncoder().encode(new TextDecoder().decode(part).replaceAll('</row>', ''));
+  return zipSync(files);
+}
+
 describe('the import flow', () => {
   it('asks, imports, reloads once and shows the report', async () => {
     const bytes = await boxes();
@@ -88,6 +98,12 @@ describe('the import flow', () => {
       true,
       async () => picked(new TextEncoder().encode('a,b')),
       ['Could not import: FormatException: Not an xlsx workbook'],
+    ],
+    [
+      'a workbook whose rows are never closed',
+      true,
+      async () => picked(await unclosedRows()),
+      ['Could not import: FormatException: Sheet "Boxes" is damaged'],
     ],
   ])('%s ends with %j, no reload and no report', async (_, answer, pick, snacks) => {
     const [h, seen] = host(answer, pick);

@@ -78,9 +78,10 @@ describe('updateItem', () => {
 });
 
 describe('moveItem and deleteItem', () => {
-  it.each<[string, number | null, string]>([
+  it.each<[string, number | bigint | null, string]>([
     ['box 5', 5, 'Moved to box 05'],
     ['box 123', 123, 'Moved to box 123'],
+    ['a box numbered past 2^53', 9_007_199_254_740_993n, 'Moved to box 9007199254740993'],
     ['a deleted box', null, 'Moved to another box'],
   ])('moving into %s', async (_, number, text) => {
     const target = await repo().addBox('', number ?? 1, null, null);

@@ -48,6 +48,7 @@ function sharedHandle(db: OpenDb, forget: () => void): OpenDb {
     all: (sql, params) => db.all(sql, params),
     get: (sql, params) => db.get(sql, params),
     run: (sql, params) => db.run(sql, params),
+    batch: (statements) => db.batch(statements),
     transaction: (work, mode) => db.transaction(work, mode),
     exportBytes: () => db.exportBytes(),
     close: () => {

@@ -99,6 +99,33 @@ describe('the locked database', () => {
   });
 });
 
+describe('a batch of statements', () => {
+  it('runs in order inside a transaction, answering each statement; a failing one keeps those before it', async () => {
+    await db.run('CREATE UNIQUE INDEX t_v ON t (v)');
+    await db.transaction(async (t) => {
+      const answers = await t.batch([
+        ["INSERT INTO t (v) VALUES ('a')", []],
+        ['INSERT INTO t (v) VALUES (?), (?)', ['b', 'c']],
+        ['SELECT v FROM t ORDER BY v', []],
+      ]);
+      expect(answers.map((a) => [a.changes, a.rows.map((r) => r.v)])).toEqual([
+        [1, []],
+        [2, []],
+        [0, ['a', 'b', 'c']],
+      ]);
+      await expect(
+        t.batch([
+          ["INSERT INTO t (v) VALUES ('d')", []],
+          ["INSERT INTO t (v) VALUES ('a')", []],
+          ["INSERT INTO t (v) VALUES ('e')", []],
+        ]),
+      ).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_UNIQUE' });
+    });
+    expect((await db.all('SELECT v FROM t ORDER BY id')).map((r) => r.v)).toEqual(['a', 'b', 'c', 'd']);
+    await expect(db.batch([['INSERT INTO t (v) VALUES (?)', [undefined as never]]])).rejects.toThrow('undefined');
+  });
+});
+
 describe('nested transactions', () => {
   it('runs side-by-side savepoints one after the other, so a failing one takes only its own rows', async () => {
     await db.transaction(async (t) => {

@@ -16,6 +16,12 @@ export interface SqlDb {
   all(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
   get(sql: string, params?: readonly SqlValue[]): Promise<Row | undefined>;
   run(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
+  /**
+   * Runs the statements one after another in a single call to the connection (over the worker, one
+   * message), answering each one's rows and changes. A failing statement ends the call with its
+   * error; the statements before it stay run, those after it are not run.
+   */
+  batch(statements: readonly Statement[]): Promise<{ rows: Row[]; changes: number }[]>;
   transaction<T>(work: (tx: SqlTx) => Promise<T>, mode?: TransactionMode): Promise<T>;
 }
 
@@ -133,6 +139,13 @@ class TxHandle implements SqlTx {
     });
   }
 
+  batch(statements: readonly Statement[]) {
+    return this.lock.hold(statements[0]?.[0] ?? 'an empty batch', async () => {
+      this.check();
+      return this.conn.batch(statements);
+    });
+  }
+
   /** A nested transaction is a savepoint: it rolls back alone, and commits with the outer one. */
   transaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
     return this.lock.hold('a nested transaction', async () => {
@@ -205,6 +218,10 @@ class LockedDb implements OpenDb {
 
   run(sql: string, params: readonly SqlValue[] = []) {
     return this.use(sql, async () => ({ changes: (await this.conn.query(sql, params)).changes }));
+  }
+
+  batch(statements: readonly Statement[]) {
+    return this.use(statements[0]?.[0] ?? 'an empty batch', () => this.conn.batch(statements));
   }
 
   transaction<T>(work: (tx: SqlTx) => Promise<T>, mode: TransactionMode = 'deferred'): Promise<T> {

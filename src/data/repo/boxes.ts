@@ -99,12 +99,16 @@ export const boxOps = {
 
   /**
    * Writes every column from the record, so a record loaded before another change puts the older
-   * values back; only a change of name is recorded.
+   * values back; only a change of name is recorded. `stored` is the live box's name as the caller
+   * already holds it (null: no live box has the id), which spares reading it.
    */
-  async updateBox(this: Repo, box: StorageBox): Promise<void> {
+  async updateBox(this: Repo, box: StorageBox, stored?: { name: string } | null): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
-      const old = await tx.get('SELECT name FROM box WHERE id = ? AND deleted_at IS NULL LIMIT 1', [box.id]);
+      const old =
+        stored !== undefined
+          ? stored
+          : await tx.get('SELECT name FROM box WHERE id = ? AND deleted_at IS NULL LIMIT 1', [box.id]);
       await updateLiveRow(tx, 'box', { ...box.toMap(), updated_at: now });
       if (old && old.name !== box.name) {
         const text = box.name === '' ? 'Name cleared' : `Renamed to "${box.name}"`;

@@ -8,6 +8,14 @@ async function liveDetail(repo: Repo, id: string): Promise<Detail | undefined> {
   return row ? Detail.fromMap(row) : undefined;
 }
 
+async function liveIdWithKey(repo: Repo, ownerType: string, ownerId: string, key: string): Promise<string | undefined> {
+  const row = await repo.db.get(
+    'SELECT id FROM detail WHERE owner_type = ? AND owner_id = ? AND key = ? AND deleted_at IS NULL LIMIT 1',
+    [ownerType, ownerId, key],
+  );
+  return row ? String(row.id) : undefined;
+}
+
 async function valueMap(repo: Repo, sql: string, params: string[]): Promise<Map<string, string>> {
   const map = new Map<string, string>();
   // Row by row in the order read: a later row for the same owner wins.
@@ -30,7 +38,9 @@ export const detailOps = {
 
   /**
    * Upserts a built-in key (its label never changes); a custom detail is updated by `id`, or a new
-   * one is added without it. An `id` that names no live detail fails and writes nothing.
+   * one is added without it. An `id` that names no live detail fails and writes nothing. For a
+   * built-in key, `stored` is the owner's live detail of that key as the caller already holds it
+   * (null: it has none), which spares looking it up and reading it back.
    */
   async setDetail(
     this: Repo,
@@ -38,7 +48,7 @@ export const detailOps = {
     ownerId: string,
     key: string,
     value: string,
-    options: { id?: string | undefined; label?: string | null | undefined } = {},
+    options: { id?: string | undefined; label?: string | null | undefined; stored?: Detail | null | undefined } = {},
   ): Promise<Detail> {
     const now = this._now();
     let existing: string | undefined;
@@ -51,17 +61,17 @@ export const detailOps = {
       ]);
       existing = options.id;
     } else if (key !== 'custom') {
-      const row = await this.db.get(
-        'SELECT id FROM detail WHERE owner_type = ? AND owner_id = ? AND key = ? AND deleted_at IS NULL LIMIT 1',
-        [ownerType, ownerId, key],
-      );
-      if (row) {
-        existing = String(row.id);
+      const { stored } = options;
+      const found = stored !== undefined ? stored?.id : await liveIdWithKey(this, ownerType, ownerId, key);
+      if (found !== undefined) {
+        existing = found;
         await this.db.run('UPDATE detail SET value = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
           value,
           now,
           existing,
         ]);
+        // What reading the row back would give.
+        if (stored) return new Detail({ ...stored, value, updatedAt: now });
       }
     }
     if (existing !== undefined) {

@@ -1,4 +1,4 @@
-import { Item } from '../models';
+import { type Int64, Item } from '../models';
 import { readRow } from '../models/row_read';
 import { boxNumberText } from '../rules/box_number';
 import type { Repo } from './index';
@@ -78,22 +78,31 @@ export const itemOps = {
 
   /**
    * Writes every column from the record, so a stale record puts older values back. A change of
-   * name, quantity or code is recorded, in that order; box, notes and photo are not.
+   * name, quantity or code is recorded, in that order; box, notes and photo are not. `stored` is
+   * the live item as the caller already holds it (null: no live item has the id), which spares
+   * reading it.
    */
-  async updateItem(this: Repo, item: Item): Promise<void> {
+  async updateItem(this: Repo, item: Item, stored?: Item | null): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
-      const oldRow = await tx.get('SELECT * FROM item WHERE id = ? AND deleted_at IS NULL LIMIT 1', [item.id]);
+      let old = stored;
+      if (old === undefined) {
+        const row = await tx.get('SELECT * FROM item WHERE id = ? AND deleted_at IS NULL LIMIT 1', [item.id]);
+        old = row ? Item.fromMap(row) : null;
+      }
       await updateLiveRow(tx, 'item', { ...item.toMap(), updated_at: now });
-      if (!oldRow) return;
-      for (const [kind, text] of itemChangeLines(Item.fromMap(oldRow), item)) {
+      if (!old) return;
+      for (const [kind, text] of itemChangeLines(old, item)) {
         await this._logHistory(tx, 'item', item.id, kind, text);
       }
     });
   },
 
-  /** Writes its history line even when the ids name nothing live. */
-  async moveItem(this: Repo, itemId: string, boxId: string): Promise<void> {
+  /**
+   * Writes its history line even when the ids name nothing live. `boxNumber` is the number of the
+   * live box `boxId` names as the caller already holds it (null: no live box), which spares reading it.
+   */
+  async moveItem(this: Repo, itemId: string, boxId: string, boxNumber?: Int64 | null): Promise<void> {
     const now = this._now();
     await this.db.transaction(async (tx) => {
       await tx.run('UPDATE item SET box_id = ?, updated_at = ? WHERE id = ? AND deleted_at IS NULL', [
@@ -101,8 +110,12 @@ export const itemOps = {
         now,
         itemId,
       ]);
-      const box = await tx.get('SELECT number FROM box WHERE id = ? AND deleted_at IS NULL LIMIT 1', [boxId]);
-      const text = box ? `Moved to box ${boxNumberText(readRow('box', box).int('number'))}` : 'Moved to another box';
+      let number = boxNumber;
+      if (number === undefined) {
+        const box = await tx.get('SELECT number FROM box WHERE id = ? AND deleted_at IS NULL LIMIT 1', [boxId]);
+        number = box ? readRow('box', box).int64('number') : null;
+      }
+      const text = number === null ? 'Moved to another box' : `Moved to box ${boxNumberText(number)}`;
       await this._logHistory(tx, 'item', itemId, 'moved', text);
     });
   },

@@ -1,4 +1,5 @@
 import { PLAIN_TAGS } from '../db/seed_rows';
+import type { SqlValue } from '../db/sql_db';
 import { Tag } from '../models';
 import { asciiLower } from '../text';
 import { anyRow, insertNew, reviveRow, updateAnyRow } from './any_row';
@@ -9,6 +10,12 @@ import { softDeleteRow } from './row_sql';
 const TAG_ORDER = 't.kind, t.sort, t.name COLLATE NOCASE';
 const LINKED = `FROM tag_link l JOIN tag t ON t.id = l.tag_id
   WHERE l.deleted_at IS NULL AND t.deleted_at IS NULL AND l.owner_type = ?`;
+
+/** A tag link row as `setTagLinked` looks at it. */
+export interface TagLinkRow {
+  id: SqlValue;
+  deleted_at: SqlValue;
+}
 
 /** Tags and handling flags and their links. The store links what it is told; screens apply the rules. */
 export const tagOps = {
@@ -134,13 +141,27 @@ export const tagOps = {
     });
   },
 
-  /** One link row per tag and owner for good: unlinking marks it deleted, linking again revives it. */
-  async setTagLinked(this: Repo, linked: boolean, ownerId: string, ownerType: string, tagId: string): Promise<void> {
+  /**
+   * One link row per tag and owner for good: unlinking marks it deleted, linking again revives it.
+   * `stored` is that row (live or not) as the caller already holds it (null: there is none), which
+   * spares reading it.
+   */
+  async setTagLinked(
+    this: Repo,
+    linked: boolean,
+    ownerId: string,
+    ownerType: string,
+    tagId: string,
+    stored?: TagLinkRow | null,
+  ): Promise<void> {
     const now = this._now();
-    const row = await this.db.get(
-      'SELECT id, deleted_at FROM tag_link WHERE tag_id = ? AND owner_type = ? AND owner_id = ? LIMIT 1',
-      [tagId, ownerType, ownerId],
-    );
+    const row =
+      stored !== undefined
+        ? (stored ?? undefined)
+        : await this.db.get(
+            'SELECT id, deleted_at FROM tag_link WHERE tag_id = ? AND owner_type = ? AND owner_id = ? LIMIT 1',
+            [tagId, ownerType, ownerId],
+          );
     const live = row !== undefined && row.deleted_at === null;
     if (linked && !row) {
       await insertNew(

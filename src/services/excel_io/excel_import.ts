@@ -6,6 +6,7 @@ import type { FlowHost } from '../flow_host';
 import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
 import { _importBoxes, _importPlaces } from './import_places_boxes';
 import { _ImportReport } from './import_report';
+import { ImportTags } from './import_tags';
 import { ImportWriter } from './import_writer';
 import { PlaceIndex } from './place_paths';
 import { readWorkbook, type WorkbookData } from './sheet_reader';
@@ -33,7 +34,7 @@ async function allLiveItems(w: ImportWriter): Promise<Item[]> {
 /** The steps, sheet after sheet, each with the lists read just before it. */
 export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): Promise<_ImportReport> {
   const report = new _ImportReport();
-  const tags = await w.read((r) => r.allTags());
+  const tags = new ImportTags(await w.read((r) => r.allTags()));
   await _importPlaces(w, workbook, new PlaceIndex(await w.read((r) => r.places())), tags, report);
   const places = new PlaceIndex(await w.read((r) => r.places()));
   await _importBoxes(w, workbook, places, await w.read((r) => r.boxes()), tags, report);
@@ -57,12 +58,7 @@ export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTi
   try {
     report = await importWorkbook(w, workbook);
   } catch (e) {
-    try {
-      await w.commit();
-    } catch {
-      // The database refused to keep even the earlier rows; the first failure is the one to show.
-    }
-    throw e;
+    throw await w.keepAfter(e);
   }
   await w.commit();
   if (times) {

@@ -1,8 +1,8 @@
-import { Detail, Item, PlanShape, type PlanShapeKind, type StorageBox, type Tag } from '../../data/models';
+import { Detail, Item, PlanShape, type PlanShapeKind, type StorageBox } from '../../data/models';
 import { detailKinds } from '../../data/rules';
 import type { _ImportReport } from './import_report';
 import { _col, _parseIntLike, planNumber, sheetRows } from './import_rules';
-import { _linkTagNames } from './import_tags';
+import { _linkTagNames, type ImportTags } from './import_tags';
 import type { ImportWriter } from './import_writer';
 import { _findPlaceIdByPath, type PlaceIndex } from './place_paths';
 import type { WorkbookData } from './sheet_reader';
@@ -28,7 +28,7 @@ export async function _importItems(
   workbook: WorkbookData,
   boxes: readonly StorageBox[],
   items: readonly Item[],
-  tags: Tag[],
+  tags: ImportTags,
   report: _ImportReport,
 ): Promise<void> {
   const sheet = sheetRows(workbook, 'Items');
@@ -68,9 +68,10 @@ export async function _importItems(
     const known = id === '' ? undefined : byId.get(id);
     let stored: Item;
     if (known) {
-      const target = (boxNumber === '' ? undefined : boxFor(byNumber, boxNumber))?.id ?? known.boxId;
-      if (target !== known.boxId) {
-        await w.write((r) => r.moveItem(known.id, target));
+      const box = boxNumber === '' ? undefined : boxFor(byNumber, boxNumber);
+      const target = box?.id ?? known.boxId;
+      if (box && target !== known.boxId) {
+        await w.write((r) => r.moveItem(known.id, target, box.number));
         const old = listOf(known.boxId);
         old.splice(
           old.findIndex((i) => i.id === known.id),
@@ -84,7 +85,7 @@ export async function _importItems(
         quantity: quantity ?? known.quantity,
         qrCode: code === '' ? known.qrCode : code,
       });
-      await w.write((r) => r.updateItem(stored));
+      await w.write((r) => r.updateItem(stored, known));
       report.items.updated++;
       replaceIn(target, stored);
     } else {
@@ -110,7 +111,7 @@ export async function _importItems(
           quantity: quantity ?? same.quantity,
           qrCode: code === '' ? same.qrCode : code,
         });
-        await w.write((r) => r.updateItem(stored));
+        await w.write((r) => r.updateItem(stored, byId.get(same.id) ?? null));
         report.items.updated++;
       }
       replaceIn(box.id, stored);
@@ -136,10 +137,12 @@ export async function _importDetails(
   // Oldest first, so of two items of one box sharing a name the later one wins.
   const itemsByName = new Map<string, Item>();
   for (const item of items) itemsByName.set(`${item.boxId}::${item.name.toLowerCase()}`, item);
-  // Every owner's live details in creation order, read at once: one read per owner would cost a
-  // round trip to the database each, which in the browser adds seconds to a large import.
+  // Every owner's live details in the order they were stored, read at once: one read per owner
+  // would cost a round trip to the database each, which in the browser adds seconds to a large
+  // import. In that order the first detail of a key is the one the store's own lookup of the key
+  // finds, so it is handed to `setDetail`, which then reads nothing.
   const cache = new Map<string, Detail[]>();
-  const rows = await w.read((r) => r.db.all('SELECT * FROM detail WHERE deleted_at IS NULL ORDER BY created_at'));
+  const rows = await w.read((r) => r.db.all('SELECT * FROM detail WHERE deleted_at IS NULL ORDER BY rowid'));
   for (const row of rows) {
     const d = Detail.fromMap(row);
     const key = `${d.ownerType}:${d.ownerId}`;
@@ -206,7 +209,9 @@ export async function _importDetails(
       continue;
     }
     const at = present.findIndex((d) => d.key === key);
-    const stored = await w.write((r) => r.setDetail(ownerType, ownerId, key, value));
+    const stored = await w.write((r) =>
+      r.setDetail(ownerType, ownerId, key, value, { stored: at >= 0 ? (present[at] ?? null) : null }),
+    );
     if (at >= 0) {
       present[at] = stored;
       report.details.updated++;
@@ -278,6 +283,7 @@ export async function _importPlan(
     const merged = stored.map((s) => fresh.get(s.id) ?? s);
     const kept = new Set(stored.map((s) => s.id));
     merged.push(...shapes.filter((s) => !kept.has(s.id)));
-    await w.write((r) => r.savePlanShapes(roomId, merged));
+    // Saving looks at each shape's row first, so it runs at once; there is one save per room.
+    await w.writeNow((r) => r.savePlanShapes(roomId, merged));
   }
 }

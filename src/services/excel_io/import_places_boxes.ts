@@ -1,7 +1,7 @@
-import { StorageBox as Box, type StorageBox, type Tag } from '../../data/models';
+import { StorageBox as Box, type StorageBox } from '../../data/models';
 import type { _ImportReport } from './import_report';
 import { _areaKindOrNull, _col, _parseIntLike, _splitPath, sheetRows } from './import_rules';
-import { _linkTagNames } from './import_tags';
+import { _linkTagNames, type ImportTags } from './import_tags';
 import type { ImportWriter } from './import_writer';
 import { _resolvePlacePath, type PlaceIndex } from './place_paths';
 import type { WorkbookData } from './sheet_reader';
@@ -13,7 +13,7 @@ export async function _importPlaces(
   w: ImportWriter,
   workbook: WorkbookData,
   places: PlaceIndex,
-  tags: Tag[],
+  tags: ImportTags,
   report: _ImportReport,
 ): Promise<void> {
   const sheet = sheetRows(workbook, 'Places');
@@ -64,7 +64,7 @@ export async function _importBoxes(
   workbook: WorkbookData,
   places: PlaceIndex,
   boxes: readonly StorageBox[],
-  tags: Tag[],
+  tags: ImportTags,
   report: _ImportReport,
 ): Promise<void> {
   const sheet = sheetRows(workbook, 'Boxes');
@@ -114,7 +114,9 @@ export async function _importBoxes(
     } else {
       const before = target;
       stored = new Box({ ...before, number, name, notes, placeId, qrCode });
-      await w.write((r) => r.updateBox(stored));
+      // Every box this step stores goes into `byId`, so it holds the name the box has now.
+      const current = byId.get(before.id) ?? null;
+      await w.write((r) => r.updateBox(stored, current));
       report.boxes.updated++;
       // A renumbered box no longer answers to its former number.
       const formerKey = numberKey(before.number);

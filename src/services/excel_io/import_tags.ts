@@ -1,4 +1,5 @@
 import type { Tag } from '../../data/models';
+import type { TagLinkRow } from '../../data/repo/tags';
 import { suggestTagIcon } from '../../data/rules';
 import type { _ImportReport } from './import_report';
 import type { ImportWriter } from './import_writer';
@@ -6,26 +7,67 @@ import type { ImportWriter } from './import_writer';
 export type TagKind = 'tag' | 'handling';
 
 /**
+ * The tags one import links: the live tags read once at its start, extended with those it creates,
+ * and per owner type the link rows as `Repo::setTagLinked` would look them up, read on first need
+ * (once per sheet) and kept current as links are made, so linking reads nothing per row.
+ */
+export class ImportTags {
+  private readonly links = new Map<string, Map<string, TagLinkRow>>();
+
+  constructor(readonly list: Tag[]) {}
+
+  private async rowsOf(w: ImportWriter, ownerType: string): Promise<Map<string, TagLinkRow>> {
+    let rows = this.links.get(ownerType);
+    if (rows) return rows;
+    rows = new Map();
+    // In rowid order, the first row of a pair is the one the store's own lookup of the pair finds.
+    const stored = await w.read((r) =>
+      r.db.all('SELECT id, deleted_at, tag_id, owner_id FROM tag_link WHERE owner_type = ? ORDER BY rowid', [
+        ownerType,
+      ]),
+    );
+    for (const row of stored) {
+      const key = linkKey(String(row.tag_id), String(row.owner_id));
+      if (!rows.has(key)) rows.set(key, { id: row.id ?? null, deleted_at: row.deleted_at ?? null });
+    }
+    this.links.set(ownerType, rows);
+    return rows;
+  }
+
+  /** Links the tag to the owner (a live link stays as it is, a deleted one comes back). */
+  async link(w: ImportWriter, ownerType: string, ownerId: string, tagId: string): Promise<void> {
+    const rows = await this.rowsOf(w, ownerType);
+    const key = linkKey(tagId, ownerId);
+    const stored = rows.get(key) ?? null;
+    await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tagId, stored));
+    // Live from now on. A new row's id stays the store's own: a live link is never looked at by id.
+    rows.set(key, { id: stored?.id ?? null, deleted_at: null });
+  }
+}
+
+const linkKey = (tagId: string, ownerId: string) => `${tagId}\u0000${ownerId}`;
+
+/**
  * The tag of the kind named in any letter case; a missing plain tag is created, a missing handling
  * flag is noted and gives none (the app's flags are a fixed catalogue the user curates).
  */
 export async function _findOrCreateTag(
   w: ImportWriter,
-  tags: Tag[],
+  tags: ImportTags,
   name: string,
   kind: TagKind,
   report: _ImportReport,
 ): Promise<Tag | undefined> {
   const wanted = name.toLowerCase();
-  const found = tags.find((t) => t.kind === kind && t.name.toLowerCase() === wanted);
+  const found = tags.list.find((t) => t.kind === kind && t.name.toLowerCase() === wanted);
   if (found) return found;
   if (kind === 'handling') {
     report.tags.skipped++;
     report.note(`Unknown handling instruction "${name}"`);
     return undefined;
   }
-  const created = await w.write((r) => r.addTag(name, { icon: suggestTagIcon(name) }));
-  tags.push(created);
+  const created = await w.writeNow((r) => r.addTag(name, { icon: suggestTagIcon(name) }));
+  tags.list.push(created);
   report.tags.added++;
   return created;
 }
@@ -37,7 +79,7 @@ export async function _findOrCreateTag(
  */
 export async function _linkTagNames(
   w: ImportWriter,
-  tags: Tag[],
+  tags: ImportTags,
   cell: string,
   kind: TagKind,
   ownerType: string,
@@ -50,7 +92,7 @@ export async function _linkTagNames(
     if (name === '') continue;
     const tag = await _findOrCreateTag(w, tags, name, kind, report);
     if (!tag) continue;
-    await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tag.id));
+    await tags.link(w, ownerType, ownerId, tag.id);
     report.tags.updated++;
   }
 }

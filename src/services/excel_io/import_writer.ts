@@ -1,4 +1,4 @@
-import type { SqlDb } from '../../data/db/sql_db';
+import type { Row, SqlDb, SqlTx, SqlValue, Statement } from '../../data/db/sql_db';
 import { Repo } from '../../data/repo';
 
 /**
@@ -8,33 +8,132 @@ import { Repo } from '../../data/repo';
  */
 export const IMPORT_BATCH = 500;
 
+/** A recorded write: one statement, or what one operation ran inside a savepoint of its own. */
+type Entry = Statement | { savepoint: Entry[] };
+
 interface Open {
+  tx: SqlDb;
   repo: Repo;
   finish: () => void;
   done: Promise<void>;
 }
 
+const GROUP = 'import_group';
+
+/**
+ * The handle `ImportWriter.write` gives the store: it keeps each statement, and each nested
+ * transaction as the savepoint it would be, to be sent later with the rest of the commit group.
+ * The statements have not run when their calls answer, so `changes` is unknown and reads 0; the
+ * operations sent here never look at it. Reads are refused: what they would see is not stored yet.
+ */
+class WriteRecorder implements SqlTx {
+  constructor(private readonly into: Entry[]) {}
+
+  private refuse(sql: string): never {
+    throw new Error(`A recorded import write cannot read: ${sql}`);
+  }
+
+  async all(sql: string): Promise<Row[]> {
+    this.refuse(sql);
+  }
+
+  async get(sql: string): Promise<Row | undefined> {
+    this.refuse(sql);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []) {
+    this.into.push([sql, params]);
+    return { changes: 0 };
+  }
+
+  async batch(statements: readonly Statement[]) {
+    this.into.push(...statements);
+    return statements.map(() => ({ rows: [], changes: 0 }));
+  }
+
+  async savepointBatch(groups: readonly (readonly Statement[])[]): Promise<void> {
+    for (const group of groups) this.into.push({ savepoint: [...group] });
+  }
+
+  async transaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
+    const entry = { savepoint: [] as Entry[] };
+    this.into.push(entry);
+    try {
+      return await work(new WriteRecorder(entry.savepoint));
+    } catch (e) {
+      // The savepoint would have been rolled back: none of its statements were written.
+      this.into.splice(this.into.indexOf(entry), 1);
+      throw e;
+    }
+  }
+}
+
+function flatten(entries: readonly Entry[], into: Statement[]): Statement[] {
+  for (const e of entries) {
+    if ('savepoint' in e) flatten(e.savepoint, into);
+    else into.push(e);
+  }
+  return into;
+}
+
+/** The entries as the store would have written them, one call each, every savepoint in place. */
+async function replay(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
+  for (const e of entries) {
+    if ('savepoint' in e) await tx.transaction((sp) => replay(sp, e.savepoint));
+    else await tx.run(e[0], e[1]);
+  }
+}
+
+/** Sends recorded entries in one call; on its failure, writes them again one by one (see `ImportWriter`). */
+async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
+  if (entries.length === 0) return;
+  const statements = flatten(entries, [[`SAVEPOINT ${GROUP}`, []]]);
+  statements.push([`RELEASE ${GROUP}`, []]);
+  try {
+    await tx.batch(statements);
+  } catch (failure) {
+    try {
+      await tx.batch([
+        [`ROLLBACK TO ${GROUP}`, []],
+        [`RELEASE ${GROUP}`, []],
+      ]);
+    } catch {
+      // SQLite ended the whole transaction on its own (a full disk): nothing is left to write onto.
+      throw failure;
+    }
+    await replay(tx, entries);
+  }
+}
+
 /**
  * The import's writes in batches: a transaction is held open across many `Repo` operations and
- * committed every `batch` rows, then reopened. A write that runs several statements does so in a
- * savepoint of its own (the store's nested transactions), so a failing one leaves nothing half
- * written, and `commit` after it still keeps what came before it. While a batch is open every read must go
- * through `repo()`: the database's own handle waits for the lock this transaction holds.
+ * committed every `batch` rows, then reopened. Operations that only write are recorded and sent in
+ * one call per commit group, or earlier when something must be read; over the worker a call is a
+ * message, and a message per statement was most of an import's time. A group is written while the
+ * rows of the next one are read, and that next group touches the database only once the group
+ * before it has been written: a failure of a group is thrown at the next read, the next group's end
+ * or the import's end, and nothing recorded after it is ever sent.
+ *
+ * When a group's call fails, the group is undone and written again operation by operation, each in
+ * the savepoint it has of its own, so the outcome is that of sending them one by one: what came
+ * before the failing operation is kept, it leaves nothing half written, and its error is the one
+ * that ends the import. While a batch is open every read must go through `read`: the database's
+ * own handle waits for the lock this transaction holds.
  */
 export class ImportWriter {
   private open: Open | undefined;
+  private readonly recorded: Entry[] = [];
+  private readonly recorder = new Repo(new WriteRecorder(this.recorded));
   private rows = 0;
+  /** The group being written, if any; it settles once committed, or fails with the group's failure. */
+  private inFlight: Promise<void> = Promise.resolve();
+  /** The failure of a COMMIT, as opposed to one of the writes before it. */
+  private commitFailure: unknown;
 
   constructor(
     private readonly db: SqlDb,
     private readonly batch = IMPORT_BATCH,
   ) {}
-
-  /** The store of the open batch, opening one when none is. */
-  async repo(): Promise<Repo> {
-    if (!this.open) this.open = await this.begin();
-    return this.open.repo;
-  }
 
   private begin(): Promise<Open> {
     return new Promise<Open>((resolve, reject) => {
@@ -45,7 +144,7 @@ export class ImportWriter {
       let started = false;
       const done = this.db.transaction(async (tx) => {
         started = true;
-        resolve({ repo: new Repo(tx), finish, done });
+        resolve({ tx, repo: new Repo(tx), finish, done });
         await held;
       });
       done.catch((e: unknown) => {
@@ -54,26 +153,90 @@ export class ImportWriter {
     });
   }
 
-  /** One `Repo` operation, in the open batch. */
-  async write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    return op(await this.repo());
+  /**
+   * One `Repo` operation that writes without reading, recorded to be sent with its commit group;
+   * it answers what the operation answers, before anything has been stored.
+   */
+  write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
+    return op(this.recorder);
   }
 
-  /** Called before each row: every `batch` rows the open batch is committed. */
-  async nextRow(): Promise<void> {
-    if (++this.rows % this.batch === 0) await this.commit();
-  }
-
+  /** A `Repo` operation that reads, run at once in the open batch after what is recorded. */
   async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    return op(await this.repo());
+    await this.inFlight;
+    this.open ??= await this.begin();
+    await sendEntries(this.open.tx, this.recorded.splice(0));
+    return op(this.open.repo);
   }
 
-  /** Commits the open batch, if any; the next call opens a new one. */
-  async commit(): Promise<void> {
+  /** A `Repo` operation that writes but must read first: run at once, as `read` runs one. */
+  writeNow<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
+    return this.read(op);
+  }
+
+  /** Called before each row: every `batch` rows the open group is handed over to be written and committed. */
+  async nextRow(): Promise<void> {
+    if (++this.rows % this.batch === 0) await this.endGroup();
+  }
+
+  /** Hands the open group over, once the one before it is written; does not wait for it. */
+  private async endGroup(): Promise<void> {
+    await this.inFlight;
+    const entries = this.recorded.splice(0);
     const open = this.open;
-    if (!open) return;
     this.open = undefined;
-    open.finish();
-    await open.done;
+    if (!open && entries.length === 0) return;
+    const writing = this.writeGroup(open, entries);
+    // Its failure is thrown where it is waited for: by the next group, a read, or the end.
+    writing.catch(() => {});
+    this.inFlight = writing;
+  }
+
+  /** Writes the entries and commits, keeping what came before a failing write. */
+  private async writeGroup(open: Open | undefined, entries: readonly Entry[]): Promise<void> {
+    const o = open ?? (await this.begin());
+    let failure: { error: unknown } | undefined;
+    try {
+      await sendEntries(o.tx, entries);
+    } catch (error) {
+      failure = { error };
+    }
+    o.finish();
+    try {
+      await o.done;
+    } catch (error) {
+      if (!failure) {
+        this.commitFailure = error;
+        failure = { error };
+      }
+      // After a failing write, that write's error is the one to show.
+    }
+    if (failure) throw failure.error;
+  }
+
+  /** Writes and commits everything recorded; the import is done with the writer. */
+  async commit(): Promise<void> {
+    await this.endGroup();
+    await this.inFlight;
+  }
+
+  /**
+   * After the import failed with `failure`: keeps what was written before it and answers the
+   * failure to report. A group written meanwhile that failed, or a recorded write that fails now,
+   * came before `failure`, so its error is the one to report.
+   */
+  async keepAfter(failure: unknown): Promise<unknown> {
+    try {
+      await this.inFlight;
+    } catch (e) {
+      return e;
+    }
+    try {
+      await this.commit();
+    } catch (e) {
+      // The database refused to keep even the earlier rows; the first failure is the one to show.
+      if (e !== this.commitFailure) return e;
+    }
+    return failure;
   }
 }

@@ -3,6 +3,28 @@ import { describe, expect, it } from 'vitest';
 import { xlsxBytes } from '../../../tests/helpers/workbook';
 import { readWorkbook } from './sheet_reader';
 
+const enc = new TextEncoder();
+
+/** A workbook of one sheet "Boxes" from its raw XML, with a shared strings part when given. */
+function rawWorkbook(sheetXml: string, stringsXml?: string): Uint8Array {
+  const files: Record<string, Uint8Array> = {
+    'xl/workbook.xml': enc.encode(
+      '<workbook xmlns:r="r"><sheets><sheet name="Boxes" sheetId="1" r:id="rId1"/></sheets></workbook>',
+    ),
+    'xl/_rels/workbook.xml.rels': enc.encode(
+      '<Relationships><Relationship Id="rId1" Type="x/worksheet" Target="worksheets/sheet1.xml"/>' +
+        '<Relationship Id="rId2" Type="x/sharedStrings" Target="sharedStrings.xml"/></Relationships>',
+    ),
+    'xl/worksheets/sheet1.xml': enc.encode(sheetXml),
+  };
+  if (stringsXml !== undefined) files['xl/sharedStrings.xml'] = enc.encode(stringsXml);
+  return zipSync(files);
+}
+
+const sheet = (rows: string) => `<worksheet><sheetData>${rows}</sheetData></worksheet>`;
+const times = (n: number, piece: (i: number) => string) => Array.from({ length: n }, (_, i) => piece(i + 1)).join('');
+const DAMAGED_SHEET = 'Sheet "Boxes" is damaged';
+
 describe('reading a workbook', () => {
   it('gives every sheet in workbook order, each row by its number and each cell by its column', async () => {
     const bytes = await xlsxBytes({
@@ -37,7 +59,6 @@ describe('reading a workbook', () => {
   });
 
   it('reads inline strings, rich text runs and rows without references', () => {
-    const enc = new TextEncoder();
     const files = {
       'xl/workbook.xml': enc.encode(
         '<workbook xmlns:r="r"><sheets><sheet name="Items" sheetId="1" r:id="rId1"/></sheets></workbook>',
@@ -64,5 +85,55 @@ describe('reading a workbook', () => {
     ['a zip without a workbook', zipSync({ 'a.txt': new Uint8Array([1]) })],
   ])('refuses %s as not a workbook', (_, bytes) => {
     expect(() => readWorkbook(bytes)).toThrow(expect.objectContaining({ name: 'FormatException' }));
+  });
+
+  it('reads prefixed names, comments, CDATA, quoted ">" and self-closing rows and cells as the plain form', () => {
+    const bytes = rawWorkbook(
+      '<?xml version="1.0"?><!-- made by hand --><x:worksheet xmlns:x="m"><x:sheetData>' +
+        '<x:row r=\'2\' spans="1:3"><x:c r="A2" s=\'x>y\'/><x:c r="B2" t="s"><x:v>0</x:v></x:c>' +
+        '<x:c r="C2" t="str"><x:f>A1</x:f><x:v><![CDATA[a<b]]></x:v ></x:c></x:row >' +
+        '<x:row r="3"/><x:row><x:c t="inlineStr"><x:is><x:t>Tom &amp; Jerry</x:t></x:is></x:c></x:row>' +
+        '</x:sheetData></x:worksheet>',
+      '<sst><si><r><t>Cup</t></r><rPh><t>kappu</t></rPh></si></sst>',
+    );
+    expect(readWorkbook(bytes).sheets[0]?.rows).toEqual([
+      { n: 2, cells: [undefined, 'Cup', 'a<b'] },
+      { n: 4, cells: ['Tom & Jerry'] },
+    ]);
+  });
+});
+
+describe('a damaged workbook', () => {
+  const ROWS = 50_000;
+  it.each<[string, Uint8Array, string]>([
+    [
+      `${ROWS} rows never closed`,
+      rawWorkbook(sheet(times(ROWS, (i) => `<row r="${i}"><c t="inlineStr"><is><t>Box ${i}</t></is></c>`))),
+      DAMAGED_SHEET,
+    ],
+    [
+      `a row of ${ROWS} cells never closed`,
+      rawWorkbook(sheet(`<row r="1">${times(ROWS, (i) => `<c t="inlineStr"><is><t>${i}</t></is>`)}</row>`)),
+      DAMAGED_SHEET,
+    ],
+    ['values never closed', rawWorkbook(sheet(times(ROWS, (i) => `<row><c><v>${i}</c></row>`))), DAMAGED_SHEET],
+    [
+      'shared strings never closed',
+      rawWorkbook(sheet('<row><c t="s"><v>0</v></c></row>'), `<sst>${times(ROWS, (i) => `<si><t>s${i}</t>`)}</sst>`),
+      'The workbook is damaged',
+    ],
+    [
+      'an attribute value without its closing quote',
+      rawWorkbook(sheet(`<row r="1>${times(ROWS, (i) => `<row><c><v>${i}</v></c></row>`)}`)),
+      DAMAGED_SHEET,
+    ],
+    ['an attribute without a value', rawWorkbook(sheet('<row hidden><c><v>1</v></c></row>')), DAMAGED_SHEET],
+    ['a tag cut off at the end', rawWorkbook(`<worksheet><sheetData><row r="1"><c t="inlineStr`), DAMAGED_SHEET],
+    ['tags closed out of order', rawWorkbook(sheet('<row><c><v>1</row></c>')), DAMAGED_SHEET],
+    ['a comment never closed', rawWorkbook(sheet(`<!-- ${times(ROWS, () => '<row/>')}`)), DAMAGED_SHEET],
+  ])('with %s is refused at once', (_, bytes, message) => {
+    const t0 = performance.now();
+    expect(() => readWorkbook(bytes)).toThrow(expect.objectContaining({ name: 'FormatException', message }));
+    expect(performance.now() - t0).toBeLessThan(2_000);
   });
 });

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { FormatError } from '../../data/error_text';
+import { CDATA, CLOSE, EMPTY, OPEN, XmlScanner } from './xml_scanner';
 
 /** A cell's value as the workbook stores it; formulas give their last computed value. */
 export type CellValue = string | number | boolean;
@@ -21,48 +22,6 @@ export interface WorkbookData {
   sheets: Sheet[];
 }
 
-const ENTITY: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-
-function unescapeXml(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(/&(#x[0-9a-fA-F]+|#\d+|amp|lt|gt|quot|apos);/g, (_, e: string) => {
-    if (e[0] !== '#') return ENTITY[e] ?? '';
-    const code = e[1] === 'x' ? Number.parseInt(e.slice(2), 16) : Number.parseInt(e.slice(1), 10);
-    return code >= 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-  });
-}
-
-const attrPatterns = new Map<string, RegExp>();
-
-function attr(attrs: string, name: string): string | undefined {
-  if (attrs === '') return undefined;
-  let pattern = attrPatterns.get(name);
-  if (!pattern) {
-    pattern = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`);
-    attrPatterns.set(name, pattern);
-  }
-  const m = pattern.exec(attrs);
-  if (!m) return undefined;
-  return unescapeXml(m[1] ?? m[2] ?? '');
-}
-
-/** The text of every <t> run inside a string item; phonetic runs (<rPh>) are not part of the text. */
-function runsText(xml: string): string {
-  const plain = xml.includes('rPh') ? xml.replace(/<(?:\w+:)?rPh\b[\s\S]*?<\/(?:\w+:)?rPh>/g, '') : xml;
-  let out = '';
-  for (const m of plain.matchAll(/<(?:\w+:)?t\b[^>]*?(?:\/>|>([\s\S]*?)<\/(?:\w+:)?t>)/g))
-    out += unescapeXml(m[1] ?? '');
-  return out;
-}
-
-function sharedStrings(xml: string | undefined): string[] {
-  if (xml === undefined) return [];
-  const out: string[] = [];
-  for (const m of xml.matchAll(/<(?:\w+:)?si\b[^>]*?(?:\/>|>([\s\S]*?)<\/(?:\w+:)?si>)/g))
-    out.push(runsText(m[1] ?? ''));
-  return out;
-}
-
 /** "BC12" gives column 54 (0-based); a reference without letters gives none. */
 function columnOf(ref: string | undefined): number | undefined {
   if (ref === undefined) return undefined;
@@ -73,13 +32,7 @@ function columnOf(ref: string | undefined): number | undefined {
   return col - 1;
 }
 
-function cellValue(type: string | undefined, inner: string, strings: readonly string[]): CellValue | undefined {
-  // An inline string holds its runs in <is>, and nothing else that has runs.
-  if (type === 'inlineStr') return inner.includes('<') ? runsText(inner) : undefined;
-  // Only the cached value counts: a formula's own text (<f>) is never the cell's value.
-  const v = /<(?:\w+:)?v\b[^>]*?(?:\/>|>([\s\S]*?)<\/(?:\w+:)?v>)/.exec(inner);
-  if (!v) return undefined;
-  const raw = unescapeXml(v[1] ?? '');
+function typedValue(type: string | undefined, raw: string, strings: readonly string[]): CellValue | undefined {
   switch (type) {
     case 's': {
       const i = Number(raw);
@@ -99,27 +52,125 @@ function cellValue(type: string | undefined, inner: string, strings: readonly st
   }
 }
 
+/**
+ * The text of a string item or an inline string: every <t> run inside it, phonetic runs (<rPh>) left
+ * out. Called on the item's opening tag; returns once its closing tag has been read.
+ */
+function runsText(x: XmlScanner): string {
+  let out = '';
+  let inRun = false;
+  let phonetic = 0;
+  for (let depth = 1; depth > 0 && x.next(); ) {
+    if (inRun) out += x.kind === CDATA ? x.cdata() : x.text();
+    const kind = x.kind;
+    if (kind === OPEN) {
+      depth++;
+      if (x.is('rPh')) phonetic++;
+      else if (phonetic === 0 && x.is('t')) inRun = true;
+    } else if (kind === CLOSE) {
+      depth--;
+      if (x.is('rPh')) phonetic--;
+      else if (x.is('t')) inRun = false;
+    }
+  }
+  return out;
+}
+
+function sharedStrings(xml: string | undefined): string[] {
+  if (xml === undefined) return [];
+  const out: string[] = [];
+  const x = new XmlScanner(xml, 'The workbook is damaged');
+  while (x.next()) {
+    if (x.kind === CLOSE || !x.is('si')) continue;
+    out.push(x.kind === EMPTY ? '' : runsText(x));
+  }
+  return out;
+}
+
+/**
+ * One cell, from just after its opening tag to its closing tag. Only the cached value counts: a
+ * formula's own text (<f>) is never the cell's value. An inline string holds its runs in <is>.
+ */
+function readCell(x: XmlScanner, type: string | undefined, strings: readonly string[]): CellValue | undefined {
+  const inline = type === 'inlineStr';
+  let hasChild = false;
+  let raw: string | undefined;
+  let inValue = false;
+  let runs = '';
+  let inRun = false;
+  let phonetic = 0;
+  for (let depth = 1; depth > 0 && x.next(); ) {
+    if (inValue || inRun) {
+      const piece = x.kind === CDATA ? x.cdata() : x.text();
+      if (inValue) raw = (raw ?? '') + piece;
+      if (inRun) runs += piece;
+    }
+    const kind = x.kind;
+    if (kind === CDATA) continue;
+    if (kind === CLOSE) {
+      depth--;
+      if (inValue && x.is('v')) inValue = false;
+      else if (inRun && x.is('t')) inRun = false;
+      else if (phonetic > 0 && x.is('rPh')) phonetic--;
+      continue;
+    }
+    hasChild = true;
+    if (kind === OPEN) depth++;
+    if (inline) {
+      if (phonetic === 0 && x.is('t')) inRun = kind === OPEN;
+      else if (kind === OPEN && x.is('rPh')) phonetic++;
+    } else if (raw === undefined && x.is('v')) {
+      raw = '';
+      inValue = kind === OPEN;
+    }
+  }
+  if (inline) return hasChild ? runs : undefined;
+  return raw === undefined ? undefined : typedValue(type, raw, strings);
+}
+
 function readSheet(name: string, xml: string, strings: readonly string[]): Sheet {
   const rows: SheetRow[] = [];
-  const data = /<(?:\w+:)?sheetData\b[^>]*?(?:\/>|>([\s\S]*?)<\/(?:\w+:)?sheetData>)/.exec(xml)?.[1] ?? '';
+  const x = new XmlScanner(xml, `Sheet "${name}" is damaged`);
+  // Only the first <sheetData> holds rows; the rest of the text is still read, so damage anywhere shows.
+  let state: 'before' | 'in' | 'after' = 'before';
   let lastRow = 0;
-  for (const rm of data.matchAll(/<(?:\w+:)?row\b([^>]*?)(?:\/>|>([\s\S]*?)<\/(?:\w+:)?row>)/g)) {
-    const r = Number(attr(rm[1] ?? '', 'r'));
-    const n = Number.isInteger(r) && r > lastRow ? r : lastRow + 1;
-    lastRow = n;
-    const cells: (CellValue | undefined)[] = [];
-    let lastCol = -1;
-    for (const cm of (rm[2] ?? '').matchAll(/<(?:\w+:)?c\b([^>]*?)(?:\/>|>([\s\S]*?)<\/(?:\w+:)?c>)/g)) {
-      const attrs = cm[1] ?? '';
-      const col = columnOf(attr(attrs, 'r')) ?? lastCol + 1;
-      lastCol = col;
-      const value = cellValue(attr(attrs, 't'), cm[2] ?? '', strings);
-      if (value !== undefined) cells[col] = value;
+  let cells: (CellValue | undefined)[] | undefined;
+  let rowN = 0;
+  let lastCol = -1;
+  while (x.next()) {
+    const kind = x.kind;
+    if (kind === CDATA) continue;
+    if (state !== 'in') {
+      if (state === 'before' && x.is('sheetData')) state = kind === OPEN ? 'in' : 'after';
+      continue;
     }
-    if (cells.length > 0) rows.push({ n, cells });
+    if (x.is('c')) {
+      if (kind === CLOSE || !cells) continue;
+      const col = columnOf(x.attr('r')) ?? lastCol + 1;
+      lastCol = col;
+      const type = x.attr('t');
+      const value = kind === OPEN ? readCell(x, type, strings) : undefined;
+      if (value !== undefined) cells[col] = value;
+    } else if (x.is('row')) {
+      if (kind === CLOSE) {
+        if (cells && cells.length > 0) rows.push({ n: rowN, cells });
+        cells = undefined;
+        continue;
+      }
+      const r = Number(x.attr('r'));
+      rowN = Number.isInteger(r) && r > lastRow ? r : lastRow + 1;
+      lastRow = rowN;
+      lastCol = -1;
+      cells = kind === OPEN ? [] : undefined;
+    } else if (x.is('sheetData')) {
+      state = 'after';
+    }
   }
   return { name, rows };
 }
+
+/** The attribute naming a sheet's part, in whatever prefix the workbook gives the relationships. */
+const RELATIONSHIP_ID = /^\w+:id$/;
 
 /** Resolves a relationship target against the folder of the part that names it. */
 function partPath(base: string, target: string): string {
@@ -151,20 +202,25 @@ export function readWorkbook(bytes: Uint8Array): WorkbookData {
   const book = text('xl/workbook.xml');
   if (book === undefined) throw new FormatError('Not an xlsx workbook');
   const targets = new Map<string, { target: string; type: string }>();
-  for (const m of (text('xl/_rels/workbook.xml.rels') ?? '').matchAll(/<(?:\w+:)?Relationship\b([^>]*?)\/?>/g)) {
-    const id = attr(m[1] ?? '', 'Id');
-    const target = attr(m[1] ?? '', 'Target');
+  const rels = new XmlScanner(text('xl/_rels/workbook.xml.rels') ?? '', 'The workbook is damaged');
+  while (rels.next()) {
+    if (rels.kind === CLOSE || !rels.is('Relationship')) continue;
+    const id = rels.attr('Id');
+    const target = rels.attr('Target');
     if (id !== undefined && target !== undefined)
-      targets.set(id, { target: partPath('xl', target), type: attr(m[1] ?? '', 'Type') ?? '' });
+      targets.set(id, { target: partPath('xl', target), type: rels.attr('Type') ?? '' });
   }
   const stringsPath = [...targets.values()].find((t) => t.type.endsWith('/sharedStrings'))?.target;
   const strings = sharedStrings(text(stringsPath ?? 'xl/sharedStrings.xml'));
+  const listed: { name: string; target: string | undefined }[] = [];
+  const x = new XmlScanner(book, 'The workbook is damaged');
+  while (x.next()) {
+    if (x.kind === CLOSE || !x.is('sheet')) continue;
+    const rid = x.attr((n) => RELATIONSHIP_ID.test(n));
+    listed.push({ name: x.attr('name') ?? '', target: rid === undefined ? undefined : targets.get(rid)?.target });
+  }
   const sheets: Sheet[] = [];
-  for (const m of book.matchAll(/<(?:\w+:)?sheet\b([^>]*?)\/?>/g)) {
-    const attrs = m[1] ?? '';
-    const name = attr(attrs, 'name') ?? '';
-    const rid = /(?:^|\s)[\w]+:id\s*=\s*"([^"]*)"/.exec(attrs)?.[1];
-    const target = rid === undefined ? undefined : targets.get(rid)?.target;
+  for (const { name, target } of listed) {
     const xml = target === undefined ? undefined : text(target);
     sheets.push(xml === undefined ? { name, rows: [] } : readSheet(name, xml, strings));
   }
