@@ -1,5 +1,7 @@
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, useMemo, useRef } from 'react';
 import { type Location, useLocation, useParams } from 'react-router-dom';
+import { PageWatch, usePageWatchState } from '../../state/providers';
 import { extraFor } from './extras';
 
 /** What a route builds its screen from. */
@@ -37,8 +39,20 @@ function decodeSegment(segment: string | undefined): string {
   }
 }
 
+/**
+ * The page counts as shown from the moment it starts coming in until it starts going, so the
+ * store serves the page that opens over it alone.
+ */
+function useShownPage() {
+  const page = usePageWatchState();
+  useIonViewWillEnter(() => page.show());
+  useIonViewWillLeave(() => page.hide());
+  return page;
+}
+
 /** The element of one route: builds the screen afresh whenever this page's location or extra changes. */
 export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
+  const page = useShownPage();
   const own = useOwnLocation();
   const { id } = useParams();
   const element = useMemo(
@@ -52,5 +66,5 @@ export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
       }),
     [build, id, own.key, own.pathname, own.search],
   );
-  return <>{element}</>;
+  return <PageWatch state={page}>{element}</PageWatch>;
 }
