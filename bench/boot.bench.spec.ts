@@ -1,4 +1,5 @@
 import { gzipSync } from 'node:zlib';
+import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
 import { test } from './persistent';
 
@@ -25,8 +26,9 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
     raw += b.length;
     gz += gzipSync(b).length;
   }
-  console.log(
-    `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`,
+  reportFigure(
+    `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor; target ≤ 1200 ms)`,
+    readyAt <= 1200,
   );
   console.log(
     `first screen JavaScript: ${(gz / 1024).toFixed(0)} KB gzip (target ≤ 300 KB; ${(raw / 1024).toFixed(0)} KB raw, ${firstScreen.length} files)`,
