@@ -65,7 +65,11 @@ describe("the lent items of a box's list", () => {
     const item = (id: string, boxId = 'b', extra: Record<string, SqlValue> = {}) =>
       insert(s.t, 'item', liveRow(id, { box_id: boxId, name: id, ...extra }));
     const loan = (id: string, ownerId: string, extra: Record<string, SqlValue> = {}) =>
-      insert(s.t, 'loan', liveRow(id, { owner_type: 'item', owner_id: ownerId, borrower: 'x', loaned_at: 1, ...extra }));
+      insert(
+        s.t,
+        'loan',
+        liveRow(id, { owner_type: 'item', owner_id: ownerId, borrower: 'x', loaned_at: 1, ...extra }),
+      );
     await item('lent');
     await item('twice');
     await item('returned');
