@@ -28,8 +28,9 @@ test('boot overhead and first-screen JavaScript', async ({ page }) => {
     raw += b.length;
     gz += gzipSync(b).length;
   }
-  console.log(
-    `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor)`,
+  reportFigure(
+    `boot: Repo ready at ${readyAt.toFixed(0)} ms after navigation start (${(readyAt - 900).toFixed(0)} ms over the 900 ms floor; target ≤ 1200 ms)`,
+    readyAt <= 1200,
   );
   const gzKb = gz / 1024;
   reportFigure(

@@ -1,34 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { openBenchApp, waitForApp } from './page_timing';
+import { reportFigure } from './figures';
+import { boxScreenReadsMs, seedInventory, waitForApp } from './page_timing';
+import { expect, test } from './persistent';
+import { medianOf } from './timing';
 
-type Db = {
-  run(sql: string, p?: unknown[]): Promise<unknown>;
-  transaction(f: (tx: Db) => Promise<void>): Promise<void>;
-};
+const BOX_ID = 'bench-box-7';
 
-test('box screen: quick add with 2,000 boxes, 10,000 items and 300 places', async ({ page }) => {
-  test.setTimeout(120_000);
-  await openBenchApp(page);
-  const boxId = await page.evaluate(async () => {
-    const repo = (window as unknown as { __trovaneRepo: { db: Db } }).__trovaneRepo;
-    // Many rows a statement, so seeding stays quick.
-    const insertMany = async (tx: Db, head: string, width: number, rows: unknown[][]) => {
-      for (let i = 0; i < rows.length; i += 400) {
-        const chunk = rows.slice(i, i + 400);
-        const marks = chunk.map(() => `(${Array(width).fill('?').join(', ')})`).join(', ');
-        await tx.run(`${head} VALUES ${marks}`, chunk.flat());
-      }
-    };
-    await repo.db.transaction(async (tx) => {
-      const places = Array.from({ length: 300 }, (_, i) => [`bp-${i}`, `Room ${i}`, 1, 1]);
-      await insertMany(tx, 'INSERT INTO place (id, name, created_at, updated_at)', 4, places);
-      const boxes = Array.from({ length: 2000 }, (_, i) => [`bb-${i}`, i + 1, `Box ${i + 1}`, `bp-${i % 300}`, i, i]);
-      await insertMany(tx, 'INSERT INTO box (id, number, name, place_id, created_at, updated_at)', 6, boxes);
-      const items = Array.from({ length: 10000 }, (_, i) => [`bi-${i}`, `bb-${i % 2000}`, `Thing ${i}`, i, i]);
-      await insertMany(tx, 'INSERT INTO item (id, box_id, name, created_at, updated_at)', 5, items);
-    });
-    return 'bb-7';
-  });
+test('box screen: quick add with 10,000 boxes, 50,000 items and 1,000 places', async ({ page }) => {
+  test.setTimeout(240_000);
+  await seedInventory(page, 10_000, 50_000, 1_000);
   // A fresh start on the boxes list, which then lies under the box screen in the page stack.
   await page.goto('/#/boxes');
   await page.reload();
@@ -37,10 +16,12 @@ test('box screen: quick add with 2,000 boxes, 10,000 items and 300 places', asyn
     (window as unknown as { __trovaneShell: { nav: { push: (l: string) => void } } }).__trovaneShell.nav.push(
       `/box/${id}`,
     );
-  }, boxId);
+  }, BOX_ID);
   const field = page.getByRole('textbox', { name: 'Add an item...' });
-  await expect(page.getByRole('tab', { name: 'Items 5' })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: /^Items \d+$/ })).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(1000);
   const times: number[] = [];
+  const floors: number[] = [];
   for (let run = 1; run <= 5; run++) {
     await field.click();
     await field.fill(`Quick ${run}`);
@@ -65,9 +46,20 @@ test('box screen: quick add with 2,000 boxes, 10,000 items and 300 places', asyn
       `Quick ${run}`,
     );
     times.push(ms);
+    // The floor: the same write and one pass of the screen's reads, straight to the store.
+    const write = await page.evaluate(async (id) => {
+      const r = (window as unknown as { __trovaneRepo: { addItem(b: string, n: string): Promise<unknown> } })
+        .__trovaneRepo;
+      const t0 = performance.now();
+      await r.addItem(id, 'Floor');
+      return performance.now() - t0;
+    }, BOX_ID);
+    floors.push(write + (await boxScreenReadsMs(page, BOX_ID)));
+    await page.waitForTimeout(300);
   }
-  times.sort((a, b) => a - b);
-  console.log(
-    `box screen: quick-add Enter to the new row shown ${times.map((t) => t.toFixed(0)).join(', ')} ms, median ${times[2]?.toFixed(0)} ms (target ≤ 200)`,
+  const median = medianOf(times);
+  reportFigure(
+    `box screen: quick-add Enter to the new row shown at 10,000 boxes, 50,000 items, 1,000 places: ${times.map((t) => t.toFixed(0)).join(', ')} ms, median ${median.toFixed(0)} ms (target ≤ 200 ms; floor, the write and the screen's reads: ${medianOf(floors).toFixed(0)} ms)`,
+    median <= 200,
   );
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, openBenchApp, timeTap, waitForApp } from './page_timing';
 import { expect, test } from './persistent';
-import { spreadText } from './timing';
+import { medianOf, spreadText } from './timing';
 
 type Db = {
   run(sql: string, p?: unknown[]): Promise<unknown>;
@@ -106,7 +107,10 @@ test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }
   const full = await page.evaluate(cellCount);
   expect(full).toBe(2000);
 
-  console.log(`boxes list: navigation to the first cards painted ${spreadText(openMs, 0)} (target ≤ 1000 ms)`);
+  reportFigure(
+    `boxes list: navigation to the first cards painted ${spreadText(openMs, 0)} (target ≤ 1000 ms)`,
+    medianOf(openMs) <= 1000,
+  );
 
   // A filter: from the debounce's end (250 ms after the input) to the first frame of the narrowed list.
   await list.getByRole('button', { name: 'Search' }).click();
@@ -126,7 +130,10 @@ test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }
   await page.waitForFunction(`${cellCount} === ${full}`, undefined, { timeout: 30_000 });
   await list.getByRole('button', { name: 'Search' }).click();
 
-  console.log(`boxes list: filter result after its debounce fires ${spreadText(filterMs, 0)} (target ≤ 100 ms)`);
+  reportFigure(
+    `boxes list: filter result after its debounce fires ${spreadText(filterMs, 0)} (target ≤ 100 ms)`,
+    medianOf(filterMs) <= 100,
+  );
 
   // A grid width change: the tap on a width to the first frame after the new layout.
   const widthMs: number[] = [];
@@ -149,7 +156,10 @@ test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }
     widthMs.push(await timeTap(page, () => option.click(), laidOut));
   }
 
-  console.log(`boxes list: grid width change to the new layout ${spreadText(widthMs, 0)} (target ≤ 300 ms)`);
+  reportFigure(
+    `boxes list: grid width change to the new layout ${spreadText(widthMs, 0)} (target ≤ 300 ms)`,
+    medianOf(widthMs) <= 300,
+  );
 
   // Heap before and after scrolling through 1,000 covers, each after a collection.
   const cdp = await page.context().newCDPSession(page);
@@ -185,7 +195,8 @@ test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }
   const after = await heapMb();
   await cdp.detach();
 
-  console.log(
+  reportFigure(
     `boxes list: JS heap ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after scrolling ${loaded} covers, growth ${(after - before).toFixed(1)} MB (target: growth ≤ ${HEAP_GROWTH_BOUND_MB} MB)`,
+    after - before <= HEAP_GROWTH_BOUND_MB,
   );
 });

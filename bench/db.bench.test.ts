@@ -5,6 +5,7 @@ import { it } from 'vitest';
 import { openTrovaneDb } from '../src/data/db/open';
 import { nodeDatabase } from '../src/platform/db.node';
 import { buildVersion1File } from '../tests/db/fixtures';
+import { reportFigure } from './figures';
 
 it('opens and upgrades a version-1 file of 10,000 boxes and 50,000 items', async () => {
   const times: number[] = [];
@@ -18,5 +19,9 @@ it('opens and upgrades a version-1 file of 10,000 boxes and 50,000 items', async
     rmSync(dir, { recursive: true, force: true });
   }
   times.sort((a, b) => a - b);
-  console.log(`upgrade v1 -> 21 (10k boxes, 50k items): median ${times[1]?.toFixed(0)} ms (target < 1000 ms)`);
+  const median = times[1] ?? Number.NaN;
+  reportFigure(
+    `upgrade v1 -> 21 (10k boxes, 50k items): median ${median.toFixed(0)} ms (target < 1000 ms)`,
+    median < 1000,
+  );
 });

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
+import { expect, test } from './persistent';
 import { medianOf } from './timing';
 
 /**
@@ -77,8 +79,9 @@ async function timeChoices(page: Page, rounds: number, cpuSlowdown: number, labe
       xs.length === 1
         ? `${xs[0]?.toFixed(0)} ms`
         : `median ${medianOf(xs).toFixed(0)} ms, max ${Math.max(...xs).toFixed(0)} ms`;
-    console.log(
+    reportFigure(
       `${choice}${label}: tap to ${what} fully on screen: ${figure(onScreen)} (target ≤ 450 ms); standing still: ${figure(still)}`,
+      medianOf(onScreen) <= 450,
     );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import ExcelJS from 'exceljs';
 import { expect, it } from 'vitest';
 import { type Cell, type Sheet, writeXlsx } from '../src/services/excel_io/xlsx_writer';
+import { reportFigure } from './figures';
 
 /** Sheets shaped like the export of 10,000 boxes, 50,000 items and 50,000 details. */
 function sheets(): Sheet[] {
@@ -92,8 +93,9 @@ it('xlsx writers: the app’s own over fflate against exceljs’s streaming writ
     ['own writer over fflate', own],
     ['exceljs streaming writer', streamed],
   ] as const) {
-    console.log(
+    reportFigure(
       `xlsx (Node): ${name}: ${r.ms.toFixed(0)} ms, +${r.mb.toFixed(0)} MB RSS, ${(r.bytes / 1024).toFixed(0)} KB (target < 10000 ms, < 300 MB)`,
+      r.ms < 10_000 && r.mb < 300,
     );
   }
   expect(own.bytes).toBeGreaterThan(0);

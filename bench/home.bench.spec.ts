@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { reportFigure } from './figures';
 import { seedInventory, timeTap } from './page_timing';
+import { expect, test } from './persistent';
 import { medianOf } from './timing';
 
 const inRepo = (page: Page, fn: string, ...args: unknown[]) =>
@@ -12,12 +14,44 @@ const inRepo = (page: Page, fn: string, ...args: unknown[]) =>
     [fn, args] as const,
   );
 
+/** Milliseconds the store takes for the named calls, one after another, straight from the page. */
+const storeMs = (page: Page, calls: readonly (readonly [string, ...unknown[]])[]) =>
+  page.evaluate(async (list) => {
+    const repo = (window as unknown as { __trovaneRepo: Record<string, (...x: unknown[]) => Promise<unknown>> })
+      .__trovaneRepo;
+    const t0 = performance.now();
+    for (const [name, ...args] of list) await (repo[name] as (...x: unknown[]) => Promise<unknown>).apply(repo, args);
+    return performance.now() - t0;
+  }, calls);
+
 const itemRowsShown = `!!document.querySelector('[data-testid="home-tab-content"][data-tab="2"] [data-index="0"]')`;
 const described = `/Nothing tagged yet| in Box /.test(document.querySelector('[data-testid="hero-slider"]')?.textContent ?? '')`;
 const sliderBack = `!!document.querySelector('[data-testid="hero-slider"][data-pages]')`;
 const itemsBack = `${sliderBack} && !!document.querySelector('[data-testid="home-tab-content"] [data-index="0"]')`;
 // The Places tab has content and no loading mark.
 const placesBack = `${sliderBack} && (() => { const c = document.querySelector('[data-testid="home-tab-content"][data-tab="0"]'); return !!c && c.textContent !== '' && !c.querySelector('img'); })()`;
+
+/** What the home screen reads before its first paint on the Places tab, as its providers ask the store. */
+const FIRST_PAINT_READS = [
+  ['stats'],
+  ['heroVisible'],
+  ['mode'],
+  ['heroDelay'],
+  ['slideCount'],
+  ['lastOpened'],
+  ['places'],
+  ['slides'],
+  ['boxCountByPlace'],
+  ['allTags'],
+  ['tagUsageCounts'],
+  ['placedBoxCount'],
+  ['activeLoans'],
+  ['audits'],
+  ['getSetting', 'shortcuts_grid'],
+] as const;
+
+/** What the Items tab needs back after a bump: the counts the body waits on, the items and the boxes. */
+const ITEMS_TAB_READS = [['stats'], ['allItems'], ['boxes']] as const;
 
 test('home with 50,000 items: the Items tab and a reload after a write', async ({ page }) => {
   test.setTimeout(240_000);
@@ -26,6 +60,7 @@ test('home with 50,000 items: the Items tab and a reload after a write', async (
   const tabMs: number[] = [];
   const placesMs: number[] = [];
   const itemsMs: number[] = [];
+  const itemsFloor: number[] = [];
   /** "Hide the slider", then "Show the slider": each a setting write and a bump; the second is timed. */
   const bumpAndTime = async (ready: string) => {
     await page.getByRole('button', { name: 'Hide the slider' }).click();
@@ -42,14 +77,65 @@ test('home with 50,000 items: the Items tab and a reload after a write', async (
     await page.waitForFunction(described, undefined, { timeout: 30_000 });
     tabMs.push(await timeTap(page, () => page.getByRole('tab', { name: 'Items' }).click(), itemRowsShown));
     itemsMs.push(await bumpAndTime(itemsBack));
+    await page.waitForFunction(described, undefined, { timeout: 30_000 });
+    itemsFloor.push(await storeMs(page, ITEMS_TAB_READS));
   }
-  console.log(
-    `home, Items tab with 50,000 items, tap to first rows painted: median ${medianOf(tabMs).toFixed(0)} ms (target < 1000 ms)`,
+  const tab = medianOf(tabMs);
+  const places = medianOf(placesMs);
+  const items = medianOf(itemsMs);
+  reportFigure(
+    `home, Items tab with 50,000 items, tap to first rows painted: median ${tab.toFixed(0)} ms (target < 1000 ms)`,
+    tab < 1000,
   );
-  console.log(
-    `home, a bump to the home screen settled again (Places tab): median ${medianOf(placesMs).toFixed(0)} ms (target < 300 ms)`,
+  reportFigure(
+    `home, a bump to the home screen settled again (Places tab): median ${places.toFixed(0)} ms (target < 300 ms)`,
+    places < 300,
   );
-  console.log(
-    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${medianOf(itemsMs).toFixed(0)} ms (target < 300 ms)`,
+  reportFigure(
+    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${items.toFixed(0)} ms (target < 300 ms; floor, the counts, items and boxes read straight from the store: ${medianOf(itemsFloor).toFixed(0)} ms)`,
+    items < 300,
+  );
+});
+
+test('home: cold boot at 10,000 boxes and 50,000 items', async ({ page }) => {
+  test.setTimeout(240_000);
+  await seedInventory(page, 10_000, 50_000, 1_000);
+  await inRepo(page, 'setHeroDelay', 0);
+  // From the start of every load: the first frame with the home body, its Places tab and the slider's first page.
+  await page.addInitScript((ready) => {
+    const isReady = new Function(`return (${ready})`) as () => boolean;
+    const poll = () => {
+      if (isReady()) (window as unknown as { __homePaintedAt?: number }).__homePaintedAt = performance.now();
+      else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }, `${placesBack} && !!document.querySelector('[data-testid="home-stats"]')`);
+  const readyMs: number[] = [];
+  const paintedMs: number[] = [];
+  const readsMs: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    await page.reload();
+    const painted = await page.waitForFunction(
+      () => (window as unknown as { __homePaintedAt?: number }).__homePaintedAt,
+      undefined,
+      { timeout: 30_000 },
+    );
+    paintedMs.push((await painted.jsonValue()) as number);
+    readyMs.push(
+      await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? Number.NaN),
+    );
+    // Let the season reads that follow the first paint end before timing the store alone.
+    await page.waitForFunction(described, undefined, { timeout: 30_000 });
+    readsMs.push(await storeMs(page, FIRST_PAINT_READS));
+  }
+  const ready = medianOf(readyMs);
+  const painted = medianOf(paintedMs);
+  reportFigure(
+    `home: cold boot at 10,000 boxes, 50,000 items, 1,000 places, Repo ready at ${ready.toFixed(0)} ms after navigation start (target ≤ 1200 ms; floor, the 900 ms splash)`,
+    ready <= 1200,
+  );
+  reportFigure(
+    `home: cold boot at 10,000 boxes, 50,000 items, 1,000 places, home painted at ${painted.toFixed(0)} ms (target ≤ 1400 ms; floor, Repo ready and the first paint's reads straight from the store: ${(ready + medianOf(readsMs)).toFixed(0)} ms)`,
+    painted <= 1400,
   );
 });

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { seasonFixtureSql } from './season_fixture';
+import { placeTreeSql, seasonFixtureSql } from './season_fixture';
 
 /** Waits until the app has started: its version shows on the home screen (and in the settings). */
 export async function waitForApp(page: Page): Promise<void> {
@@ -12,8 +12,11 @@ export async function openBenchApp(page: Page, url = '/'): Promise<void> {
   await waitForApp(page);
 }
 
-/** Opens the app and writes the season fixture's boxes and items through the test build's handle on the store. */
-export async function seedInventory(page: Page, boxes: number, items: number): Promise<void> {
+/**
+ * Opens the app and writes the season fixture's boxes and items through the test build's handle on
+ * the store; with `places`, also that many places, every box on one of them.
+ */
+export async function seedInventory(page: Page, boxes: number, items: number, places = 0): Promise<void> {
   await openBenchApp(page);
   await page.evaluate(
     async (statements) => {
@@ -21,7 +24,7 @@ export async function seedInventory(page: Page, boxes: number, items: number): P
         .db;
       for (const sql of statements) await db.run(sql);
     },
-    seasonFixtureSql(boxes, items),
+    [...seasonFixtureSql(boxes, items), ...(places > 0 ? placeTreeSql(places) : [])],
   );
 }
 
@@ -71,3 +74,92 @@ export const PLAN_ROW_SQL = {
   shape:
     'INSERT INTO plan_shape (id, room_place_id, area_place_id, kind, x, y, w, h, rotation, z, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?, 1, 1)',
 } as const;
+
+/**
+ * Milliseconds from pushing `location` through the shell until its page has settled: the page
+ * transition over, `ready` (a script expression over `page`, the new page's element) true, and the
+ * new page unchanged for `quietMs`. The figure is the first frame after its last change, so a
+ * reload that redraws the page after it first showed counts in full.
+ */
+export async function timePageOpen(page: Page, location: string, ready: string, quietMs = 500): Promise<number> {
+  return page.evaluate(
+    ([to, readySource, quiet]) =>
+      new Promise<number>((resolve, reject) => {
+        const outlet = document.querySelector('ion-router-outlet');
+        if (!outlet) return reject(new Error('no router outlet'));
+        const pages = () => [...outlet.querySelectorAll<HTMLElement>(':scope > .ion-page')];
+        const before = new Set(pages());
+        const below = pages().find((p) => !p.classList.contains('ion-page-hidden'));
+        const isReady = new Function('page', `return (${readySource})`) as (page: HTMLElement) => boolean;
+        let entering: HTMLElement | undefined;
+        let changedAt = 0;
+        let settledAt = 0;
+        const observer = new MutationObserver((records) => {
+          entering ??= pages().find((p) => !before.has(p));
+          for (const r of records) {
+            const el = r.target instanceof Element ? r.target : r.target.parentElement;
+            const own = !!entering && !!el && entering.contains(el);
+            const pageClass = r.attributeName === 'class' && el?.classList.contains('ion-page');
+            if (own || pageClass) changedAt = performance.now();
+          }
+        });
+        observer.observe(outlet, { subtree: true, childList: true, attributes: true, characterData: true });
+        const t0 = performance.now();
+        (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
+          to as string,
+        );
+        const poll = () => {
+          const now = performance.now();
+          if (changedAt > settledAt) settledAt = now;
+          const over = !below || below.classList.contains('ion-page-hidden');
+          if (entering && over && isReady(entering) && now - changedAt >= (quiet as number)) {
+            observer.disconnect();
+            resolve(settledAt - t0);
+          } else requestAnimationFrame(poll);
+        };
+        requestAnimationFrame(poll);
+        setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`${to} did not settle`));
+        }, 30_000);
+      }),
+    [location, ready, quietMs] as const,
+  );
+}
+
+/** Pops the shown page and waits until the page below stands alone again. */
+export async function popPage(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __trovaneShell: { nav: { pop(): void } } }).__trovaneShell.nav.pop(),
+  );
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 &&
+      document.getAnimations().every((a) => a.playState !== 'running'),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+/**
+ * One pass of what the box screen reads for a box, as its providers ask the store, one after
+ * another and without drawing anything: the floor of its figures.
+ */
+export async function boxScreenReadsMs(page: Page, boxId: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const r = (window as unknown as { __trovaneRepo: Record<string, (...a: unknown[]) => Promise<unknown>> })
+      .__trovaneRepo;
+    const call = (name: string, ...args: unknown[]) =>
+      (r[name] as (...a: unknown[]) => Promise<unknown>).apply(r, args);
+    const t0 = performance.now();
+    await call('box', id);
+    await call('placeChainOfBox', id);
+    await call('items', id);
+    await call('lentItemIdsInBox', id);
+    await call('activeLoan', 'box', id);
+    await call('sectionView');
+    await call('photos', 'box', id);
+    await call('tagsFor', 'box', id);
+    return performance.now() - t0;
+  }, boxId);
+}

@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
+import { expect, test } from './persistent';
 
 /** A 4000 x 3000 JPEG made in the page, as a phone camera would hand it over. */
 async function bigPhoto(page: Page): Promise<Buffer> {
@@ -48,7 +50,9 @@ test('photo strip: choosing a 4000x3000 photo to its thumbnail shown', async ({ 
     times.push(t1 - t0);
   }
   times.sort((a, b) => a - b);
-  console.log(
-    `photos: 4000x3000 photo chosen to thumbnail shown ${times.map((t) => t.toFixed(0)).join(', ')} ms, median ${times[1]?.toFixed(0)} ms (target < 1500)`,
+  const median = times[1] ?? Number.NaN;
+  reportFigure(
+    `photos: 4000x3000 photo chosen to thumbnail shown ${times.map((t) => t.toFixed(0)).join(', ')} ms, median ${median.toFixed(0)} ms (target < 1500)`,
+    median < 1500,
   );
 });

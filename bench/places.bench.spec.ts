@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { reportFigure } from './figures';
 import { openBenchApp, PLAN_ROW_SQL, timeTap } from './page_timing';
-import { spreadText } from './timing';
+import { expect, test } from './persistent';
+import { medianOf, spreadText } from './timing';
 
 test('places tab with 100 room cards and their plan thumbnails', async ({ page }) => {
   await openBenchApp(page);
@@ -40,7 +41,7 @@ test('places tab with 100 room cards and their plan thumbnails', async ({ page }
       Number((e as HTMLElement).dataset.paintMs),
     ),
   );
-  console.log(`places tab, tap to 100 room thumbnails painted: ${ms.toFixed(0)} ms (target ≤ 1000 ms)`);
-  console.log(`isometric thumbnail paint: ${spreadText(paints, 2)} (target median ≤ 2 ms)`);
+  reportFigure(`places tab, tap to 100 room thumbnails painted: ${ms.toFixed(0)} ms (target ≤ 1000 ms)`, ms <= 1000);
+  reportFigure(`isometric thumbnail paint: ${spreadText(paints, 2)} (target median ≤ 2 ms)`, medianOf(paints) <= 2);
   expect(paints.length).toBe(100);
 });

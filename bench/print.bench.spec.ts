@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
+import { expect, test } from './persistent';
 
 test('print: 100 box labels from "Preview and print" to the print service', async ({ page }) => {
   await openBenchApp(page);
@@ -40,8 +41,9 @@ test('print: 100 box labels from "Preview and print" to the print service', asyn
     times.push((await ms.jsonValue()) as number);
     await expect(page.getByRole('button', { name: 'Preview and print' })).toBeEnabled();
   }
-  console.log(
+  reportFigure(
     `print: 100 box labels, tap to print service ${times.map((t) => t.toFixed(0)).join(', ')} ms (first loads the PDF code; target < 3000)`,
+    times.every((t) => t < 3000),
   );
 });
 
@@ -55,8 +57,8 @@ test('print: the PDF builder and the QR encoder stay off the first screen', asyn
   // Messages of pdf-lib's font encoder and of the QR encoder, which survive minifying.
   const pdfLib = text.includes('cannot encode');
   const qr = text.includes('No input text');
-  console.log(
+  reportFigure(
     `print: first screen carries pdf-lib ${pdfLib ? 'yes' : 'no'}, qrcode ${qr ? 'yes' : 'no'} (target no, no)`,
+    !pdfLib && !qr,
   );
-  expect([pdfLib, qr]).toEqual([false, false]);
 });

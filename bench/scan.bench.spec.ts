@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { writeQrVideo } from '../e2e/support/fake_camera';
 import { addBox, readTextFrom, textPicture } from '../e2e/support/scan_page';
+import { reportFigure } from './figures';
 import { expect, persistentWithCamera, test } from './persistent';
 
 const BOX_ID = 'bench-box-7';
@@ -45,9 +46,13 @@ test('scan: first camera frame to the box screen', async ({ playwright }, info) 
       await expect(page).not.toHaveURL(/\/box\//);
       warm.push(await timeOneScan(page));
     }
-    console.log(`scan: first frame to box location ${cold.toFixed(0)} ms on the first scan (decoder loading)`);
-    console.log(
+    reportFigure(
+      `scan: first frame to box location ${cold.toFixed(0)} ms on the first scan (decoder loading; no target)`,
+      true,
+    );
+    reportFigure(
       `scan: first frame to box location ${warm.map((w) => w.toFixed(0)).join(', ')} ms on later scans (target < 500)`,
+      warm.every((w) => w < 500),
     );
   } finally {
     await close();
@@ -72,6 +77,9 @@ test('text recognition of a 1600 px wide photo with a warm engine', async ({ pag
   };
   const cold = await runOnce();
   const warm = [await runOnce(), await runOnce()];
-  console.log(`text recognition: ${cold} ms for the first photo (engine download and start)`);
-  console.log(`text recognition: ${warm.join(', ')} ms per photo once warm (target < 3000)`);
+  reportFigure(`text recognition: ${cold} ms for the first photo (engine download and start; no target)`, true);
+  reportFigure(
+    `text recognition: ${warm.join(', ')} ms per photo once warm (target < 3000)`,
+    warm.every((w) => w < 3000),
+  );
 });

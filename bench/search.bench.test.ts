@@ -1,5 +1,6 @@
 import { it } from 'vitest';
 import { openTestDb } from '../tests/helpers/db';
+import { reportFigure } from './figures';
 import { buildInventory, SEARCH_QUERIES } from './search_fixture';
 import { median } from './timing';
 
@@ -15,9 +16,12 @@ it('search, stats and the sample over 10,000 boxes and 50,000 items', async () =
     });
     const stats = await median(20, () => t.repo.stats());
     const sample = await median(1, () => t.repo.loadSampleData());
-    console.log(`search (20 queries, ${hits} hits in all): median ${search.toFixed(1)} ms (target < 40 ms)`);
-    console.log(`stats: median ${stats.toFixed(2)} ms (target < 10 ms)`);
-    console.log(`loadSampleData beside 10,000 boxes: ${sample.toFixed(1)} ms (target < 200 ms)`);
+    reportFigure(
+      `search (20 queries, ${hits} hits in all): median ${search.toFixed(1)} ms (target < 40 ms)`,
+      search < 40,
+    );
+    reportFigure(`stats: median ${stats.toFixed(2)} ms (target < 10 ms)`, stats < 10);
+    reportFigure(`loadSampleData beside 10,000 boxes: ${sample.toFixed(1)} ms (target < 200 ms)`, sample < 200);
   } finally {
     await t.close();
   }

@@ -1,6 +1,7 @@
-import { test } from '@playwright/test';
 import type { SeasonRuleTimes } from '../src/screens/season_slides/measure';
+import { reportFigure } from './figures';
 import { seedInventory } from './page_timing';
+import { test } from './persistent';
 
 test('season rules in Chromium over 10,000 boxes and 50,000 items with tags', async ({ page }) => {
   test.setTimeout(180_000);
@@ -10,8 +11,9 @@ test('season rules in Chromium over 10,000 boxes and 50,000 items with tags', as
       (window as unknown as { __trovaneSeasonTimes(now: number): Promise<SeasonRuleTimes> }).__trovaneSeasonTimes(now),
     new Date(2026, 10, 20).getTime(),
   );
-  console.log(
+  reportFigure(
     `season rules, Chromium (${m.slides} slides, ${m.boxes} boxes, ${m.items} items, ${m.matched} matches): ` +
       `index build ${m.indexMs.toFixed(1)} ms, one evaluation ${m.evaluationMs.toFixed(1)} ms (target < 50 ms)`,
+    m.evaluationMs < 50,
   );
 });

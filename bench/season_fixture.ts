@@ -1,3 +1,5 @@
+import { GROUND_FLOOR_ID } from '../src/data/db/seed_rows';
+
 /**
  * An inventory for the season benches, made in SQL so the browser builds it as fast as Node: boxes
  * and items named from household and season words (some hit the built-in keywords), with tags.
@@ -56,5 +58,24 @@ export function seasonFixtureSql(boxes: number, items: number): string[] {
     `INSERT INTO tag_link (id, space_id, tag_id, owner_type, owner_id, created_at, updated_at, sync_state)
        WITH RECURSIVE n(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM n WHERE x < ${boxes})
        SELECT 'bench-link-' || x, 'local', 'bench-tag-' || ((x * 37) % 60), 'box', 'bench-box-' || x, 1, 1, 0 FROM n WHERE x % 3 <> 0`,
+  ];
+}
+
+/**
+ * `places` places below the seeded ground floor, as rooms of nine shelves each (the last room may
+ * hold fewer), with every box of the season fixture put on a shelf: a box's breadcrumb is then
+ * house, floor, room and shelf.
+ */
+export function placeTreeSql(places: number): string[] {
+  const rooms = Math.ceil(places / 10);
+  const shelves = places - rooms;
+  return [
+    `INSERT INTO place (id, space_id, parent_id, name, created_at, updated_at, sync_state)
+       WITH RECURSIVE n(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM n WHERE x < ${rooms - 1})
+       SELECT 'bench-room-' || x, 'local', '${GROUND_FLOOR_ID}', 'Room ' || x, 1, 1, 0 FROM n`,
+    `INSERT INTO place (id, space_id, parent_id, name, kind, created_at, updated_at, sync_state)
+       WITH RECURSIVE n(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM n WHERE x < ${shelves - 1})
+       SELECT 'bench-shelf-' || x, 'local', 'bench-room-' || (x % ${rooms}), 'Shelf ' || x, 'shelf', 1, 1, 0 FROM n`,
+    `UPDATE box SET place_id = 'bench-shelf-' || (number % ${shelves}) WHERE id LIKE 'bench-box-%'`,
   ];
 }

@@ -1,3 +1,4 @@
+import { reportFigure } from './figures';
 import { openBenchApp, timeTap } from './page_timing';
 import { expect, test } from './persistent';
 import { spreadText } from './timing';
@@ -30,6 +31,6 @@ test('tab switch and opening the add dial', async ({ page }) => {
     await bar.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('add-dial')).toHaveCount(0);
   }
-  console.log(`tab switch, tap to new screen painted: ${spreadText(tabMs, 1)}`);
-  console.log(`add dial, tap to first dial frame painted: ${spreadText(dialMs, 1)}`);
+  reportFigure(`tab switch, tap to new screen painted: ${spreadText(tabMs, 1)} (no target)`, true);
+  reportFigure(`add dial, tap to first dial frame painted: ${spreadText(dialMs, 1)} (no target)`, true);
 });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import { GROUND_FLOOR_ID } from '../src/data/db/seed_rows';
 import type { SqlDb } from '../src/data/db/sql_db';
 import { openTestDb, type TestDb } from '../tests/helpers/db';
+import { reportFigure } from './figures';
 import { median } from './timing';
 
 const ROOMS = 10;
@@ -86,7 +87,10 @@ beforeAll(async () => {
   t = await openTestDb();
   const t0 = performance.now();
   await t.db.transaction(build);
-  console.log(`built 10,000 boxes, 50,000 items, 500 places, 200 tags in ${(performance.now() - t0).toFixed(0)} ms`);
+  reportFigure(
+    `built 10,000 boxes, 50,000 items, 500 places, 200 tags in ${(performance.now() - t0).toFixed(0)} ms (setup; no target)`,
+    true,
+  );
 });
 
 afterAll(async () => {
@@ -96,15 +100,15 @@ afterAll(async () => {
 it('store reads and the place-tree delete', async () => {
   const { repo } = t;
   const report = (what: string, ms: number, target: number) =>
-    console.log(`${what}: median ${ms.toFixed(1)} ms (target < ${target} ms)`);
+    reportFigure(`${what}: median ${ms.toFixed(1)} ms (target < ${target} ms)`, ms < target);
 
   let count = 0;
   report('boxes() of 10,000', await median(11, async () => (count = (await repo.boxes()).length)), 50);
   if (count !== BOXES) throw new Error(`expected ${BOXES} boxes, got ${count}`);
   report('boxCountByPlace', await median(11, () => repo.boxCountByPlace()), 50);
   let found = 0;
-  report('boxIdsWithTag', await median(11, async (i) => (found = (await repo.boxIdsWithTag(`bt-${i * 17}`)).size)), 50);
-  console.log(`  (last tag found on ${found} boxes)`);
+  const withTag = await median(11, async (i) => (found = (await repo.boxIdsWithTag(`bt-${i * 17}`)).size));
+  report(`boxIdsWithTag (the last tag on ${found} boxes)`, withTag, 50);
 
   const runs = 7;
   for (let i = 0; i < runs; i++) {

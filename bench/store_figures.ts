@@ -42,13 +42,23 @@ export interface FigureOptions {
   runs?: number;
 }
 
-/** Builds 10,000 boxes and 50,000 items in the named file and answers the lines to print. */
-export async function storeFigures(inner: DatabasePlatform, name: string, options: FigureOptions): Promise<string[]> {
+/** One line to print and whether its figure met the target the line states. */
+export interface StoreFigure {
+  line: string;
+  met: boolean;
+}
+
+/** Builds 10,000 boxes and 50,000 items in the named file and answers the figures to print. */
+export async function storeFigures(
+  inner: DatabasePlatform,
+  name: string,
+  options: FigureOptions,
+): Promise<StoreFigure[]> {
   const { platform, state } = capturing(inner);
   const db = await openTrovaneDb(platform, name);
   const raw = state.raw as SqlConnection;
   const repo = new Repo(db);
-  const lines: string[] = [];
+  const lines: StoreFigure[] = [];
   const runs = options.runs ?? 21;
   try {
     await buildInventory({ db }, 10_000, 50_000);
@@ -56,7 +66,10 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
     if (options.search) {
       await repo.search('warm up');
       const ms = await median(SEARCH_QUERIES.length, (i) => repo.search(SEARCH_QUERIES[i] as string));
-      lines.push(`search (20 queries over 10,000 boxes and 50,000 items): median ${ms.toFixed(1)} ms (target < 40 ms)`);
+      lines.push({
+        line: `search (20 queries over 10,000 boxes and 50,000 items): median ${ms.toFixed(1)} ms (target < 40 ms)`,
+        met: ms < 40,
+      });
     }
 
     const boxesSql = `SELECT ${BOX_COLUMNS} FROM box WHERE deleted_at IS NULL ORDER BY number`;
@@ -75,9 +88,10 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
     }
     const storeBoxes = medianOf(storeTimes);
     const rawBoxes = medianOf(rawTimes);
-    lines.push(
-      `boxes() of 10,000: ${storeBoxes.toFixed(1)} ms against ${rawBoxes.toFixed(1)} ms for its SQL, ratio ${(storeBoxes / rawBoxes).toFixed(2)} (target < 1.5)`,
-    );
+    lines.push({
+      line: `boxes() of 10,000: ${storeBoxes.toFixed(1)} ms against ${rawBoxes.toFixed(1)} ms for its SQL, ratio ${(storeBoxes / rawBoxes).toFixed(2)} (target < 1.5)`,
+      met: storeBoxes / rawBoxes < 1.5,
+    });
 
     // Ids under a prefix of each run and side, so a captured call replays on rows of its own.
     let prefix = '';
@@ -144,9 +158,11 @@ export async function storeFigures(inner: DatabasePlatform, name: string, option
         for (const [sql, params] of third) await raw.query(sql, params);
         oneByOneMs.push(performance.now() - t0);
       }
-      lines.push(
-        `${op}: ${medianOf(storeMs).toFixed(2)} ms against ${medianOf(rawMs).toFixed(2)} ms for its ${statements} statements in one call, ratio ${(medianOf(storeMs) / medianOf(rawMs)).toFixed(2)} (target < 1.5); ${medianOf(oneByOneMs).toFixed(2)} ms one call each, ratio ${(medianOf(storeMs) / medianOf(oneByOneMs)).toFixed(2)}`,
-      );
+      const ratio = medianOf(storeMs) / medianOf(rawMs);
+      lines.push({
+        line: `${op}: ${medianOf(storeMs).toFixed(2)} ms against ${medianOf(rawMs).toFixed(2)} ms for its ${statements} statements in one call, ratio ${ratio.toFixed(2)} (target < 1.5); ${medianOf(oneByOneMs).toFixed(2)} ms one call each, ratio ${(medianOf(storeMs) / medianOf(oneByOneMs)).toFixed(2)}`,
+        met: ratio < 1.5,
+      });
     }
   } finally {
     await db.close();

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchResults, Stats } from '../../src/data/models';
 import type { Repo } from '../../src/data/repo';
 import {
+  PageWatch,
+  type PageWatchState,
   ProviderScope,
   useBox,
   useBoxes,
@@ -12,6 +14,7 @@ import {
   useCustomDetailValues,
   useDataTick,
   useItem,
+  usePageWatchState,
   usePhotos,
   usePlaces,
   useSearch,
@@ -138,6 +141,65 @@ describe('reloading on the tick', () => {
     await act(async () => slow.resolve(new Stats({ boxes: 99, items: 99, places: 0 })));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText(/counts:/).textContent).toMatch(/counts: 1\/0/);
+  });
+});
+
+/** A page of the stack with the counts on it; hands its state to the test. */
+function CountsPage({ expose }: { expose: (page: PageWatchState) => void }) {
+  const page = usePageWatchState();
+  expose(page);
+  return (
+    <PageWatch state={page}>
+      <Counts />
+    </PageWatch>
+  );
+}
+
+describe('pages below the shown one', () => {
+  it('reload what they watch only once shown again, and only after a bump', async () => {
+    let bump!: () => Promise<void>;
+    let page!: PageWatchState;
+    render(
+      <ProviderScope repo={repo}>
+        <CountsPage expose={(p) => (page = p)} />
+        <Bumper expose={(b) => (bump = b)} />
+      </ProviderScope>,
+    );
+    await screen.findByText('counts: 0/0 tick 0');
+    const stats = vi.spyOn(repo, 'stats');
+
+    act(() => page.hide());
+    act(() => page.show());
+    expect(stats).not.toHaveBeenCalled();
+
+    act(() => page.hide());
+    await repo.addBox('Tools', 1, null, null);
+    await act(() => bump());
+    await act(() => bump());
+    // Covered, the page keeps its last value and reads nothing.
+    await screen.findByText('counts: 0/0 tick 2');
+    expect(stats).not.toHaveBeenCalled();
+
+    act(() => page.show());
+    await screen.findByText('counts: 1/0 tick 2');
+    expect(stats).toHaveBeenCalledTimes(1);
+  });
+
+  it('leave what is watched outside every page to reload on each bump', async () => {
+    let bump!: () => Promise<void>;
+    let page!: PageWatchState;
+    render(
+      <ProviderScope repo={repo}>
+        <CountsPage expose={(p) => (page = p)} />
+        <BoxList />
+        <Bumper expose={(b) => (bump = b)} />
+      </ProviderScope>,
+    );
+    await screen.findByText('boxes:');
+    act(() => page.hide());
+    await repo.addBox('Tools', 1, null, null);
+    await act(() => bump());
+    await screen.findByText('boxes: Tools');
   });
 });
 

@@ -63,6 +63,12 @@ export const boxOps = {
     return typeof m === 'bigint' ? m + 1n : Number(m) + 1;
   },
 
+  /** The count of live boxes that name a place, whether or not that place is still there. */
+  async placedBoxCount(this: Repo): Promise<number> {
+    const row = await this.db.get('SELECT COUNT(*) AS c FROM box WHERE deleted_at IS NULL AND place_id IS NOT NULL');
+    return row?.c == null ? 0 : Number(row.c);
+  },
+
   /** Place id to its count of live boxes; boxes without a place count under "". */
   async boxCountByPlace(this: Repo): Promise<Map<string, number>> {
     const rows = await this.db.all(

@@ -63,6 +63,17 @@ export const loanOps = {
     return row ? Loan.fromMap(row) : undefined;
   },
 
+  /** The ids of the box's live items that are lent out, in no order: the marks of its item list. */
+  async lentItemIdsInBox(this: Repo, boxId: string): Promise<string[]> {
+    const rows = await this.db.all(
+      `SELECT DISTINCT i.id FROM item i
+         JOIN loan l ON l.owner_type = 'item' AND l.owner_id = i.id
+        WHERE i.box_id = ? AND i.deleted_at IS NULL AND l.returned_at IS NULL AND l.deleted_at IS NULL`,
+      [boxId],
+    );
+    return rows.map((r) => String(r.id));
+  },
+
   /** Open loans, earliest due first; those without a due time last. */
   async activeLoans(this: Repo): Promise<Loan[]> {
     const rows = await this.db.all(

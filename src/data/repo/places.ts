@@ -39,6 +39,28 @@ export const placeOps = {
     return rows.map(Place.fromMap);
   },
 
+  /**
+   * The live places from the root down to the box's place, the box's place last, in one statement:
+   * the box screen's breadcrumb without the whole place list. Empty for a box that is gone or has
+   * no live place; a parent that is gone, or met a second time (parent ids in a loop), ends the walk.
+   */
+  async placeChainOfBox(this: Repo, boxId: string): Promise<Place[]> {
+    const rows = await this.db.all(
+      `WITH RECURSIVE up(id, depth, seen) AS (
+         SELECT place_id, 0, json_array(place_id) FROM box
+          WHERE id = ? AND deleted_at IS NULL AND place_id IS NOT NULL
+         UNION ALL
+         SELECT p.parent_id, up.depth + 1, json_insert(up.seen, '$[#]', p.parent_id)
+           FROM up JOIN place p ON p.id = up.id AND p.deleted_at IS NULL
+          WHERE p.parent_id IS NOT NULL
+            AND NOT EXISTS (SELECT 1 FROM json_each(up.seen) WHERE json_each.value = p.parent_id)
+       )
+       SELECT p.* FROM up JOIN place p ON p.id = up.id AND p.deleted_at IS NULL ORDER BY up.depth DESC`,
+      [boxId],
+    );
+    return rows.map(Place.fromMap);
+  },
+
   async place(this: Repo, id: string): Promise<Place | undefined> {
     const row = await this.db.get('SELECT * FROM place WHERE id = ? AND deleted_at IS NULL LIMIT 1', [id]);
     return row ? Place.fromMap(row) : undefined;

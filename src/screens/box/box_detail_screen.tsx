@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { Loan, Place, StorageBox, Tag } from '../../data/models';
+import type { Loan, StorageBox, Tag } from '../../data/models';
 import { _customEmojiFor, boxNumberText, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
 import {
   useActiveLoan,
-  useActiveLoans,
   useBox,
   useItems,
-  usePlaces,
+  useLentItemIds,
+  usePlaceChainOfBox,
   useProviderRead,
   useSectionView,
   useTagsFor,
@@ -29,7 +29,6 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import { LoanBanner } from '../common/loan_banner';
 import { L } from '../common/locations';
-import { placeChain } from '../common/place_tree';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { usePhotoSource } from '../common/use_photo_source';
@@ -80,9 +79,10 @@ export function BoxDetailScreen({ id }: { id: string }) {
   const pageCtx = useFlowCtx('shell');
   const read = useProviderRead();
   const box = useBox(id);
-  const places = usePlaces();
+  // Only what the page shows of this box: its places, not the whole list (the picker reads that).
+  const placeChain = usePlaceChainOfBox(id);
   const items = useItems(id);
-  const loans = useActiveLoans();
+  const lentIds = useLentItemIds(id);
   const loan = useActiveLoan(`box:${id}`);
   const sectionView = useSectionView();
   const [tab, setTab] = useState(TAB_ITEMS);
@@ -151,9 +151,8 @@ export function BoxDetailScreen({ id }: { id: string }) {
     );
   else {
     const b = liveBox;
-    const placeList: readonly Place[] = places.data ?? [];
     const openLoan: Loan | null | undefined = loan.isSuccess ? loan.data : undefined;
-    const crumbs = placeChain(b.placeId, placeList).map((p) => p.name);
+    const crumbs = (placeChain.data ?? []).map((p) => p.name);
     content = (
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <TopBar
@@ -172,14 +171,14 @@ export function BoxDetailScreen({ id }: { id: string }) {
           >
             <span style={b.name === '' ? T.muted(22) : T.light(22)}>{b.name === '' ? 'No name yet' : b.name}</span>
           </KitButton>
-          <CrumbLine parts={crumbs} placeholder="No place yet" onTap={() => void pickPlace(ctx, b, placeList)} />
+          <CrumbLine parts={crumbs} placeholder="No place yet" onTap={() => void pickPlace(ctx, b)} />
           <BoxTagsRow boxId={b.id} onTag={(t) => void _tagMenu(ctx, t, b.id)} onAdd={() => setTab(TAB_TAGS)} />
           {openLoan ? <LoanBanner loan={openLoan} onReturned={() => void lendOrReturnBox(ctx, b, openLoan)} /> : null}
           <BoxSections
             ctx={ctx}
             box={b}
             items={items}
-            loans={loans.data}
+            lentIds={lentIds.data}
             list={sectionView.data === 'list'}
             tab={tab}
             onTab={setTab}
@@ -188,7 +187,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
           <Hairline />
           <div style={{ display: 'flex', justifyContent: 'space-between' }}>
             <ActionButton icon={G.photoCamera} label="Photo" onTap={() => void pickCoverPhoto(ctx, b)} />
-            <ActionButton icon={OPEN_WITH} label="Move" onTap={() => void pickPlace(ctx, b, placeList)} />
+            <ActionButton icon={OPEN_WITH} label="Move" onTap={() => void pickPlace(ctx, b)} />
             {openLoan === null ? (
               <ActionButton icon={G.handshake} label="Lend out" onTap={() => void lendOrReturnBox(ctx, b, null)} />
             ) : openLoan ? (

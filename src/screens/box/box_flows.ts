@@ -39,8 +39,19 @@ export async function editNameNotes(ctx: FlowCtx, box: StorageBox): Promise<void
   if (ctx.alive()) ctx.bump();
 }
 
-/** Every pick writes a move, the box's own place included, so the history shows each one. */
-export async function pickPlace(ctx: FlowCtx, box: StorageBox, places: readonly Place[]): Promise<void> {
+/**
+ * Every pick writes a move, the box's own place included, so the history shows each one. The
+ * screen shows only the box's own places, so the picker reads the whole list when it opens.
+ */
+export async function pickPlace(ctx: FlowCtx, box: StorageBox): Promise<void> {
+  let places: Place[];
+  try {
+    places = await ctx.repo.places();
+  } catch {
+    if (ctx.alive()) showSnack('Could not load the places');
+    return;
+  }
+  if (!ctx.alive()) return;
   const picked = await showPlacePickerSheet(ctx, places, { currentPlaceId: box.placeId });
   if (picked === undefined || !ctx.alive()) return;
   try {

@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import type { Item, Loan, StorageBox } from '../../data/models';
+import type { Item, StorageBox } from '../../data/models';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -66,12 +66,12 @@ function ItemLine({ item, onLoan, onTap }: { item: Item; onLoan: boolean; onTap:
   );
 }
 
-function ItemsListBody(props: { ctx: FlowCtx; items: UseQueryResult<Item[]>; loans: readonly Loan[] | undefined }) {
+function ItemsListBody(props: { ctx: FlowCtx; items: UseQueryResult<Item[]>; lentIds: readonly string[] | undefined }) {
   const { items } = props;
   if (items.isFetching) return spinner;
   if (items.error || !items.data) return <LoadError error={items.error} compact />;
   if (items.data.length === 0) return <div style={{ ...T.muted(14), padding: '12px 0' }}>No items yet</div>;
-  const lent = new Set((props.loans ?? []).filter((l) => l.ownerType === 'item').map((l) => l.ownerId));
+  const lent = new Set(props.lentIds ?? []);
   return (
     <div>
       {items.data.map((item) => (
@@ -134,7 +134,8 @@ export interface SectionsProps {
   ctx: FlowCtx;
   box: StorageBox;
   items: UseQueryResult<Item[]>;
-  loans: readonly Loan[] | undefined;
+  /** The box's items that are lent out. */
+  lentIds: readonly string[] | undefined;
   list: boolean;
   tab: number;
   onTab: (tab: number) => void;
@@ -143,7 +144,7 @@ export interface SectionsProps {
 
 /** The box's items, notes, details and tags: as tabs, or one below the other when the setting says "list". */
 export function BoxSections(p: SectionsProps) {
-  const itemsBody = <ItemsListBody ctx={p.ctx} items={p.items} loans={p.loans} />;
+  const itemsBody = <ItemsListBody ctx={p.ctx} items={p.items} lentIds={p.lentIds} />;
   const notesBody = <NotesBody ctx={p.ctx} box={p.box} />;
   const details = <DetailsSection ownerType="box" ownerId={p.box.id} showAdd />;
   const tags = <TagsSection ownerType="box" ownerId={p.box.id} />;

@@ -1,5 +1,4 @@
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Tag } from '../../data/models';
 import { _customEmojiFor, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
@@ -13,6 +12,7 @@ import {
   useDetailValues,
   usePlaces,
   useRepo,
+  useWatch,
 } from '../../state/providers';
 import { family, plain } from '../../state/providers/define';
 import { type Argb, argbToCss, C } from '../../theme/colors';
@@ -182,10 +182,10 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
   const boxes = useBoxes();
   const needItems = showItems || query !== '';
   // The items are read only while a step needs them.
-  const items = useQuery({ ...allItemsProvider(repo), enabled: needItems });
+  const items = useWatch({ ...allItemsProvider(repo), enabled: needItems });
   const allTags = useAllTags();
-  const used = useQuery(usedTagIdsProvider(repo));
-  const tagBoxes = useQuery({ ...boxIdsWithTagProvider(repo, tagId ?? ''), enabled: tagId !== null });
+  const used = useWatch(usedTagIdsProvider(repo));
+  const tagBoxes = useWatch({ ...boxIdsWithTagProvider(repo, tagId ?? ''), enabled: tagId !== null });
   const boxTags = useBoxTagsMap();
   const boxPrices = useDetailValues('box:price');
   const itemPrices = useDetailValues('item:price');
@@ -443,7 +443,7 @@ function useFieldValues(
   labels: readonly string[],
 ): ReadonlyMap<string, ReadonlyMap<string, string>> | undefined {
   const repo = useRepo();
-  const q = useQuery({
+  const q = useWatch({
     ...fieldValuesProvider(repo, `${ownerType}|${labels.join('\u0001')}`),
     enabled: labels.length > 0,
   });

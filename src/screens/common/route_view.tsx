@@ -1,6 +1,7 @@
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { Fragment, type ReactNode, useMemo, useRef } from 'react';
 import { type Location, useLocation, useParams } from 'react-router-dom';
+import { PageWatch, usePageWatchState } from '../../state/providers';
 import { extraFor } from './extras';
 import { wasMovedToByBrowser } from './page_entries';
 
@@ -66,8 +67,20 @@ function decodeSegment(segment: string | undefined): string {
   }
 }
 
+/**
+ * The page counts as shown from the moment it starts coming in until it starts going, so the
+ * store serves the page that opens over it alone.
+ */
+function useShownPage() {
+  const page = usePageWatchState();
+  useIonViewWillEnter(() => page.show());
+  useIonViewWillLeave(() => page.hide());
+  return page;
+}
+
 /** The element of one route: builds the screen afresh whenever this page's location or extra changes. */
 export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
+  const page = useShownPage();
   const { location: own, visit } = useOwnLocation();
   const { id } = useParams();
   const element = useMemo(
@@ -81,5 +94,9 @@ export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
       }),
     [build, id, own.key, own.pathname, own.search],
   );
-  return <Fragment key={visit}>{element}</Fragment>;
+  return (
+    <PageWatch state={page}>
+      <Fragment key={visit}>{element}</Fragment>
+    </PageWatch>
+  );
 }

@@ -4,14 +4,16 @@ import { errorText } from '../../data/error_text';
 import type { StorageBox } from '../../data/models';
 import { clock } from '../../platform/clock';
 import {
-  useAllItems,
-  useBoxes,
-  useBoxTagsMap,
+  allItemsProvider,
+  boxesProvider,
+  boxTagsMapProvider,
   useHeroDelay,
   useLastOpened,
   usePlaces,
+  useRepo,
   useSlideCount,
   useSlides,
+  useWatch,
 } from '../../state/providers';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -40,20 +42,43 @@ function Area({ children }: { children: ReactNode }) {
 }
 
 /**
+ * True from the first frame painted after mounting. The season sentences need every box, item and
+ * box tag; those reads wait for it, so the page's first paint (the tab shown below included) never
+ * queues behind them.
+ */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame's callbacks run before its paint; a task queued from one runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/**
  * The home screen's slider: the box opened last, then one page per coming season. Pages turn by
  * swiping and, with a delay set, on their own; a page always stays the full delay after the last
  * change.
  */
 export function HomeHeroSlider() {
   const ctx = useFlowCtx('root');
+  const repo = useRepo();
+  const painted = usePainted();
   const reads = {
     delay: useHeroDelay(),
     count: useSlideCount(),
     lastOpened: useLastOpened(),
     places: usePlaces(),
-    boxes: useBoxes(null),
-    items: useAllItems(),
-    boxTags: useBoxTagsMap(),
+    boxes: useWatch({ ...boxesProvider(repo, null), enabled: painted }),
+    items: useWatch({ ...allItemsProvider(repo), enabled: painted }),
+    boxTags: useWatch({ ...boxTagsMapProvider(repo), enabled: painted }),
     slides: useSlides(),
   };
   const { lastOpened } = reads;

@@ -1,5 +1,5 @@
 import type { Stats } from '../../data/models';
-import { useBoxes } from '../../state/providers';
+import { usePlacedBoxCount } from '../../state/providers';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { KitButton, ProgressTrack } from '../../ui/kit';
@@ -7,8 +7,8 @@ import { statsCells } from './stats_rules';
 
 /** Two large counts, boxes and items, each opening its list. */
 export function StatsRow({ stats, go }: { stats: Stats; go: (location: string) => void }) {
-  // Kept through a reload; 0 until the boxes first arrive.
-  const placed = (useBoxes(null).data ?? []).filter((b) => b.placeId !== null).length;
+  // Kept through a reload; 0 until the count first arrives.
+  const placed = usePlacedBoxCount().data ?? 0;
   const cells = statsCells(stats, placed);
   return (
     <div style={{ display: 'flex', padding: '14px 20px' }} data-testid="home-stats">

@@ -6,7 +6,7 @@ import {
   useBox,
   useHistory,
   useItem,
-  usePlaces,
+  usePlaceChainOfBox,
   useProviderRead,
   useSectionView,
 } from '../../state/providers';
@@ -31,7 +31,6 @@ import { formatRelative } from '../common/dates';
 import type { FlowCtx } from '../common/flow_ctx';
 import { LoanBanner } from '../common/loan_banner';
 import { boxPath, L } from '../common/locations';
-import { placeChain } from '../common/place_tree';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
 import { SectionList } from '../common/section_list';
 import { useFlowCtx } from '../common/use_flow_ctx';
@@ -95,7 +94,8 @@ function ItemBody({ item }: { item: Item }) {
   const pageCtx = useFlowCtx('shell');
   const read = useProviderRead();
   const box = useBox(item.boxId);
-  const places = usePlaces();
+  // The box's own places, read beside the box itself; not the whole place list.
+  const boxPlaces = usePlaceChainOfBox(item.boxId);
   const loan = useActiveLoan(`item:${item.id}`);
   const sectionView = useSectionView();
   const [tab, setTab] = useState(0);
@@ -107,7 +107,7 @@ function ItemBody({ item }: { item: Item }) {
   else if (box.error) crumb = <div style={{ ...T.muted(13), height: 32 }}>{String(box.error)}</div>;
   else if (box.data) {
     const b = box.data;
-    const parts = [...placeChain(b.placeId, places.data ?? []).map((p) => p.name), `Box ${boxNumberText(b.number)}`];
+    const parts = [...(boxPlaces.data ?? []).map((p) => p.name), `Box ${boxNumberText(b.number)}`];
     crumb = <CrumbLine parts={parts} placeholder="" onTap={() => ctx.nav.push(boxPath(b.id))} />;
   }
 

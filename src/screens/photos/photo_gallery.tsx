@@ -1,9 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import type { Photo } from '../../data/models';
 import { PhotoStore } from '../../data/photo_store';
-import { boxProvider, itemProvider, usePhotos, useRepo } from '../../state/providers';
+import { boxProvider, itemProvider, usePhotos, useRepo, useWatch } from '../../state/providers';
 import { type Argb, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
@@ -29,8 +28,8 @@ const DASH: Argb = 0x47ffffff;
 function useCover(ownerType: string, ownerId: string): string | null {
   const repo = useRepo();
   const isBox = ownerType === 'box';
-  const box = useQuery({ ...boxProvider(repo, ownerId), enabled: isBox });
-  const item = useQuery({ ...itemProvider(repo, ownerId), enabled: !isBox });
+  const box = useWatch({ ...boxProvider(repo, ownerId), enabled: isBox });
+  const item = useWatch({ ...itemProvider(repo, ownerId), enabled: !isBox });
   return (isBox ? box.data?.coverPhoto : item.data?.photo) ?? null;
 }
 

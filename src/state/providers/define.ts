@@ -1,5 +1,6 @@
-import { type UseQueryResult, useQuery } from '@tanstack/react-query';
+import { hashKey, type Query, type UseQueryOptions, type UseQueryResult, useQuery } from '@tanstack/react-query';
 import type { Repo } from '../../data/repo';
+import { usePageWatch } from './page_watch';
 import { useRepo } from './scope';
 
 /**
@@ -28,12 +29,28 @@ export function family<K extends string | null, T>(
   return (repo, key) => ({ queryKey: [name, key], queryFn: () => load(repo, key) });
 }
 
+/**
+ * Watches a provider from a screen: a page below another stops listening, so a bump reloads what
+ * it watches only once it is shown again. Every watch of a data provider goes through here.
+ */
+export function useWatch<T>(
+  options: ProviderOptions<T> & Omit<UseQueryOptions<T>, 'queryKey' | 'queryFn'>,
+): UseQueryResult<T> {
+  const page = usePageWatch(hashKey(options.queryKey));
+  const own = options.enabled;
+  const enabled = page
+    ? (q: Query<T, Error, T, readonly unknown[]>) =>
+        page.isShown() && (typeof own === 'function' ? own(q as never) : own) !== false
+    : own;
+  return useQuery(enabled === undefined ? options : { ...options, enabled });
+}
+
 export function useProvider<T>(provider: Plain<T>): UseQueryResult<T> {
-  return useQuery(provider(useRepo()));
+  return useWatch(provider(useRepo()));
 }
 
 export function useFamily<K extends string | null, T>(provider: Family<K, T>, key: K): UseQueryResult<T> {
-  return useQuery(provider(useRepo(), key));
+  return useWatch(provider(useRepo(), key));
 }
 
 /** None as null, for lookups that answer undefined. */

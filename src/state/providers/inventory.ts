@@ -1,6 +1,6 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData } from '@tanstack/react-query';
 import { SearchResults } from '../../data/models';
-import { family, orNull, plain, useFamily, useProvider } from './define';
+import { family, orNull, plain, useFamily, useProvider, useWatch } from './define';
 import { useRepo } from './scope';
 
 /* Places, boxes, items, tags and what is drawn on plans. */
@@ -15,10 +15,14 @@ export const statsProvider = plain('stats', (r) => r.stats());
 export const tagUsageCountsProvider = plain('tagUsageCounts', (r) => r.tagUsageCounts());
 export const boxCountsProvider = plain('boxCounts', (r) => r.boxCountByPlace());
 export const recentBoxesProvider = plain('recentBoxes', (r) => r.recentBoxes());
+/** How many boxes stand somewhere, without reading every box. */
+export const placedBoxCountProvider = plain('placedBoxCount', (r) => r.placedBoxCount());
 
 export const boxProvider = family('box', (r, id: string) => orNull(r.box(id)));
 export const itemProvider = family('item', (r, id: string) => orNull(r.item(id)));
 export const itemsProvider = family('items', (r, boxId: string) => r.items(boxId));
+/** The places above a box and its own, root first: a breadcrumb without the whole place list. */
+export const placeChainOfBoxProvider = family('placeChainOfBox', (r, boxId: string) => r.placeChainOfBox(boxId));
 /** Null lists every box. */
 export const boxesProvider = family('boxes', (r, placeId: string | null) =>
   r.boxes(placeId === null ? {} : { placeId }),
@@ -42,14 +46,16 @@ export const useStats = () => useProvider(statsProvider);
 export const useTagUsageCounts = () => useProvider(tagUsageCountsProvider);
 export const useBoxCounts = () => useProvider(boxCountsProvider);
 export const useRecentBoxes = () => useProvider(recentBoxesProvider);
+export const usePlacedBoxCount = () => useProvider(placedBoxCountProvider);
 
 export const useBox = (id: string) => useFamily(boxProvider, id);
 export const useItem = (id: string) => useFamily(itemProvider, id);
 export const useItems = (boxId: string) => useFamily(itemsProvider, boxId);
+export const usePlaceChainOfBox = (boxId: string) => useFamily(placeChainOfBoxProvider, boxId);
 export const useBoxes = (placeId: string | null = null) => useFamily(boxesProvider, placeId);
 export const usePlanShapes = (placeId: string) => useFamily(planShapesProvider, placeId);
 export const usePlanShapesByPlace = () => useProvider(planShapesByPlaceProvider);
 export const useBoxSpots = (roomId: string) => useFamily(boxSpotsProvider, roomId);
 /** Search alone keeps the last results on screen while the results of a new query load. */
 export const useSearch = (query: string) =>
-  useQuery({ ...searchProvider(useRepo(), query), placeholderData: keepPreviousData });
+  useWatch({ ...searchProvider(useRepo(), query), placeholderData: keepPreviousData });

@@ -45,12 +45,15 @@ export async function loadLoanRows(repo: Repo): Promise<LoanRow[]> {
 }
 
 export const activeLoansProvider = plain('activeLoans', (r) => r.activeLoans());
+/** The ids of a box's items that are lent out, keyed by the box id. */
+export const lentItemIdsProvider = family('lentItemIds', (r, boxId: string) => r.lentItemIdsInBox(boxId));
 export const peopleProvider = plain('people', (r) => r.people());
 export const loanRowsProvider = plain('loanRows', loadLoanRows);
 export const auditsProvider = plain('audits', (r) => r.audits());
 export const auditRowsProvider = family('auditRows', (r, auditId: string) => r.auditRows(auditId));
 
 export const useActiveLoans = () => useProvider(activeLoansProvider);
+export const useLentItemIds = (boxId: string) => useFamily(lentItemIdsProvider, boxId);
 export const usePeople = () => useProvider(peopleProvider);
 export const useLoanRows = () => useProvider(loanRowsProvider);
 export const useAudits = () => useProvider(auditsProvider);

@@ -6,7 +6,8 @@ export const dataTickProvider = { queryKey: ['dataTick'] as const };
 
 const isData = (q: Query) => q.queryKey[0] !== dataTickProvider.queryKey[0];
 
-function tickOf(client: QueryClient): number {
+/** The tick's value in the given scope. */
+export function tickOf(client: QueryClient): number {
   return client.getQueryData<number>(dataTickProvider.queryKey) ?? 0;
 }
 
