@@ -83,7 +83,7 @@ test('shortcuts: 4 columns at first, "List" survives a restart, On loan and Rece
   await shortcuts.getByRole('button', { name: 'Layout: 4 wide' }).click();
   await shortcuts.getByRole('button', { name: 'List' }).click();
   await expect(shortcuts).toHaveAttribute('data-columns', '0');
-  await expect(shortcuts.getByText('1 boxes')).toBeVisible();
+  await expect(shortcuts.getByText('1 box', { exact: true })).toBeVisible();
   await expect.poll(() => inRepo(page, 'getSetting', 'shortcuts_grid')).toBe('0');
   await page.evaluate(() => (window as unknown as { __trovaneRestart(): void }).__trovaneRestart());
   await expect(shown(page).getByTestId('home-shortcuts')).toHaveAttribute('data-columns', '0');

@@ -1,4 +1,5 @@
 import { Slide } from '../../data/models';
+import { countText } from '../../data/rules';
 
 const MONTHS = [
   'January',
@@ -53,7 +54,7 @@ export function deleteQuestion(slide: Slide): { title: string; message: string }
 
 /** What restoring the built-in slides reports. */
 export function restoredText(n: number): string {
-  return n === 0 ? 'All default slides are already here' : `Restored ${n} slide${n === 1 ? '' : 's'}`;
+  return n === 0 ? 'All default slides are already here' : `Restored ${countText(n, 'slide')}`;
 }
 
 /** How long before its start a season is announced, as the editor offers it. */
