@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppException, failureText } from '../../data/error_text';
-import { type LabelData, labelSizes } from './content';
+import { type LabelData, type LabelSize, labelSizes } from './content';
 import { _labelContent, _pdfSafe, buildPdf, PT_PER_MM, type TextMeasure } from './pdf';
 
 /** Every character half as wide as the font size. */
@@ -82,7 +82,7 @@ describe('a stored code too long for a QR code', () => {
     ['a box label by its number', { ...full, payload: tooLong }, 'Box 07'],
     ['an item label by its name', { title: 'Hammer', subtitle: 'Box 03', footer: '', payload: tooLong }, 'Hammer'],
   ])('fails the job naming %s', async (_name, bad, name) => {
-    for (const options of [{ single: labelSizes[0] }, { a4Sheet: true }]) {
+    for (const options of [{ single: labelSizes[0] as LabelSize }, { a4Sheet: true }]) {
       const failure = await buildPdf([full, bad], options).then(
         () => undefined,
         (e: unknown) => e,
