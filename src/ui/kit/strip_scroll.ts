@@ -68,10 +68,15 @@ function showSelected(el: HTMLElement, smooth: boolean): void {
 
 /**
  * Keeps the selected child of a sideways strip in full view whenever the selection or the children
- * change, however the selection was made, and when the strip or a child changes size (a late font
- * widens every label); reports which edges should fade. The first placement jumps, later ones glide.
+ * change, however the selection was made, and whenever the strip or a child changes size (a late
+ * font widens every label, a page lays out after it was built); reports which edges should fade.
+ * A change of selection glides; every other placement jumps.
  */
-export function useStripScroll(strip: RefObject<HTMLElement | null>, selectionKey: string): StripEdges {
+export function useStripScroll(
+  strip: RefObject<HTMLElement | null>,
+  selected: number,
+  childrenKey: string,
+): StripEdges {
   const [edges, setEdges] = useState<StripEdges>({ start: false, end: false });
   const placed = useRef(false);
 
@@ -81,8 +86,10 @@ export function useStripScroll(strip: RefObject<HTMLElement | null>, selectionKe
     if (!el) return;
     showSelected(el, placed.current);
     placed.current = true;
-  }, [strip, selectionKey]);
+  }, [strip, selected, childrenKey]);
 
+  // Watched apart from the selection, so that a glide to a new selection is not cut short by the
+  // observer's first report.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the children to watch change with the key
   useEffect(() => {
     const el = strip.current;
@@ -91,11 +98,8 @@ export function useStripScroll(strip: RefObject<HTMLElement | null>, selectionKe
       const next = stripEdges(el.scrollLeft, el.clientWidth, el.scrollWidth);
       setEdges((old) => (old.start === next.start && old.end === next.end ? old : next));
     };
-    // The observer reports every size once when it starts; only later changes move the strip.
-    let started = false;
     const resized = () => {
-      if (started) showSelected(el, false);
-      started = true;
+      showSelected(el, false);
       update();
     };
     update();
@@ -107,7 +111,7 @@ export function useStripScroll(strip: RefObject<HTMLElement | null>, selectionKe
       el.removeEventListener('scroll', update);
       watch?.disconnect();
     };
-  }, [strip, selectionKey]);
+  }, [strip, childrenKey]);
 
   return edges;
 }

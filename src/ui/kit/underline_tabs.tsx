@@ -20,7 +20,7 @@ export interface UnderlineTabsProps {
 export function UnderlineTabs({ labels, selected, onSelect, addButton }: UnderlineTabsProps) {
   const hasAdd = addButton !== undefined && addButton !== null;
   const strip = useRef<HTMLDivElement>(null);
-  const edges = useStripScroll(strip, `${selected}\u0001${labels.join('\u0001')}`);
+  const edges = useStripScroll(strip, selected, labels.join('\u0001'));
   return (
     <div
       ref={strip}
