@@ -106,6 +106,24 @@ test('opened from an unknown code, the label is linked from the start and saved 
   expect(boxes.map((b) => [b.number, b.qrCode])).toEqual([[1, 'UNKNOWN-7']]);
 });
 
+test('opened from a pre-numbered label whose number a box already has, the clash line shows', async ({ page }) => {
+  await openApp(page, '/places');
+  await inRepo(page, 'addBox', 'Seven', 7, null, null);
+  await openWizard(page, { qr: 'trovane://b/gone-box?n=7' });
+  await expect(page.getByRole('heading', { name: 'BOX 7' })).toBeVisible();
+  await page.getByRole('button', { name: 'Skip photo' }).click();
+  await expect(page.getByTestId('box-number')).toHaveText('7');
+  await expect(page.getByText('QR label linked')).toBeVisible();
+  await expect(page.getByText('Box 07 already exists')).toBeVisible();
+  await expect(next(page)).toBeDisabled();
+  // Another number clears the clash and keeps the label linked.
+  await key(page, 'Clear').click();
+  await key(page, '8').click();
+  await expect(page.getByText('Box 07 already exists')).toHaveCount(0);
+  await expect(next(page)).toBeEnabled();
+  await expect(page.getByText('QR label linked')).toBeVisible();
+});
+
 test('the place step: items, one stacking flag, preset tags on the box, and back past the wizard', async ({ page }) => {
   await openApp(page, '/places');
   await inRepo(page, 'addRoom', 'Attic');

@@ -119,3 +119,60 @@ test('More filters price: a lower bound drops cheaper and unpriced boxes; the to
   await expect(list.getByRole('button', { name: /Tools/ })).toHaveCount(0);
   await expect(list.getByText('No boxes here yet')).toBeVisible();
 });
+
+test('switching views after the filter field opened and closed leaves no header of the other view', async ({
+  page,
+}) => {
+  await openApp(page, '/places');
+  const attic = await inRepo<{ id: string }>(page, 'addRoom', 'Attic 1');
+  const cellar = await inRepo<{ id: string }>(page, 'addRoom', 'Cellar');
+  for (let n = 1; n <= 9; n++) {
+    const box = await inRepo<{ id: string }>(
+      page,
+      'addBox',
+      `Box ${n}`,
+      n,
+      n <= 4 ? attic.id : n <= 7 ? cellar.id : null,
+      null,
+    );
+    await inRepo(page, 'addItem', box.id, `Thing ${n}`);
+  }
+  await openApp(page, '/boxes');
+  const list = shown(page);
+  await list.getByRole('button', { name: 'Layout: 2 wide' }).click();
+  await list.getByRole('button', { name: '3 wide' }).click();
+  await expect(list.getByRole('heading', { name: 'ATTIC 1' })).toBeVisible();
+  await list.getByRole('button', { name: 'Search' }).click();
+  const field = list.getByRole('textbox', { name: 'Filter boxes and items' });
+  await field.fill('thing 1');
+  await expect(list.getByRole('heading', { name: 'CELLAR' })).toHaveCount(0);
+  // The first clear empties the field, the second closes it.
+  await list.getByRole('button', { name: 'Clear' }).click();
+  await expect(list.getByRole('heading', { name: 'CELLAR' })).toBeVisible();
+  await list.getByRole('button', { name: 'Clear' }).click();
+  const rows = list.getByTestId('page-rows');
+
+  await list.getByRole('button', { name: 'Items', exact: true }).click();
+  await expect(list.getByRole('heading', { name: 'ITEMS' })).toBeVisible();
+  await expect(rows.getByText('Thing 9', { exact: true })).toBeVisible();
+  await expect(rows.getByRole('heading')).toHaveCount(0);
+  // Nothing stands in the gap between the first and the second row of cards.
+  const between = await rows.evaluate((el) => {
+    const cells = [...el.querySelectorAll('[data-cell]')].map((c) => c.getBoundingClientRect());
+    const tops = [...new Set(cells.map((c) => Math.round(c.top)))].sort((a, b) => a - b);
+    const first = cells.filter((c) => Math.round(c.top) === tops[0]);
+    const second = cells.find((c) => Math.round(c.top) === tops[1]);
+    if (first.length === 0 || !second) return 'fewer than two rows';
+    const y = (Math.max(...first.map((c) => c.bottom)) + second.top) / 2;
+    return first
+      .flatMap((c) => document.elementsFromPoint(c.left + c.width / 2, y))
+      .filter((e) => el.contains(e) && e.childElementCount === 0 && e.textContent?.trim())
+      .map((e) => e.textContent?.trim())
+      .join(' | ');
+  });
+  expect(between).toBe('');
+
+  await list.getByRole('button', { name: 'Boxes', exact: true }).click();
+  await expect(list.getByRole('heading', { name: 'ATTIC 1' })).toBeVisible();
+  await expect(rows.getByText('Thing 9', { exact: true })).toHaveCount(0);
+});

@@ -83,7 +83,7 @@ test('shortcuts: 4 columns at first, "List" survives a restart, On loan and Rece
   await shortcuts.getByRole('button', { name: 'Layout: 4 wide' }).click();
   await shortcuts.getByRole('button', { name: 'List' }).click();
   await expect(shortcuts).toHaveAttribute('data-columns', '0');
-  await expect(shortcuts.getByText('1 boxes')).toBeVisible();
+  await expect(shortcuts.getByText('1 box', { exact: true })).toBeVisible();
   await expect.poll(() => inRepo(page, 'getSetting', 'shortcuts_grid')).toBe('0');
   await page.evaluate(() => (window as unknown as { __trovaneRestart(): void }).__trovaneRestart());
   await expect(shown(page).getByTestId('home-shortcuts')).toHaveAttribute('data-columns', '0');
@@ -128,4 +128,72 @@ test('a season tile counts its boxes and searches for its first keyword', async 
   await expect(shown(page).getByText('2 boxes')).toBeVisible();
   await winter.click();
   await expect(page).toHaveURL(/\/search\?q=winter$/);
+});
+
+/** Where each home tab stands against its strip; an edge counts as faded only while the strip goes on beyond it. */
+async function stripLayout(page: Page) {
+  return shown(page)
+    .getByRole('tablist')
+    .first()
+    .evaluate((strip) => {
+      const s = strip.getBoundingClientRect();
+      return {
+        left: s.left,
+        right: s.right,
+        fadeStart: (strip as HTMLElement).dataset.fadeStart === 'true',
+        fadeEnd: (strip as HTMLElement).dataset.fadeEnd === 'true',
+        tabs: [...strip.querySelectorAll('[role="tab"]')].map((t) => {
+          const b = t.getBoundingClientRect();
+          return {
+            name: t.textContent ?? '',
+            selected: t.getAttribute('aria-selected') === 'true',
+            left: b.left,
+            right: b.right,
+          };
+        }),
+      };
+    });
+}
+
+/** The chosen tab stands whole and clear of a faded edge, and any tab cut by an edge is cut under a fade. */
+async function expectChosenInView(page: Page, name: string): Promise<void> {
+  const FADE = 24;
+  await expect
+    .poll(async () => {
+      const s = await stripLayout(page);
+      const chosen = s.tabs.find((t) => t.selected);
+      if (chosen?.name !== name) return `chosen: ${chosen?.name}`;
+      if (chosen.left < s.left + (s.fadeStart ? FADE : 0) - 0.5) return `${name} cut at the start`;
+      if (chosen.right > s.right - (s.fadeEnd ? FADE : 0) + 0.5) return `${name} cut at the end`;
+      for (const t of s.tabs) {
+        if (t.left < s.left - 0.5 && t.right > s.left && !s.fadeStart) return `${t.name} cut at a hard start`;
+        if (t.right > s.right + 0.5 && t.left < s.right && !s.fadeEnd) return `${t.name} cut at a hard end`;
+      }
+      return 'in view';
+    })
+    .toBe('in view');
+}
+
+test('the chosen home tab stands in full view however it was chosen', async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+  for (const [location, name] of [
+    ['/?tab=5', 'Recent'],
+    ['/?tab=9', 'Recent'],
+    ['/?tab=4', 'On loan'],
+    ['/', 'Places'],
+  ] as const) {
+    await openApp(page, location);
+    await expectChosenInView(page, name);
+  }
+  await tab(page, 'On loan').click();
+  await expectChosenInView(page, 'On loan');
+  await tab(page, 'Places').click();
+  await expectChosenInView(page, 'Places');
+  await shown(page)
+    .getByTestId('home-shortcuts')
+    .getByRole('button', { name: /Recent/ })
+    .click();
+  await expectChosenInView(page, 'Recent');
 });

@@ -214,3 +214,28 @@ test('a failed save keeps the sheet and what was typed; a double tap stores once
   expect(await page.evaluate(() => (window as unknown as { __calls: number }).__calls)).toBe(1);
   expect((await inRepo<{ name: string }[]>(page, 'people')).map((p) => p.name)).toEqual(['Eve']);
 });
+
+test("the avatar's camera badge shows whole on the person sheet", async ({ page, outside }) => {
+  void outside;
+  await openApp(page, '/loans');
+  await shown(page).getByRole('button', { name: 'Add person' }).first().click();
+  const badge = top(page).getByTestId('camera-badge');
+  await expect(badge).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Points just inside the badge's rim, all round it: each must land on the badge, not on what a
+  // clip would leave showing behind it.
+  const missed = await badge.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const r = b.width / 2 - 2;
+    const out: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      const a = (i * Math.PI) / 8;
+      const x = b.left + b.width / 2 + r * Math.cos(a);
+      const y = b.top + b.height / 2 + r * Math.sin(a);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !el.contains(hit)) out.push(`${Math.round((a * 180) / Math.PI)}°`);
+    }
+    return out;
+  });
+  expect(missed).toEqual([]);
+});

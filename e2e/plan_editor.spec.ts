@@ -354,3 +354,33 @@ test('an id that names no live place shows that it is gone and writes nothing', 
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   expect(await inRepo<SeamShape[]>(page, 'planShapes', room.id)).toEqual([]);
 });
+
+test('a typed size that cannot be used leaves the fields showing the stored size', async ({ page }) => {
+  await openApp(page);
+  const room = await newRoom(page);
+  await savePlan(page, room.id, [{ id: 'walls', area: null, x: 0, y: 0, w: 400, h: 300 }]);
+  await openApp(page, `/place/${room.id}/plan`);
+  await page.getByRole('button', { name: '2 · Areas' }).click();
+  await expect(shownPage(page).getByTestId('plan-units-text')).toHaveText('Select an area to rename or recolour it.');
+  await page.getByRole('button', { name: '1 · Room' }).click();
+  await settled(page);
+  const finger = await Finger.on(page);
+  await finger.tap(centreOf(await seam(page), (await seam(page)).shapes[0] as SeamShape));
+  const width = shownPage(page).getByRole('textbox', { name: 'Width' });
+  const height = shownPage(page).getByRole('textbox', { name: 'Height' });
+  await expect(width).toHaveValue('4.00');
+  // Unreadable text reads as nothing and the size is held to one grid step; typed again, the stored
+  // size no longer changes, and the field must still let go of the text.
+  for (const [field, typed] of [
+    [width, 'abc'],
+    [width, 'abc'],
+    [height, '-3'],
+    [height, '-3'],
+  ] as const) {
+    await field.fill(typed);
+    await field.press('Enter');
+    const stored = (await seam(page)).shapes[0] as SeamShape;
+    await expect(width).toHaveValue((stored.w / 100).toFixed(2));
+    await expect(height).toHaveValue((stored.h / 100).toFixed(2));
+  }
+});

@@ -301,6 +301,8 @@ test.describe('print page', () => {
     const dialog = page.locator('ion-modal.show-modal').last();
     await dialog.getByRole('textbox', { name: 'Printer IP address' }).fill('192.168.1.50');
     await dialog.getByRole('button', { name: 'Send' }).click();
-    await expect(snack(page)).toContainText('Something went wrong: Sending to a network printer needs the Android app');
+    await expect(snack(page)).toContainText(
+      'Something went wrong: Exception: Sending to a network printer needs the Android app',
+    );
   });
 });

@@ -93,6 +93,42 @@ test.describe('the scanner page without a camera', () => {
   });
 });
 
+test.describe('a pre-numbered label that no box holds', () => {
+  for (const code of ['7', 'trovane://b/gone-box?n=7']) {
+    test(`${code} makes box 07 carrying it, which it opens from then on`, async ({ page, outside }) => {
+      void outside;
+      await openApp(page);
+      await addBox(page, 'e2e-box-3', 3, 'Tools');
+      const scan = async () => {
+        await openScanner(page);
+        await expect.poll(() => page.evaluate((c) => window.__trovaneScan.inject([c]), code)).toBe(true);
+      };
+      await scan();
+      await expect(page.getByRole('dialog', { name: 'Unknown code' })).toBeVisible();
+      await page.getByRole('button', { name: 'Box', exact: true }).click();
+      await expect(page).toHaveURL(/\/add$/);
+      await expect(page.getByRole('heading', { name: 'BOX 7' })).toBeVisible();
+      await page.getByRole('button', { name: 'Skip photo' }).click();
+      await expect(page.getByTestId('box-number')).toHaveText('7');
+      await expect(page.getByText('QR label linked')).toBeVisible();
+      await page.getByRole('button', { name: 'Next: place' }).click();
+      await page.getByRole('button', { name: 'Save box' }).click();
+      await expect(page).toHaveURL(/\/box\/[^/]+$/);
+      const boxId = new URL(page.url()).hash.split('/').pop();
+      const boxes = await page.evaluate(() =>
+        (
+          window as unknown as { __trovaneRepo: { boxes(): Promise<{ id: string; number: number; qrCode: string }[]> } }
+        ).__trovaneRepo.boxes(),
+      );
+      expect(boxes.find((b) => b.id === boxId)).toMatchObject({ number: 7, qrCode: code });
+
+      await openApp(page);
+      await scan();
+      await expect(page).toHaveURL(new RegExp(`/box/${boxId}$`));
+    });
+  }
+});
+
 test.describe('reading text off a photo', () => {
   test('offers the lines it read and gives back the one tapped', async ({ page, outside }) => {
     void outside;

@@ -264,6 +264,55 @@ test.describe('dials', () => {
     await expect(addDial(page)).toHaveCount(0);
   });
 
+  test('no label of the open add dial overlaps another button or label, at 360, 412 and 480 wide', async ({
+    page,
+    outside,
+  }) => {
+    void outside;
+    type Rect = { name: string; l: number; t: number; r: number; b: number };
+    // Each fan button and the box its label's letters take, which may be narrower than the label's own element.
+    const layout = () =>
+      addDial(page).evaluate((dial) => {
+        const rect = (name: string, b: DOMRect): Rect => ({ name, l: b.left, t: b.top, r: b.right, b: b.bottom });
+        const text = (el: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect();
+        };
+        const out: Rect[] = [];
+        for (const group of dial.querySelectorAll('.shell-dial-group')) {
+          const label = group.querySelector('.shell-dial-label') as Element;
+          out.push(
+            rect(`${label.textContent} button`, (group.querySelector('button') as Element).getBoundingClientRect()),
+          );
+          out.push(rect(`${label.textContent} label`, text(label)));
+        }
+        return out;
+      });
+    for (const width of [360, 412, 480]) {
+      await page.setViewportSize({ width, height: 915 });
+      await openApp(page);
+      await openAddDial(page);
+      // The fan has stopped growing once two looks in a row agree.
+      let last = '';
+      await expect
+        .poll(async () => {
+          const now = JSON.stringify(await layout());
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      const rects: Rect[] = JSON.parse(last);
+      expect(rects).toHaveLength(10);
+      const overlaps: string[] = [];
+      for (const a of rects.filter((x) => x.name.endsWith('label')))
+        for (const b of rects)
+          if (a !== b && a.l < b.r && b.l < a.r && a.t < b.b && b.t < a.b) overlaps.push(`${a.name} / ${b.name}`);
+      expect(overlaps, `at ${width} px`).toEqual([]);
+    }
+  });
+
   test('the tabs go to their locations', async ({ page, outside }) => {
     void outside;
     await openApp(page, '/settings');

@@ -1,15 +1,11 @@
+import { AppException } from '../platform/app_exception';
+
+export { AppException };
+
 /** The short description of a failure that messages show after their fixed text. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message || e.name;
   return String(e);
-}
-
-/** A failure the app raises itself; shown as "Exception: " and its message. */
-export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
 }
 
 /** Text that does not read in the expected format; shown as "FormatException: " and its message. */

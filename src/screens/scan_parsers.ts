@@ -36,14 +36,23 @@ function exactNumber(digits: string): number | undefined {
 }
 
 /**
- * The box number a text carries: a bare number of up to six digits, the "n" of a box link, or else
- * the last run of at most six digits in a foreign text (longer runs are serials or barcodes).
+ * The box number a label printed by the app carries: a bare number of up to six digits (a label for
+ * a new number) or the "n" of a box link; none for any other text.
  */
-export function numberFromQr(text: string): number | undefined {
+export function labelNumberFromQr(text: string): number | undefined {
   const t = text.trim();
   if (BARE_NUMBER.test(t)) return Number(t);
   const link = BOX_LINK_NUMBER.exec(t);
-  if (link) return exactNumber(link[1] as string);
+  return link ? exactNumber(link[1] as string) : undefined;
+}
+
+/**
+ * The box number a text carries: that of a label printed by the app, or else the last run of at
+ * most six digits in a foreign text (longer runs are serials or barcodes).
+ */
+export function numberFromQr(text: string): number | undefined {
+  const t = text.trim();
+  if (BARE_NUMBER.test(t) || BOX_LINK_NUMBER.test(t)) return labelNumberFromQr(t);
   if (t.startsWith('trovane://')) return undefined;
   const runs = t.match(/\d+/g) ?? [];
   for (let i = runs.length - 1; i >= 0; i--) {

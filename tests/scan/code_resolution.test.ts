@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boxIdFromQr, itemIdFromQr, numberFromQr, placeIdFromQr, routeForQr } from '../../src/screens/scan_parsers';
+import {
+  boxIdFromQr,
+  itemIdFromQr,
+  labelNumberFromQr,
+  numberFromQr,
+  placeIdFromQr,
+  routeForQr,
+} from '../../src/screens/scan_parsers';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 // A small inventory: live and deleted records, stored codes that clash with numbers, an id that needs escaping.
@@ -123,5 +130,25 @@ describe('a scanned text, its parsed parts and where it leads', () => {
     await broken.db.close();
     await expect(routeForQr(broken.repo, 'anything')).rejects.toThrow();
     await broken.close();
+  });
+});
+
+describe('the number a label printed by the app carries, which a box made for it takes', () => {
+  it.each([
+    ['7', 7],
+    [' 007 ', 7],
+    ['123456', 123456],
+    ['1234567', undefined],
+    ['trovane://b/gone?n=7', 7],
+    ['trovane://b/?n=12', 12],
+    ['trovane://b/gone', undefined],
+    ['trovane://b/x?n=12&y=1', undefined],
+    ['trovane://b/x?n=9007199254740993', undefined],
+    ['trovane://i/5', undefined],
+    ['UNKNOWN-7', undefined],
+    ['Box 12 of 2024', undefined],
+    ['', undefined],
+  ] as const)('%j', (text, n) => {
+    expect(labelNumberFromQr(text)).toBe(n);
   });
 });

@@ -17,7 +17,7 @@ import { useFlowCtx } from '../common/use_flow_ctx';
 import { kDeletedItemInput, NewItemInput, showAddItemSheet } from '../flows/add_item_sheet';
 import { readTextWithCamera } from '../scan/read_text_with_camera';
 import { scanQr } from '../scan/scan_qr';
-import { numberFromQr } from '../scan_parsers';
+import { labelNumberFromQr, numberFromQr } from '../scan_parsers';
 import { NumberStep } from './number_step';
 import { PlaceStep } from './place_step';
 import { saveNewBox } from './save_new_box';
@@ -49,7 +49,10 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
   const places = usePlaces();
   const [step, setStep] = useState(0);
   const [photo, setPhoto] = useState<PickedImage | undefined>(undefined);
-  const [numberText, setNumberText] = useState('');
+  // A label the app printed for a number (a bare number, or a box link whose box is gone) brings
+  // that number: the box made for it takes it, and the clash line tells when a box already has it.
+  const [printedNumber] = useState(() => (preset.code === undefined ? undefined : labelNumberFromQr(preset.code)));
+  const [numberText, setNumberText] = useState(printedNumber === undefined ? '' : String(printedNumber));
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [qr, setQr] = useState<string | null>(preset.code ?? null);
   const [saving, setSaving] = useState(false);
@@ -64,6 +67,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
   const itemField: FieldRef = useRef(null);
 
   useEffect(() => {
+    if (printedNumber !== undefined) return;
     ctx.repo.nextBoxNumber().then(
       (n) => {
         if (ctx.alive()) setNumberText(String(n));
@@ -71,7 +75,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
       // The user types a number instead.
       () => undefined,
     );
-  }, [ctx]);
+  }, [ctx, printedNumber]);
   // The picture is shown from its URL for as long as the wizard lasts.
   const photoRef = useRef(photo);
   photoRef.current = photo;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { Tag } from '../../data/models';
 import {
   _customEmojiFor,
+  countText,
   handlingEmoji,
   handlingIcon,
   suggestTagIcon,
@@ -223,7 +224,7 @@ function ItemLine(props: { item: NewItemInput; onEdit: () => void; onRemove: () 
       ) : null}
       <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'left' }}>
         <span style={T.body(15)}>{item.name}</span>
-        {item.details.length > 0 ? <span style={T.muted(12)}>{item.details.length} details</span> : null}
+        {item.details.length > 0 ? <span style={T.muted(12)}>{countText(item.details.length, 'detail')}</span> : null}
       </span>
       {item.quantity > 1 ? <span style={T.muted(14)}>x{item.quantity}</span> : null}
       {item.qrCode ? <Icon glyph={G.qrCodeScanner} size={16} color={C.muted} /> : null}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../../data/error_text';
+import { errorText, failureText } from '../../data/error_text';
 import type { Audit, AuditRow } from '../../data/models';
 import { isShareCancel, shareSheet } from '../../platform/share';
 import { type Argb, argbToCss, C } from '../../theme/colors';
@@ -122,10 +122,12 @@ export interface AuditReportViewProps {
 export function AuditReportView({ audit, rows, ctx }: AuditReportViewProps) {
   const s = reportSections(rows);
   const canMove = s.unexpected.some((r) => r.boxId !== null);
-  const failed = (prefix: string) => (e: unknown) => {
-    if (e instanceof Gone || !ctx.alive()) return;
-    showSnack(`${prefix}${errorText(e)}`);
-  };
+  const failed =
+    (prefix: string, text: (e: unknown) => string = errorText) =>
+    (e: unknown) => {
+      if (e instanceof Gone || !ctx.alive()) return;
+      showSnack(`${prefix}${text(e)}`);
+    };
   const share = () => {
     shareReport(audit, rows).catch(failed('Could not share: '));
   };
@@ -148,7 +150,7 @@ export function AuditReportView({ audit, rows, ctx }: AuditReportViewProps) {
         {canMove ? (
           <GradientButton
             label="Move unexpected boxes here"
-            onTap={() => void moveUnexpected(ctx, audit, rows).catch(failed('Something went wrong: '))}
+            onTap={() => void moveUnexpected(ctx, audit, rows).catch(failed('Something went wrong: ', failureText))}
           />
         ) : null}
         <OutlinePill icon={G.share} label="Share" onTap={share} />

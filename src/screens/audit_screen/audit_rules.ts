@@ -1,6 +1,6 @@
 import { AuditRow, type Place, type StorageBox } from '../../data/models';
 import { placePath } from '../../data/repo/place_path';
-import { boxNumberText } from '../../data/rules';
+import { boxNumberText, countText } from '../../data/rules';
 import type { CodeRecord } from '../scan_parsers';
 
 /** What the scan stage has gathered; changed only through the functions below, each giving a new state. */
@@ -103,4 +103,4 @@ export function auditToStore(state: ScanState, newId: () => string): AuditToStor
 }
 
 /** "1 box expected", "0 boxes expected". */
-export const expectedText = (n: number): string => `${n} box${n === 1 ? '' : 'es'} expected`;
+export const expectedText = (n: number): string => `${countText(n, 'box', 'boxes')} expected`;

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef, useState } from 'react';
-import { errorText } from '../../data/error_text';
+import { errorText, failureText } from '../../data/error_text';
 import { newId } from '../../data/ids';
 import type { Audit, AuditRow, StorageBox } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
@@ -43,7 +43,7 @@ interface Chosen {
 function run(ctx: FlowCtx, flow: () => Promise<void>): void {
   flow().catch((e: unknown) => {
     if (e instanceof Gone || !ctx.alive()) return;
-    showSnack(`Something went wrong: ${errorText(e)}`);
+    showSnack(`Something went wrong: ${failureText(e)}`);
   });
 }
 

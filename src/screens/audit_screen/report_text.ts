@@ -1,4 +1,5 @@
 import type { Audit, AuditRow } from '../../data/models';
+import { countText } from '../../data/rules';
 import { formatDate } from '../common/dates';
 
 export interface ReportSections {
@@ -60,5 +61,5 @@ export const auditSubject = (audit: Audit): string => `Trovane audit — ${audit
 
 /** "Moved 1 box to Garage", "Moved 2 boxes to Garage". */
 export function movedText(count: number, placeName: string): string {
-  return `Moved ${count} box${count === 1 ? '' : 'es'} to ${placeName}`;
+  return `Moved ${countText(count, 'box', 'boxes')} to ${placeName}`;
 }

@@ -258,8 +258,10 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
       const groups = grouped
         ? groupBoxes(kept, index).map((g) => ({ title: g.name, trailing: String(g.boxes.length), list: g.boxes }))
         : [{ list: kept }];
+      // Each view keys its own list, so no row, and no measure of the list, outlives a switch of views.
       return (
         <GroupedCells
+          key="boxes"
           columns={columns}
           groups={groups}
           listRow={BOX_ROW}
@@ -302,6 +304,7 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
       };
       return (
         <GroupedCells
+          key="items"
           columns={columns}
           groups={[{ list }]}
           listRow={ITEM_ROW}

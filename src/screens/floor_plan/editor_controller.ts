@@ -2,7 +2,7 @@ import { newId } from '../../data/ids';
 import { type Place, PlanShape } from '../../data/models';
 import type { PlanShapeKind } from '../../data/models/enums';
 import type { Repo } from '../../data/repo';
-import { areaKindHasInside, tagPalette } from '../../data/rules';
+import { areaKindHasInside, countText, plural, tagPalette } from '../../data/rules';
 import { formatLength, gridOptions, parseLength } from '../../data/units';
 import { SUB_PLACE_SUGGESTIONS } from '../common/sub_places';
 import { PRIVATE_PLACE_NAMES } from '../flows/place_names';
@@ -765,8 +765,8 @@ export class EditorController {
     if (k > 0) {
       const count = spec.rows * spec.columns;
       const yes = await this.host.confirm(
-        `Add ${count} more ${count === 1 ? 'slot' : 'slots'}?`,
-        `This frame already has ${k} ${k === 1 ? 'slot' : 'slots'}. The new ones are drawn on top of them.`,
+        `Add ${count} more ${plural(count, 'slot')}?`,
+        `This frame already has ${countText(k, 'slot')}. The new ones are drawn on top of them.`,
         'Add',
       );
       if (!yes || !this.host.alive()) return;

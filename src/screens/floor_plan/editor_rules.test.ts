@@ -15,6 +15,7 @@ import {
   gridSettingText,
   moveShape,
   resizeShape,
+  selectAreaHint,
   slotGridCells,
   slotsFollowFrame,
   toolFromSetting,
@@ -229,5 +230,15 @@ describe('buttons, fitting and the canvas height', () => {
     [800, 300, 135],
   ])('a screen %d high with %d for the body draws a canvas %d high', (screen, available, h) => {
     expect(canvasHeight(screen, available)).toBeCloseTo(h, 9);
+  });
+});
+
+describe('the hint with no child place selected', () => {
+  it.each([
+    ['room', 'Select an area to rename or recolour it.'],
+    ['floor', 'Select a room to rename or recolour it.'],
+    ['front', 'Select a slot to rename or recolour it.'],
+  ] as const)('%s', (kind, text) => {
+    expect(selectAreaHint(kind)).toBe(text);
   });
 });

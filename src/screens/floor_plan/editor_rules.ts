@@ -23,6 +23,12 @@ export const MODE_LABELS: Record<PlanKind, [string, string]> = {
 
 export const AREA_WORD: Record<PlanKind, string> = { front: 'slot', floor: 'room', room: 'area' };
 
+/** The second mode's hint with no child place selected: "an area" but "a slot" or "a room". */
+export function selectAreaHint(kind: PlanKind): string {
+  const word = AREA_WORD[kind];
+  return `Select ${/^[aeiou]/i.test(word) ? 'an' : 'a'} ${word} to rename or recolour it.`;
+}
+
 /** Rounds half away from zero, as `Math.round` does not (it sends −2.5 to −2). */
 export function roundHalfAway(v: number): number {
   return Math.sign(v) * Math.round(Math.abs(v));

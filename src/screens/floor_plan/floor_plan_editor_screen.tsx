@@ -33,12 +33,12 @@ import { GestureRecognizer } from './editor_gestures';
 import { paintEditor } from './editor_paint';
 import {
   AREA_KINDS,
-  AREA_WORD,
   canvasHeight,
   gridLabel,
   hintText,
   MODE_LABELS,
   NAME_DIALOG,
+  selectAreaHint,
   sizeLine,
   type Tool,
   toolKind,
@@ -539,8 +539,11 @@ function SizeRow({ ctl }: { ctl: EditorController }) {
         style={{ ...T.body(16), ['--padding-start' as string]: '0' }}
         onKeyDown={(e) => {
           if (e.key !== 'Enter') return;
-          const text = (e.currentTarget as HTMLIonInputElement).value;
-          ctl.applySize({ [key]: String(text ?? '') });
+          const input = e.currentTarget as HTMLIonInputElement;
+          ctl.applySize({ [key]: String(input.value ?? '') });
+          // A submit that leaves the stored size as it was renders nothing new, so the field would
+          // keep the refused text; it always shows the stored size again.
+          input.value = ctl.fieldTexts()[key];
           (e.target as HTMLElement).blur?.();
         }}
       />
@@ -592,7 +595,7 @@ function AreaPanel({ ctl }: { ctl: EditorController }) {
   const s = ctl.selected;
   const place = s ? ctl.placeById(s.areaPlaceId) : undefined;
   if (!s || s.areaPlaceId === null) {
-    return <UnitsRow ctl={ctl} text={`Select a ${AREA_WORD[ctl.kind]} to rename or recolour it.`} />;
+    return <UnitsRow ctl={ctl} text={selectAreaHint(ctl.kind)} />;
   }
   const colour = place ? place.displayColor : 0xff8b7cf6;
   const kind = place?.kind ?? 'open';

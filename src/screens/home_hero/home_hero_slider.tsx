@@ -1,6 +1,6 @@
 import './home_hero.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../data/error_text';
+import { errorText, failureText } from '../../data/error_text';
 import type { StorageBox } from '../../data/models';
 import { clock } from '../../platform/clock';
 import {
@@ -136,7 +136,7 @@ export function HomeHeroSlider() {
       await ctx.repo.setHeroVisible(false);
       if (ctx.alive()) ctx.bump();
     } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${errorText(e)}`);
+      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
     }
   };
 

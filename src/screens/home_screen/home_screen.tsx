@@ -1,7 +1,7 @@
 import './home_screen.css';
 import { IonContent } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../data/error_text';
+import { errorText, failureText } from '../../data/error_text';
 import { useHeroVisible, useStats } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -30,7 +30,7 @@ export interface HomeScreenProps {
 function run(ctx: FlowCtx, flow: () => Promise<void>): void {
   flow().catch((e: unknown) => {
     if (e instanceof Gone || !ctx.alive()) return;
-    showSnack(`Something went wrong: ${errorText(e)}`);
+    showSnack(`Something went wrong: ${failureText(e)}`);
   });
 }
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { errorText } from '../../data/error_text';
 import type { Slide } from '../../data/models';
 import { placePath } from '../../data/repo/place_path';
+import { plural } from '../../data/rules';
 import {
   useAllItems,
   useAllTags,
@@ -105,6 +106,7 @@ function PlacesTab({ push }: { push: Push }) {
   if (counts.isError) return failed(counts.error);
   const ring = ringPlaces(places.data ?? [], counts.data ?? new Map());
   if (ring.length === 0) return empty('No places yet');
+  const total = stats.data?.boxes ?? 0;
   return (
     <div style={pad}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
@@ -112,8 +114,8 @@ function PlacesTab({ push }: { push: Push }) {
           segments={ring.map((p) => ({ value: p.count, color: p.color }))}
           center={
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span style={T.big(28)}>{stats.data?.boxes ?? 0}</span>
-              <span style={T.muted(12)}>boxes</span>
+              <span style={T.big(28)}>{total}</span>
+              <span style={T.muted(12)}>{plural(total, 'box', 'boxes')}</span>
             </div>
           }
         />

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Stats } from '../../data/models';
+import { plural } from '../../data/rules';
 import { useActiveLoans, useAllTags, useAudits } from '../../state/providers';
 import { type Argb, argbToCss, C, shadowCss, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -16,6 +17,8 @@ interface Tile {
   icon: Glyph;
   color: Argb;
   count?: string | undefined;
+  /** The list's word after a count of 1; any other count takes the label in lower case. */
+  one?: string;
   onTap: () => void;
 }
 
@@ -57,7 +60,9 @@ function ShortcutTile({ tile, columns }: { tile: Tile; columns: number }) {
           <Square tile={tile} size={40} />
           <span style={{ ...T.body(15), ...oneLine, flex: 1 }}>{tile.label}</span>
           {tile.count === undefined ? null : (
-            <span style={T.muted(13)}>{`${tile.count} ${tile.label.toLowerCase()}`}</span>
+            <span style={T.muted(13)}>
+              {`${tile.count} ${plural(Number(tile.count), tile.one ?? tile.label.toLowerCase(), tile.label.toLowerCase())}`}
+            </span>
           )}
           <Icon glyph={G.chevronRight} size={20} color={C.barIcon} />
         </span>
@@ -128,11 +133,33 @@ export function ShortcutsGrid({ stats, onTab, ctx, scan }: ShortcutsGridProps) {
   const go = (l: string) => () => ctx.nav.go(l);
   const push = (l: string) => () => ctx.nav.push(l);
   const tiles: Tile[] = [
-    { label: 'Boxes', icon: G.inventory2, color: 0xff38bdf8, count: String(stats.boxes), onTap: go(L.boxesView) },
-    { label: 'Items', icon: G.sell, color: 0xff8b7cf6, count: String(stats.items), onTap: go(L.itemsView) },
-    { label: 'Places', icon: G.place, color: 0xfff472b6, count: String(stats.places), onTap: go(L.places) },
+    {
+      label: 'Boxes',
+      one: 'box',
+      icon: G.inventory2,
+      color: 0xff38bdf8,
+      count: String(stats.boxes),
+      onTap: go(L.boxesView),
+    },
+    {
+      label: 'Items',
+      one: 'item',
+      icon: G.sell,
+      color: 0xff8b7cf6,
+      count: String(stats.items),
+      onTap: go(L.itemsView),
+    },
+    {
+      label: 'Places',
+      one: 'place',
+      icon: G.place,
+      color: 0xfff472b6,
+      count: String(stats.places),
+      onTap: go(L.places),
+    },
     {
       label: 'Tags',
+      one: 'tag',
       icon: G.label,
       color: 0xff8b7cf6,
       count: countOf(tags, (t) => t.kind !== 'handling'),

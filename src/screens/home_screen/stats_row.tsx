@@ -13,7 +13,7 @@ export function StatsRow({ stats, go }: { stats: Stats; go: (location: string) =
   return (
     <div style={{ display: 'flex', padding: '14px 20px' }} data-testid="home-stats">
       {cells.map((cell, i) => (
-        <div key={cell.unit} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+        <div key={cell.key} style={{ flex: 1, minWidth: 0, display: 'flex' }}>
           {i > 0 ? <div style={{ width: 1, background: argbToCss(C.hairline), margin: '0 16px' }} /> : null}
           <KitButton
             onTap={() => go(cell.location)}
@@ -25,7 +25,7 @@ export function StatsRow({ stats, go }: { stats: Stats; go: (location: string) =
               <span style={T.muted(13)}>{cell.unit}</span>
             </span>
             <span style={T.muted(12)}>{cell.caption}</span>
-            <span data-testid={`track-${cell.unit}`} data-fill={cell.fill}>
+            <span data-testid={`track-${cell.key}`} data-fill={cell.fill}>
               <ProgressTrack value={cell.fill} gradient={cell.gradient} />
             </span>
           </KitButton>

@@ -1,9 +1,12 @@
 import type { Stats } from '../../data/models';
+import { countText, plural } from '../../data/rules';
 import { type Argb, linearGradient } from '../../theme/colors';
 import { L } from '../common/locations';
 import { wholeNumber } from '../common/route_args';
 
 export interface StatsCell {
+  /** Which cell it is, whatever its count. */
+  key: 'boxes' | 'items';
   number: number;
   unit: string;
   caption: string;
@@ -18,16 +21,18 @@ const gradient = (a: Argb, b: Argb) => linearGradient('to right', [a, b]);
 export function statsCells(stats: Stats, placed: number): [StatsCell, StatsCell] {
   return [
     {
+      key: 'boxes',
       number: stats.boxes,
-      unit: 'boxes',
-      caption: `In ${stats.places} ${stats.places === 1 ? 'place' : 'places'}`,
+      unit: plural(stats.boxes, 'box', 'boxes'),
+      caption: `In ${countText(stats.places, 'place')}`,
       fill: stats.boxes === 0 ? 0 : placed / stats.boxes,
       gradient: gradient(0xffa3e635, 0xff2dd4bf),
       location: L.boxesView,
     },
     {
+      key: 'items',
       number: stats.items,
-      unit: 'items',
+      unit: plural(stats.items, 'item'),
       caption: 'Listed inside',
       fill: stats.items > 0 ? 1 : 0,
       gradient: gradient(0xfffb7185, 0xfffdba74),

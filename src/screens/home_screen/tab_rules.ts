@@ -1,5 +1,5 @@
 import type { Place, StorageBox, Tag } from '../../data/models';
-import { boxNumberText } from '../../data/rules';
+import { boxNumberText, countText } from '../../data/rules';
 import type { Argb } from '../../theme/colors';
 import { countIncludingDescendants, topLevelPlaces } from '../common/place_tree';
 
@@ -49,5 +49,5 @@ export function boxLabel(box: StorageBox): string {
 
 /** "1 box", otherwise the number and " boxes" (0 included). */
 export function boxCountText(n: number): string {
-  return n === 1 ? '1 box' : `${n} boxes`;
+  return countText(n, 'box', 'boxes');
 }

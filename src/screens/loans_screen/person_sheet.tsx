@@ -118,13 +118,17 @@ function PersonSheet({ ctx: parent, person, close, nameRef }: SheetProps) {
         {person ? <IconBtn icon={G.deleteOutline} tooltip="Remove" color={C.rose} onTap={() => void remove()} /> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+        {/* The badge stands out past the round avatar, so the button may not clip to its circle; the
+            avatar rounds itself and the unbounded ripple needs no clip. */}
         <KitButton
           onTap={() => void choosePhoto()}
           aria-label="Choose a photo"
-          style={{ position: 'relative', borderRadius: '50%', flex: 'none' }}
+          ripple="unbounded"
+          style={{ position: 'relative', borderRadius: '50%', flex: 'none', overflow: 'visible' }}
         >
           <PersonAvatar name={name} photo={photoSource} size={72} />
           <span
+            data-testid="camera-badge"
             style={{
               position: 'absolute',
               right: -2,

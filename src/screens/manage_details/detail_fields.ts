@@ -1,5 +1,5 @@
 import { UserField, UserFieldType } from '../../data/models';
-import { detailKinds } from '../../data/rules';
+import { countText, detailKinds } from '../../data/rules';
 import { G, type Glyph } from '../../ui/glyphs';
 
 /** The field types in the order the editor offers them, with the name and icon shown for each. */
@@ -19,7 +19,7 @@ export function fieldTypeInfo(type: UserFieldType): { name: string; glyph: Glyph
 export function _typeLine(field: UserField): string {
   if (field.type === UserFieldType.dropdown) {
     const n = field.options.length;
-    return `Choice list · ${n} option${n === 1 ? '' : 's'}`;
+    return `Choice list · ${countText(n, 'option')}`;
   }
   if (field.type === UserFieldType.number && field.unit !== null && field.unit !== '') return `Number · ${field.unit}`;
   return fieldTypeInfo(field.type).name;

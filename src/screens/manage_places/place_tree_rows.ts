@@ -1,4 +1,5 @@
 import type { Place } from '../../data/models';
+import { countText } from '../../data/rules';
 import { childrenOf, countIncludingDescendants, topLevelPlaces } from '../common/place_tree';
 
 export interface PlaceTreeRow {
@@ -27,7 +28,7 @@ export function placeTreeRows(places: readonly Place[], counts: ReadonlyMap<stri
 }
 
 /** "1 box", otherwise the count and " boxes", 0 included. */
-export const boxCountText = (n: number): string => (n === 1 ? '1 box' : `${n} boxes`);
+export const boxCountText = (n: number): string => countText(n, 'box', 'boxes');
 
 /** The title of the move-or-leave dialog and the tail of its snack bars: "3 boxes", "1 box". */
-export const nBoxes = (n: number): string => `${n} ${n === 1 ? 'box' : 'boxes'}`;
+export const nBoxes = (n: number): string => countText(n, 'box', 'boxes');

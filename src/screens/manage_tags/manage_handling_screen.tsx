@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Tag } from '../../data/models';
+import { countText } from '../../data/rules';
 import { useAllTags, useTagUsageCounts } from '../../state/providers';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -14,7 +15,7 @@ import { CatalogueChip, Loading } from './catalogue_chip';
 /** The stacking group, in the order it is listed; membership is by id, whatever the flag is called. */
 const STACKING_IDS = ['handling-elephant', 'handling-zebra', 'handling-duck'] as const;
 
-const usesText = (n: number): string => (n === 1 ? '1 use' : `${n} uses`);
+const usesText = (n: number): string => countText(n, 'use');
 
 /** Asks for a new flag, stores it (or recolours the live flag of that name) and opens its editor. */
 export async function _addHandling(ctx: FlowCtx, tags: readonly Tag[]): Promise<void> {

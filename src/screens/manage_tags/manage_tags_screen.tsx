@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Tag } from '../../data/models';
+import { countText } from '../../data/rules';
 import { useAllTags } from '../../state/providers';
 import { G } from '../../ui/glyphs';
 import { EmptyState, Hairline, IconBtn, LoadError, OutlinePill } from '../../ui/kit';
@@ -13,17 +14,15 @@ import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
 import { buildTagTree, subTagsOf } from './tag_tree';
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
 /** The question before a tag goes; `n` is the number of its sub-tags that go with it. */
 function deleteTagMessage(n: number): string {
   return n > 0
-    ? `It comes off every box and item it is on, and so do its ${plural(n, 'sub-tag')}.`
+    ? `It comes off every box and item it is on, and so do its ${countText(n, 'sub-tag')}.`
     : 'It comes off every box and item it is on. Nothing else about them changes.';
 }
 
 function restoredText(n: number): string {
-  return n > 0 ? `Restored ${plural(n, 'tag')}` : 'All default tags are already here';
+  return n > 0 ? `Restored ${countText(n, 'tag')}` : 'All default tags are already here';
 }
 
 /** Asks for a tag and stores it under `parentId` (a live tag of that name only takes the colour). */

@@ -1,4 +1,5 @@
 import type { Item, Place, StorageBox, Tag } from '../../data/models';
+import { countText } from '../../data/rules';
 import { placeAndDescendantIds } from '../common/place_tree';
 import { boxIdFromQr, type CodeLookups, numberFromQr, placeIdFromQr } from '../scan_parsers';
 
@@ -27,7 +28,7 @@ export async function placeFromCode(repo: Lookups, text: string): Promise<Place 
 }
 
 /** "Move 3 boxes", "Move 1 box", also for the snack bar and the sheet's count line. */
-export const boxesText = (n: number): string => `${n} box${n === 1 ? '' : 'es'}`;
+export const boxesText = (n: number): string => countText(n, 'box', 'boxes');
 
 export interface MoveStore extends Pick<CodeLookups, 'box' | 'place'> {
   moveBox(boxId: string, placeId: string | null): Promise<void>;

@@ -1,11 +1,11 @@
 import type { Place, PlanShape } from '../../data/models';
-import { areaKindHasInside } from '../../data/rules';
+import { areaKindHasInside, countText } from '../../data/rules';
 import { formatPlanArea, planSizeLabel } from '../../data/units';
 import { placePath as placeLocation } from '../common/locations';
 import { childrenOf } from '../common/place_tree';
 import { planBounds } from '../floor_plan/floor_plan_canvas';
 
-export const boxCountText = (n: number) => (n === 1 ? '1 box' : `${n} boxes`);
+export const boxCountText = (n: number) => countText(n, 'box', 'boxes');
 
 /** What a place's sub-places are called: slots of a shelf, rooms of a floor, areas of anything else. */
 export function subPlaceWord(place: Place): { one: string; many: string; title: string; none: string } {
@@ -38,7 +38,7 @@ export function placeSummary(
   }
   const subs = childrenOf(place.id, places).length;
   const word = subPlaceWord(place);
-  return `${boxCountText(boxCount)} · ${size} · ${subs === 1 ? `1 ${word.one}` : `${subs} ${word.many}`}`;
+  return `${boxCountText(boxCount)} · ${size} · ${countText(subs, word.one, word.many)}`;
 }
 
 /** Where a sub-place opens: its own screen when it has an inside or places below it, else its boxes. */

@@ -1,5 +1,5 @@
 import type { Place, PlanShape, Tag } from '../../data/models';
-import { handlingEmoji, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
+import { handlingEmoji, plural, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
 import {
   useBoxCounts,
   useCurrentHouseId,
@@ -253,7 +253,7 @@ function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, s
             <span data-testid="room-count" style={T.big(28)}>
               {count}
             </span>
-            <span style={T.muted(11)}>boxes</span>
+            <span style={T.muted(11)}>{plural(count, 'box', 'boxes')}</span>
           </div>
           {/* The card opens the place screen on a tap; this button's tap must not reach it. */}
           {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from bubbling */}

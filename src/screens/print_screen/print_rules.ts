@@ -1,4 +1,4 @@
-import { boxNumberText } from '../../data/rules';
+import { boxNumberText, countText } from '../../data/rules';
 import { type LabelSize, labelSizes } from '../../services/labels';
 import { wholeNumber } from '../common/route_args';
 
@@ -74,7 +74,7 @@ export function toggled(selection: ReadonlySet<string>, id: string): Set<string>
 export const numbersText = (first: number, count: number): string =>
   `Numbers ${boxNumberText(first)} to ${boxNumberText(first + count - 1)}`;
 
-export const sentText = (n: number): string => `Sent ${n} ${n === 1 ? 'label' : 'labels'}`;
+export const sentText = (n: number): string => `Sent ${countText(n, 'label')}`;
 
 export const MIN_COUNT = 1;
 export const MAX_COUNT = 100;

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../data/error_text';
+import { failureText } from '../../data/error_text';
 import type { Item, Place, StorageBox, Tag } from '../../data/models';
 import { clipboard } from '../../platform/clipboard';
 import { printService } from '../../platform/print';
@@ -145,7 +145,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
     try {
       await action();
     } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${errorText(e)}`);
+      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
     } finally {
       busyRef.current = false;
       if (ctx.alive()) setBusy(false);
@@ -197,7 +197,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
     try {
       labels = await currentLabels();
     } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${errorText(e)}`);
+      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
       return;
     }
     if (labels.length === 0 || !ctx.alive()) return;

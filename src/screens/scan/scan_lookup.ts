@@ -1,6 +1,6 @@
 import type { Item, Place, StorageBox } from '../../data/models';
 import { placePath } from '../../data/repo/place_path';
-import { boxNumberText } from '../../data/rules';
+import { boxNumberText, countText } from '../../data/rules';
 import { G, type Glyph } from '../../ui/glyphs';
 import { boxIdFromQr, type CodeLookups, itemIdFromQr, numberFromQr, placeIdFromQr } from '../scan_parsers';
 
@@ -79,5 +79,5 @@ export function boxIdsOf(hits: readonly Hit[]): string[] {
 
 /** "Move all 1 box", "Move all 3 boxes". */
 export function moveAllLabel(n: number): string {
-  return `Move all ${n} box${n === 1 ? '' : 'es'}`;
+  return `Move all ${countText(n, 'box', 'boxes')}`;
 }

@@ -6,11 +6,29 @@ import { _toSlide, type SeasonSlide } from './season_slide';
 /** A season stays current until 20 days after its start; from the 21st day on its next start counts. */
 const CURRENT_DAYS = 20;
 
-/** The occurrence of a slide's start that counts on the day of now. */
+/**
+ * The occurrence of a slide's start that counts on the day of now. A stored month or day outside
+ * the calendar rolls over as `localDate` rolls it (month 0 is December, 30 February is 1 or 2 March).
+ */
 function occurrenceFor(slide: Slide, now: Date): Date {
   const thisYear = localDate(now.getFullYear(), slide.month, slide.day);
   if (daysBetween(now, thisYear) < -CURRENT_DAYS) return localDate(now.getFullYear() + 1, slide.month, slide.day);
   return thisYear;
+}
+
+/**
+ * The days a slide's season runs on, seen from now: the start the slider counts, and the end (when
+ * the slide has both an end month and an end day) on the first such day from the start on, rolled
+ * over the same way. A date that cannot be formed (a month far out of range) is none.
+ */
+export function seasonDays(slide: Slide, now: Date): { start: Date | undefined; end: Date | undefined } {
+  const formed = (d: Date) => (Number.isNaN(d.getTime()) ? undefined : d);
+  const start = formed(occurrenceFor(slide, now));
+  if (slide.endMonth === null || slide.endDay === null) return { start, end: undefined };
+  const year = (start ?? now).getFullYear();
+  let end = formed(localDate(year, slide.endMonth, slide.endDay));
+  if (start && end && end.getTime() < start.getTime()) end = formed(localDate(year + 1, slide.endMonth, slide.endDay));
+  return { start, end };
 }
 
 /**

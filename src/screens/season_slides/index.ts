@@ -4,6 +4,6 @@
  * given; no storage.
  */
 export { daysBetween, seasonEyebrow } from './calendar';
-export { seasonsInDateOrder, slideForQuery, upcomingFrom } from './choose';
+export { seasonDays, seasonsInDateOrder, slideForQuery, upcomingFrom } from './choose';
 export { type BoxTags, describeMatches, matchingBoxes, SeasonIndex, seasonIndexFor } from './matches';
 export { _toSlide, SeasonSlide, slideFirstKeyword } from './season_slide';

@@ -23,5 +23,5 @@ it.each([
   ['a hidden slide', false, 2, '2 boxes  ·  Dec 1 – Jan 6  ·  Hidden'],
   ['a hidden slide while loading', false, undefined, 'Dec 1 – Jan 6  ·  Hidden'],
 ])('%s', (_, enabled, count, line) => {
-  expect(seasonCardLine(slide(enabled), count)).toBe(line);
+  expect(seasonCardLine(slide(enabled), count, new Date(2026, 5, 1))).toBe(line);
 });

@@ -3,7 +3,11 @@ import { boxCountText } from '../home_screen/tab_rules';
 import { seasonDates } from '../settings_slides_screen/slide_rules';
 
 /** A season tile's line: the box count once known, the dates, and "Hidden" for a disabled slide. */
-export function seasonCardLine(slide: Slide, count: number | undefined): string {
-  const parts = [count === undefined ? null : boxCountText(count), seasonDates(slide), slide.enabled ? null : 'Hidden'];
+export function seasonCardLine(slide: Slide, count: number | undefined, now: Date): string {
+  const parts = [
+    count === undefined ? null : boxCountText(count),
+    seasonDates(slide, now),
+    slide.enabled ? null : 'Hidden',
+  ];
   return parts.filter((p) => p !== null).join('  ·  ');
 }

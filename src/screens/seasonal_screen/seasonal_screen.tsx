@@ -1,4 +1,5 @@
 import type { Slide } from '../../data/models';
+import { clock } from '../../platform/clock';
 import { useAllItems, useBoxes, useBoxTagsMap, useSlides } from '../../state/providers';
 import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -18,7 +19,7 @@ function SeasonCardTile({ slide, count, onTap }: { slide: Slide; count: number |
       <SlideFrame image={slide.image} accent={slide.accentColor} label={slide.name} onTap={onTap}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <span style={{ fontFamily: POPPINS, fontSize: 18, fontWeight: 600, color: '#ffffff' }}>{slide.name}</span>
-          <span style={T.muted(13)}>{seasonCardLine(slide, count)}</span>
+          <span style={T.muted(13)}>{seasonCardLine(slide, count, new Date(clock.now()))}</span>
         </div>
       </SlideFrame>
     </div>

@@ -1,5 +1,6 @@
 import type { DetailConfig } from '../../data/models';
 import { detailKinds } from '../../data/rules/detail_kinds';
+import { countText as countWithWord } from '../../data/rules/plural';
 
 /** The value lines and badges of the settings tiles: plain values in, texts out. */
 
@@ -8,7 +9,7 @@ const LOADING = '…';
 /** "1 box", "0 boxes", "…" while the count is not known. */
 export function countText(n: number | undefined, one: string, many: string): string {
   if (n === undefined) return LOADING;
-  return `${n} ${n === 1 ? one : many}`;
+  return countWithWord(n, one, many);
 }
 
 /** A count badge; empty while loading. */
@@ -41,7 +42,7 @@ export function detailFieldCount(config: DetailConfig): number {
 
 /** One field is one field: the singular reads right here, unlike the plural-always text it replaces. */
 export function detailFieldsValue(n: number): string {
-  return `${n} ${n === 1 ? 'field' : 'fields'}`;
+  return countWithWord(n, 'field', 'fields');
 }
 
 /** The soft look's ink: the accent moved a quarter of the way towards the dark ink, channel by channel. */

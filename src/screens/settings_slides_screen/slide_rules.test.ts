@@ -24,13 +24,30 @@ describe('month and day labels', () => {
     expect(dateLabel(month, day)).toBe(long);
   });
 
+  const JUNE_2026 = new Date(2026, 5, 1);
   it.each([
-    ['start and end', { endMonth: 1, endDay: 6 }, 'Dec 1 – Jan 6'],
-    ['no end', {}, 'Dec 1'],
-    ['only an end month', { endMonth: 1 }, 'Dec 1'],
-    ['only an end day', { endDay: 6 }, 'Dec 1'],
-  ])('dates with %s', (_, p, text) => {
-    expect(seasonDates(slide(p))).toBe(text);
+    ['start and end', { endMonth: 1, endDay: 6 }, JUNE_2026, 'Dec 1 – Jan 6'],
+    ['no end', {}, JUNE_2026, 'Dec 1'],
+    ['only an end month', { endMonth: 1 }, JUNE_2026, 'Dec 1'],
+    ['only an end day', { endDay: 6 }, JUNE_2026, 'Dec 1'],
+    // Rows from a sync or an import may hold a month or day outside the calendar; they read as
+    // the day the slider counts them on.
+    ['month 0', { month: 0, day: 5 }, JUNE_2026, 'Dec 5'],
+    ['month 13', { month: 13, day: 1 }, JUNE_2026, 'Jan 1'],
+    ['30 February in a common year', { month: 2, day: 30 }, new Date(2026, 0, 10), 'Mar 2'],
+    ['30 February whose next start falls in a leap year', { month: 2, day: 30 }, new Date(2027, 11, 1), 'Mar 1'],
+    ['day 0', { month: 3, day: 0 }, JUNE_2026, 'Feb 28'],
+    ['an end out of range', { month: 12, day: 20, endMonth: 13, endDay: 6 }, JUNE_2026, 'Dec 20 – Jan 6'],
+    ['an end on 29 February after a start in a common year', { endMonth: 2, endDay: 29 }, JUNE_2026, 'Dec 1 – Mar 1'],
+    [
+      'an end on 29 February in the leap year after',
+      { endMonth: 2, endDay: 29 },
+      new Date(2027, 5, 1),
+      'Dec 1 – Feb 29',
+    ],
+    ['a month that makes no date', { month: 1e9, day: 1e9 }, JUNE_2026, '1000000000 1000000000'],
+  ])('dates with %s', (_, p, now, text) => {
+    expect(seasonDates(slide(p), now)).toBe(text);
   });
 });
 

@@ -1,4 +1,6 @@
 import { Slide } from '../../data/models';
+import { countText } from '../../data/rules';
+import { seasonDays } from '../season_slides';
 
 const MONTHS = [
   'January',
@@ -18,17 +20,25 @@ const MONTHS = [
 const monthName = (month: number): string => MONTHS[month - 1] ?? String(month);
 
 /** "Dec 24": the month's first three letters and the day. */
-export const monthDayLabel = (month: number, day: number): string => `${monthName(month).slice(0, 3)} ${day}`;
+export const monthDayLabel = (month: number, day: number): string =>
+  `${MONTHS[month - 1]?.slice(0, 3) ?? String(month)} ${day}`;
 
 /** "24 December": the day and the full month name. */
 export const dateLabel = (month: number, day: number): string => `${day} ${monthName(month)}`;
 
-/** A season's dates: its start, and " – " and its end when it has both an end month and an end day. */
-export function seasonDates(slide: Slide): string {
-  const start = monthDayLabel(slide.month, slide.day);
-  return slide.endMonth !== null && slide.endDay !== null
-    ? `${start} – ${monthDayLabel(slide.endMonth, slide.endDay)}`
-    : start;
+const dayLabel = (d: Date): string => monthDayLabel(d.getMonth() + 1, d.getDate());
+
+/**
+ * A season's dates seen from now: its start, and " – " and its end when it has both an end month and
+ * an end day. A stored month or day outside the calendar (from a synced or imported row) reads as
+ * the day the slider counts it on: month 0 day 5 is Dec 5, 30 February is Mar 2 (Mar 1 in a leap
+ * year); one that makes no date at all reads as stored.
+ */
+export function seasonDates(slide: Slide, now: Date): string {
+  const days = seasonDays(slide, now);
+  const start = days.start ? dayLabel(days.start) : monthDayLabel(slide.month, slide.day);
+  if (slide.endMonth === null || slide.endDay === null) return start;
+  return `${start} – ${days.end ? dayLabel(days.end) : monthDayLabel(slide.endMonth, slide.endDay)}`;
 }
 
 /** Keywords as stored: the pieces between commas, trimmed and lower-cased, empty ones dropped, joined by ",". */
@@ -53,7 +63,7 @@ export function deleteQuestion(slide: Slide): { title: string; message: string }
 
 /** What restoring the built-in slides reports. */
 export function restoredText(n: number): string {
-  return n === 0 ? 'All default slides are already here' : `Restored ${n} slide${n === 1 ? '' : 's'}`;
+  return n === 0 ? 'All default slides are already here' : `Restored ${countText(n, 'slide')}`;
 }
 
 /** How long before its start a season is announced, as the editor offers it. */

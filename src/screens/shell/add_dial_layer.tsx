@@ -2,7 +2,7 @@ import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { GradientFab } from '../../ui/kit';
 import { BoxNumberFinder, type BoxNumberFinderProps } from './box_number_finder';
-import { addDialSpot } from './dial_geometry';
+import { addDialLabelSide, addDialSpot } from './dial_geometry';
 import { DialButton, DialLayer, type DialShellProps } from './dial_layer';
 import { useKeyboardInset } from './keyboard_inset';
 
@@ -43,6 +43,7 @@ export function AddDialLayer({ buttons, onScan, finder, ...shell }: AddDialLayer
                   left={`calc(50% + ${spot.x}px)`}
                   bottom={spot.bottom}
                   labelGap={6}
+                  labelSide={addDialLabelSide(b.angle)}
                   progress={progress}
                   onTap={b.onTap}
                 />

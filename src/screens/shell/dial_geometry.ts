@@ -18,6 +18,18 @@ export function addDialSpot(angleDeg: number | undefined, d: number, s: number):
   return { x: 120 * s * cos - d / 2, bottom: 54 + (120 * sin + 100) * s - d / 2 };
 }
 
+/**
+ * The edge of its button that an add-dial label wider than the button ends at: the outer edge on
+ * either side of the fan, since the neighbour further out stands level with the label; none for
+ * the button in the middle.
+ */
+export function addDialLabelSide(angleDeg: number | undefined): 'start' | 'end' | undefined {
+  if (angleDeg === undefined) return undefined;
+  const cos = Math.cos(rad(angleDeg));
+  if (Math.abs(cos) < 1e-9) return undefined;
+  return cos > 0 ? 'end' : 'start';
+}
+
 const VIEW_D = 56;
 
 /** A view-dial button at angle θ: a fan of radius 104 above the Boxes tab. */

@@ -60,6 +60,12 @@ export interface DialButtonProps {
   bottom: number;
   /** Space between the button and its label. */
   labelGap: number;
+  /**
+   * Which of the button's edges a label wider than the button ends at: the outer one of a button at
+   * the side of a fan, so the label leans towards the middle and never reaches the next button out.
+   * A label that fits, or one without a side, is centred under the button.
+   */
+  labelSide?: 'start' | 'end' | undefined;
   progress: DialProgress;
   onTap: () => void;
 }
@@ -78,8 +84,17 @@ export function DialButton(p: DialButtonProps) {
       }}
     >
       <GradientFab icon={p.icon} tooltip={p.tooltip} diameter={p.diameter} onTap={p.onTap} />
-      <span className="shell-dial-label" style={{ ...T.body(12, { weight: 500 }), marginTop: p.labelGap }}>
-        {p.label}
+      <span
+        className="shell-dial-label-row"
+        style={{
+          width: p.diameter,
+          marginTop: p.labelGap,
+          justifyContent: p.labelSide === 'start' ? 'flex-start' : p.labelSide === 'end' ? 'flex-end' : 'center',
+        }}
+      >
+        <span className="shell-dial-label" style={T.body(12, { weight: 500 })}>
+          {p.label}
+        </span>
       </span>
     </div>
   );

@@ -17,7 +17,7 @@ const CHUNK = 1 << 20;
 export function openDbOf(repo: Repo): OpenDb {
   const db = repo.db as Partial<OpenDb>;
   if (typeof db.exportBytes !== 'function' || typeof db.close !== 'function')
-    throw new Error('The database is not open');
+    throw new AppException('The database is not open');
   return db as OpenDb;
 }
 

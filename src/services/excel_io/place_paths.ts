@@ -1,3 +1,4 @@
+import { AppException } from '../../data/error_text';
 import type { Place } from '../../data/models';
 import { Repo } from '../../data/repo';
 import type { _ImportReport } from './import_report';
@@ -73,7 +74,7 @@ export class PlaceIndex {
       report.places.added++;
       id = created.id;
     }
-    if (id === null) throw new Error('A place path needs at least one name');
+    if (id === null) throw new AppException('A place path needs at least one name');
     return id;
   }
 }

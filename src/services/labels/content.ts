@@ -56,6 +56,14 @@ export function forPlace(place: Place, ownPath: string): LabelData {
   return label(place.name, subtitle, '', storedOr(place.qrCode, placeLink(place)));
 }
 
+/**
+ * What a label is called when the user is told about it: box and new-number labels carry the
+ * number alone as their title and read "Box 07"; any other label reads as its title.
+ */
+export function labelName(label: LabelData): string {
+  return /^\d+$/.test(label.title) ? `Box ${label.title}` : label.title;
+}
+
 /** A label for a box number not used yet; its QR carries the bare number. */
 export function forNewNumber(n: number): LabelData {
   return label(boxNumberText(n), '', 'Trovane', String(n));

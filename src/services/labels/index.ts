@@ -5,6 +5,7 @@ export {
   forPlace,
   type LabelData,
   type LabelSize,
+  labelName,
   labelSizes,
 } from './content';
 export { _zplHexField, _zplText, buildZpl } from './zpl';

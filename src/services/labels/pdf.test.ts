@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { LabelData } from './content';
-import { _labelContent, _pdfSafe, PT_PER_MM, type TextMeasure } from './pdf';
+import { AppException, failureText } from '../../data/error_text';
+import { type LabelData, type LabelSize, labelSizes } from './content';
+import { _labelContent, _pdfSafe, buildPdf, PT_PER_MM, type TextMeasure } from './pdf';
 
 /** Every character half as wide as the font size. */
 const half: TextMeasure = { width: (t, size) => [...t].length * size * 0.5 };
@@ -71,5 +72,23 @@ describe('_pdfSafe', () => {
     ['a\u0085b', 'a\u0085b'],
   ])('%j → %j', (text, want) => {
     expect(_pdfSafe(text)).toBe(want);
+  });
+});
+
+describe('a stored code too long for a QR code', () => {
+  // Past the 2,953 bytes a QR code holds at level L.
+  const tooLong = 'x'.repeat(3000);
+  it.each([
+    ['a box label by its number', { ...full, payload: tooLong }, 'Box 07'],
+    ['an item label by its name', { title: 'Hammer', subtitle: 'Box 03', footer: '', payload: tooLong }, 'Hammer'],
+  ])('fails the job naming %s', async (_name, bad, name) => {
+    for (const options of [{ single: labelSizes[0] as LabelSize }, { a4Sheet: true }]) {
+      const failure = await buildPdf([full, bad], options).then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(failure).toBeInstanceOf(AppException);
+      expect(failureText(failure)).toBe(`Exception: ${name}: The amount of data is too big to be stored in a QR Code`);
+    }
   });
 });

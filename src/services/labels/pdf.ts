@@ -1,6 +1,7 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from 'pdf-lib';
 import QRCode from 'qrcode';
-import type { LabelData, LabelSize } from './content';
+import { AppException } from '../../data/error_text';
+import { type LabelData, type LabelSize, labelName } from './content';
 
 /** Points per millimetre. */
 export const PT_PER_MM = 72 / 25.4;
@@ -111,9 +112,18 @@ export function _labelContent(label: LabelData, w: number, h: number, m: TextMea
   return { qr: { x: 0, y: (h - side) / 2, side, payload: _pdfSafe(label.payload) }, lines, titleSize, smallSize };
 }
 
-/** The QR's dark modules as one path, a rectangle per horizontal run, in units of one module. */
-function qrPath(payload: string): { path: string; count: number } {
-  const { modules } = QRCode.create(payload, { errorCorrectionLevel: 'L' });
+/**
+ * The QR's dark modules as one path, a rectangle per horizontal run, in units of one module. A code
+ * the encoder refuses (too long for a QR code at level L) fails the job naming the label, so the
+ * user can find the record whose stored code it is.
+ */
+function qrPath(payload: string, label: LabelData): { path: string; count: number } {
+  let modules: ReturnType<typeof QRCode.create>['modules'];
+  try {
+    modules = QRCode.create(payload, { errorCorrectionLevel: 'L' }).modules;
+  } catch (e) {
+    throw new AppException(`${labelName(label)}: ${e instanceof Error ? e.message : String(e)}`);
+  }
   const n = modules.size;
   let path = '';
   for (let r = 0; r < n; r++) {
@@ -145,7 +155,7 @@ function drawLabel(page: PDFPage, fonts: Fonts, label: LabelData, left: number, 
   };
   const layout = _labelContent(label, w, h, measure);
   const pageH = page.getHeight();
-  const { path, count } = qrPath(layout.qr.payload);
+  const { path, count } = qrPath(layout.qr.payload, label);
   if (path !== '') {
     // SVG paths run downwards from their origin; the scale turns modules into points.
     page.drawSvgPath(path, {

@@ -1,6 +1,7 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useRef } from 'react';
 import { actionGradientHorizontal, argbToCss, C } from '../../theme/colors';
 import { POPPINS } from '../../theme/text_styles';
+import { stripFadeStyle, useStripScroll } from './strip_scroll';
 import { KitButton } from './tap';
 
 export interface UnderlineTabsProps {
@@ -12,14 +13,30 @@ export interface UnderlineTabsProps {
   addButton?: ReactNode;
 }
 
-/** Text tabs with a gradient underline under the selected one; the row scrolls sideways when too wide. */
+/**
+ * Text tabs with a gradient underline under the selected one; the row scrolls sideways when too
+ * wide, keeps the selected tab in full view and fades an edge beyond which it goes on.
+ */
 export function UnderlineTabs({ labels, selected, onSelect, addButton }: UnderlineTabsProps) {
   const hasAdd = addButton !== undefined && addButton !== null;
+  const strip = useRef<HTMLDivElement>(null);
+  const edges = useStripScroll(strip, selected, labels.join('\u0001'));
   return (
     <div
+      ref={strip}
       role="tablist"
       className="kit-no-scrollbar"
-      style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', flex: 'none', maxWidth: '100%' }}
+      data-fade-start={edges.start}
+      data-fade-end={edges.end}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        flex: 'none',
+        maxWidth: '100%',
+        position: 'relative',
+        ...stripFadeStyle(edges),
+      }}
     >
       {labels.map((label, i) => {
         const on = i === selected;
