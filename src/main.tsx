@@ -12,7 +12,7 @@ import { clock } from './platform/clock';
 import { credentials } from './platform/credentials';
 import { emptyTempFolder } from './platform/files';
 import { TrovaneRoutes } from './router';
-import { openAfterRestore } from './services/backup/restore';
+import { openAfterRestore } from './services/backup/restore_swap';
 import { SplashScreen } from './splash';
 import { ProviderScope } from './state/providers/scope';
 import { buildTheme } from './theme/app_theme';
