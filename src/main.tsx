@@ -12,7 +12,7 @@ import { clock } from './platform/clock';
 import { credentials } from './platform/credentials';
 import { emptyTempFolder } from './platform/files';
 import { TrovaneRoutes } from './router';
-import { openAfterRestore } from './services/backup/restore';
+import { openAfterRestore } from './services/backup/restore_swap';
 import { SplashScreen } from './splash';
 import { ProviderScope } from './state/providers/scope';
 import { buildTheme } from './theme/app_theme';
@@ -21,12 +21,14 @@ import { showSnack } from './ui/overlay/snack';
 const theme = buildTheme();
 setupIonicReact({ mode: theme.mode, hardwareBackButton: true });
 
-const platform = installPlatform();
+const platformReady = installPlatform();
 
 // Test builds load their seams on the side; other builds hold no trace of them.
 const seams = () => import('./test_seams').then((m) => m.testSeams);
 
 async function boot(): Promise<Repo> {
+  // A platform that could not be set up fails the boot, which the splash screen then reports.
+  const platform = await platformReady;
   let restoreFailure: string | undefined;
   const repo = await bootRepo({
     initPhotos: async () => {
@@ -123,7 +125,9 @@ registerRestart(() => {
 
 async function main(): Promise<void> {
   document.title = 'Trovane';
-  await platform.orientation.lockPortrait();
+  // Its failure is the boot's to report.
+  const platform = await platformReady.catch(() => undefined);
+  await platform?.orientation.lockPortrait();
   render();
 }
 

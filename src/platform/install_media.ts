@@ -1,14 +1,11 @@
 import { setCamera } from './camera';
 import { webCamera } from './camera.web';
 import { setHaptics } from './haptics';
-import { capacitorHaptics } from './haptics.capacitor';
-import { webHaptics } from './haptics.web';
 import { setImagePicker } from './image_picker';
-import { capacitorImagePicker } from './image_picker.capacitor';
-import { webImagePicker } from './image_picker.web';
 import { setQrDecoderLoader } from './qr_decoder';
 import { webQrDecoderLoader } from './qr_decoder.web';
 import { exposeScanSeams, recordHaptics, recordSounds } from './scan_seams';
+import type { PlatformServices } from './services';
 import { setSoundPlayer } from './sounds';
 import { webSounds } from './sounds.web';
 import { setTextRecognition } from './text_recognizer';
@@ -19,14 +16,14 @@ import { webTextRecognition } from './text_recognizer.web';
  * recognition, and the feedback sounds and vibration. The WebView serves the camera, decoding,
  * recognition and sound on Android too; the picker and the vibration go native there.
  */
-export function installMedia(native: boolean): void {
+export function installMedia(services: Pick<PlatformServices, 'haptics' | 'imagePicker'>): void {
   const sounds = webSounds();
-  const buzz = native ? capacitorHaptics : webHaptics;
+  const buzz = services.haptics;
   setSoundPlayer(__TEST_SEAMS__ ? recordSounds(sounds) : sounds);
   setHaptics(__TEST_SEAMS__ ? recordHaptics(buzz) : buzz);
   setCamera(webCamera);
   setQrDecoderLoader(webQrDecoderLoader);
-  setImagePicker(native ? capacitorImagePicker : webImagePicker);
+  setImagePicker(services.imagePicker);
   setTextRecognition(webTextRecognition);
   if (__TEST_SEAMS__) exposeScanSeams();
 }

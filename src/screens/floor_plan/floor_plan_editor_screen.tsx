@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonList, IonPopover, useIonViewDidEnter } from '@ionic/react';
+import { IonContent, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { areaKindHasInside, areaKindLabel, placeColorFor, tagPalette } from '../../data/rules';
 import { gridOptions, unitLabel } from '../../data/units';
@@ -8,6 +8,7 @@ import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { IonInput } from '../../ui/ion_controls';
+import { IonItem, IonList, IonPopover } from '../../ui/ion_menu';
 import {
   EmptyState,
   FrostCard,

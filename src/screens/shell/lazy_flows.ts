@@ -1,3 +1,4 @@
+import { preloadOverlayElements } from '../../ui/overlay/overlay_elements';
 import type { FlowCtx } from '../common/flow_ctx';
 import { preloadScreens } from './lazy_screen';
 
@@ -23,12 +24,13 @@ export const startAddSeason = (ctx: FlowCtx): Promise<void> => loadAddSeason().t
 const SHEET_FACES = ['300 16px Poppins', '600 16px Poppins', '700 16px Poppins'];
 
 /**
- * Loads the dial's flows and their faces, then every other route's screen, in the background. A
- * failure here is left for the tap or the route to meet and report; the first screen never waits
- * for any of it.
+ * Loads the overlays' elements, the dial's flows and their faces, then every other route's screen,
+ * in the background. A failure here is left for the tap or the route to meet and report; the first
+ * screen never waits for any of it.
  */
 export function preloadInBackground(): void {
   performance.mark('trovane-preload');
+  preloadOverlayElements();
   for (const load of [loadAddItem, loadAddPlace, loadScan, loadAddSeason]) load().catch(() => undefined);
   for (const face of SHEET_FACES) document.fonts?.load(face).catch(() => undefined);
   void preloadScreens();

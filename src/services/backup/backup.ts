@@ -7,10 +7,10 @@ import { appFiles, joinPath, tempFiles } from '../../platform/files';
 import { shareSheet } from '../../platform/share';
 import type { FlowHost } from '../flow_host';
 import { _formatSize, _stamp, localIso } from './format';
+import { PHOTO_FOLDER } from './restore_swap';
 
 export const APP_NAME = 'Trovane';
 export const APP_VERSION = '3.61';
-export const PHOTO_FOLDER = 'photos';
 const CHUNK = 1 << 20;
 
 /** The store's open database, which the backup reads whole and the restore closes. */

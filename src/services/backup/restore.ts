@@ -6,7 +6,7 @@ import { databasePlatform } from '../../platform/db';
 import { filePicker } from '../../platform/file_picker';
 import { appFiles, joinPath } from '../../platform/files';
 import type { FlowHost } from '../flow_host';
-import { APP_NAME, openDbOf, PHOTO_FOLDER } from './backup';
+import { APP_NAME, openDbOf } from './backup';
 import { _formatManifestDate } from './format';
 import {
   BACKUP_LIMITS,
@@ -19,30 +19,28 @@ import {
   type ZipEntry,
   type ZipLimits,
 } from './read_zip';
+import {
+  DB_NAME,
+  damaged,
+  moveFolderFiles,
+  PHOTO_FOLDER,
+  PREVIOUS_DB,
+  PREVIOUS_PHOTOS,
+  RESTORE_DIR,
+  rollBack,
+  SCRATCH_DB,
+  writeMarker,
+} from './restore_swap';
 import { WriteQueue } from './write_queue';
 
-const DB_NAME = 'trovane.db';
+export { openAfterRestore, RESTORE_DIR, rollBack } from './restore_swap';
+
 const MANIFEST_NAME = 'manifest.json';
-/** Where a restore keeps its work until the restarted app has opened the restored database. */
-export const RESTORE_DIR = 'restore';
-const MARKER = `${RESTORE_DIR}/marker.json`;
-const PREVIOUS_PHOTOS = `${RESTORE_DIR}/previous-photos`;
 const STAGED_PHOTOS = `${RESTORE_DIR}/staged-photos`;
 const STAGED_DB = `${RESTORE_DIR}/staged.db`;
-/** In the database folder: the backup's database while it is checked and upgraded, before the swap. */
-const SCRATCH_DB = 'restore-check.db';
-/** In the database folder: the store's own file, kept until the restarted app has read the restored one. */
-const PREVIOUS_DB = 'restore-previous.db';
 const SQLITE_HEADER = 'SQLite format 3\0';
 /** Sync state that names this phone; two phones must never speak with one device id. */
 const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at'];
-
-/**
- * How far a swap got, in the marker file. "swapping": the old database is kept and the photo folder
- * holds old photos only; "photos": every old photo is kept and new ones may be in the folder;
- * "restarting": everything of the backup is in place.
- */
-type SwapStep = 'swapping' | 'photos' | 'restarting';
 
 class NotTrovane extends Error {}
 
@@ -78,8 +76,6 @@ export function photoEntryName(entry: string): string | undefined {
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name) || /^[a-zA-Z]:/.test(name)) return undefined;
   return name;
 }
-
-const damaged = () => new FormatError('damaged database');
 
 /**
  * Puts a backup's staged database into the scratch file and checks it there: intact, no newer than
@@ -207,66 +203,6 @@ async function stage(zip: ZipArchive, database: ZipEntry, budget: { left: number
   }
 }
 
-/** Moves run several at a time: each waits on the file system far more than it works. */
-const PARALLEL_MOVES = 16;
-
-async function moveFolderFiles(from: string, to: string): Promise<void> {
-  const files = appFiles();
-  await files.ensureDir(to);
-  const names = await files.list(from);
-  let next = 0;
-  const mover = async () => {
-    while (next < names.length) {
-      const name = names[next++] as string;
-      await files.move(joinPath(from, name), joinPath(to, name));
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(PARALLEL_MOVES, names.length) }, mover));
-}
-
-async function clearFolderFiles(folder: string): Promise<void> {
-  const files = appFiles();
-  for (const name of await files.list(folder)) await files.remove(joinPath(folder, name));
-}
-
-async function writeMarker(step: SwapStep): Promise<void> {
-  await appFiles().writeFile(MARKER, new TextEncoder().encode(JSON.stringify({ step })));
-}
-
-/** How far an unfinished swap got; none when no swap started. A marker that cannot be read counts as the earliest step. */
-async function swapStep(): Promise<SwapStep | undefined> {
-  const files = appFiles();
-  try {
-    if (!(await files.exists(MARKER))) return undefined;
-    const step: unknown = JSON.parse(new TextDecoder().decode(await files.readFile(MARKER))).step;
-    return step === 'photos' || step === 'restarting' ? step : 'swapping';
-  } catch {
-    return 'swapping';
-  }
-}
-
-/**
- * Puts the database and photos kept at the start of the swap back, and forgets the restore. Safe to
- * run again after an interruption: new photos are cleared only while every old one is still kept,
- * and the marker then says so before any old one moves back.
- */
-export async function rollBack(): Promise<void> {
-  const files = appFiles();
-  const platform = databasePlatform();
-  const step = await swapStep();
-  if (step !== undefined) {
-    if (step !== 'swapping') {
-      await clearFolderFiles(PHOTO_FOLDER);
-      await writeMarker('swapping');
-    }
-    await platform.copyFile(PREVIOUS_DB, DB_NAME);
-    await moveFolderFiles(PREVIOUS_PHOTOS, PHOTO_FOLDER);
-  }
-  await files.remove(RESTORE_DIR);
-  await platform.removeFile(PREVIOUS_DB);
-  await platform.removeFile(SCRATCH_DB);
-}
-
 /** What a restore refused before the swap leaves behind is of no use. */
 async function dropStaging(): Promise<void> {
   await appFiles()
@@ -389,37 +325,4 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     await sleep(700);
   }
   ctx.restart();
-}
-
-/**
- * At start-up, before the store opens: a restore that got as far as swapping files is finished here.
- * The restored database must open and answer a read of every table before the kept one is let go;
- * if it does not, or the swap never ended, the kept database and photos go back. Answers the open
- * database and, when the restore was undone, why.
- */
-export async function openAfterRestore(open: () => Promise<OpenDb>): Promise<{ db: OpenDb; failure?: string }> {
-  const files = appFiles();
-  const step = await swapStep();
-  if (step === undefined) {
-    await files.remove(RESTORE_DIR).catch(() => undefined);
-    return { db: await open() };
-  }
-  if (step === 'restarting') {
-    let db: OpenDb | undefined;
-    try {
-      db = await open();
-      await readEveryTable(db);
-    } catch {
-      if (db) await db.close();
-      await rollBack();
-      return { db: await open(), failure: `Could not restore: ${failureText(damaged())}` };
-    }
-    await files.remove(RESTORE_DIR).catch(() => undefined);
-    await databasePlatform()
-      .removeFile(PREVIOUS_DB)
-      .catch(() => undefined);
-    return { db };
-  }
-  await rollBack();
-  return { db: await open(), failure: 'Could not restore: the restore was interrupted' };
 }

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { onBackKeyWhen } from './back_key';
+import { modalElement, useDefined } from './overlay_elements';
 
 /**
  * One host renders every dialog, sheet and pathless page, so free functions (which cannot use hooks)
@@ -37,12 +38,22 @@ function update(id: number, change: Partial<Entry>): void {
   emit();
 }
 
-function finish(id: number): void {
+/** The overlays a host has rendered in their frame; the others have shown nothing yet. */
+const shown = new Set<number>();
+
+function remove(id: number): Entry | undefined {
   const e = entries.find((x) => x.id === id);
-  if (!e) return;
+  if (!e) return undefined;
   entries = entries.filter((x) => x.id !== id);
+  shown.delete(id);
+  controls.delete(id);
   emit();
-  e.settle(e.result);
+  return e;
+}
+
+function finish(id: number): void {
+  const e = remove(id);
+  e?.settle(e.result);
 }
 
 /**
@@ -55,16 +66,26 @@ export function openOverlay<T>(
   render: (ctl: OverlayControl<T>) => ReactNode,
   layer: Layer = 'root',
 ): Promise<T | undefined> {
-  return new Promise<T | undefined>((resolve) => {
+  return new Promise<T | undefined>((resolve, reject) => {
     const id = ++seq;
     let closing = false;
     const ctl: OverlayControl<unknown> = {
       close(value) {
         if (closing) return;
         closing = true;
-        update(id, { open: false, result: value });
+        // A frame that never showed has no leave to play, and no frame to report its end.
+        if (!shown.has(id)) {
+          update(id, { result: value });
+          finish(id);
+        } else update(id, { open: false, result: value });
       },
     };
+    // The frames' element comes with the first overlay (or the shell's idle preload); if its code
+    // cannot be fetched, the overlay fails as the action that opened it, rather than never showing.
+    modalElement.load().catch((e: unknown) => {
+      if (shown.has(id) || !remove(id)) return;
+      reject(e);
+    });
     // The control must be in place before any host renders the entry, or the host skips it.
     controls.set(id, ctl);
     entries = [
@@ -89,6 +110,7 @@ export function closeAllOverlays(): void {
   for (const e of entries) e.settle(undefined);
   entries = [];
   controls.clear();
+  shown.clear();
   emit();
 }
 
@@ -182,7 +204,9 @@ function useEntries(): Entry[] {
  */
 export function OverlayHost({ layer }: { layer: Layer }) {
   const all = useEntries();
+  const framesDefined = useDefined(modalElement);
   useTopCloses(layer === 'root');
+  if (!framesDefined) return null;
   return (
     <>
       {all
@@ -190,12 +214,10 @@ export function OverlayHost({ layer }: { layer: Layer }) {
         .map((e) => {
           const ctl = controls.get(e.id);
           if (!ctl) return null;
+          shown.add(e.id);
           const state: FrameState = {
             open: e.open,
-            done: () => {
-              controls.delete(e.id);
-              finish(e.id);
-            },
+            done: () => finish(e.id),
             close: (v) => ctl.close(v),
             layer: e.layer,
             z: Z_BASE + e.id,

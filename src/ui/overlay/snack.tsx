@@ -1,5 +1,6 @@
 import { IonToast } from '@ionic/react';
 import { useEffect, useState } from 'react';
+import { toastElement, useDefined } from './overlay_elements';
 import './snack.css';
 
 export interface SnackOptions {
@@ -21,6 +22,9 @@ const listeners = new Set<() => void>();
 export function showSnack(text: string, options: SnackOptions = {}): void {
   current = { id: ++seq, text, durationMs: 4000, ...options };
   for (const l of listeners) l();
+  // The message shows once the snack bar's element is here; with no element there is nowhere to
+  // show that it could not come, so the console is told and the next message tries again.
+  toastElement.load().catch((e: unknown) => console.error('The snack bar could not be loaded', e));
 }
 
 export function hideSnack(): void {
@@ -35,6 +39,7 @@ export function hideSnack(): void {
  */
 export function SnackHost() {
   const [snack, setSnack] = useState<Snack | undefined>(current);
+  const defined = useDefined(toastElement);
   useEffect(() => {
     const l = () => setSnack(current);
     listeners.add(l);
@@ -42,7 +47,7 @@ export function SnackHost() {
       listeners.delete(l);
     };
   }, []);
-  if (!snack) return null;
+  if (!snack || !defined) return null;
   const buttons = snack.action ? [{ text: snack.action.text, handler: () => snack.action?.run() }] : [];
   return (
     <IonToast
