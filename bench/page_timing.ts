@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Response } from '@playwright/test';
 import { placeTreeSql, seasonFixtureSql } from './season_fixture';
 
 /** Waits until the app has started: its version shows on the home screen (and in the settings). */
@@ -162,4 +162,25 @@ export async function boxScreenReadsMs(page: Page, boxId: string): Promise<numbe
     await call('tagsFor', 'box', id);
     return performance.now() - t0;
   }, boxId);
+}
+
+/**
+ * Opens the production build and answers the bodies of the scripts its first screen fetched: those
+ * asked for before the shell starts fetching in the background. Only those bodies are read, since
+ * a background fetch may still be under way when the test ends, and asking for its body then fails
+ * the run.
+ */
+export async function firstScreenScripts(page: Page): Promise<Buffer[]> {
+  const scripts = new Map<string, { response: Response; startedAt: number }>();
+  page.context().on('response', (r) => {
+    const type = r.headers()['content-type'] ?? '';
+    if (type.includes('javascript')) scripts.set(r.url(), { response: r, startedAt: r.request().timing().startTime });
+  });
+  await openBenchApp(page, `http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
+  await page.waitForFunction(() => performance.getEntriesByName('trovane-preload').length > 0);
+  const preloadAt = await page.evaluate(
+    () => performance.timeOrigin + (performance.getEntriesByName('trovane-preload')[0]?.startTime ?? 0),
+  );
+  const firstScreen = [...scripts.values()].filter((s) => s.startedAt < preloadAt);
+  return Promise.all(firstScreen.map((s) => s.response.body()));
 }

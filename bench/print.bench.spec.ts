@@ -1,5 +1,5 @@
 import { reportFigure } from './figures';
-import { openBenchApp } from './page_timing';
+import { firstScreenScripts, openBenchApp } from './page_timing';
 import { expect, test } from './persistent';
 
 test('print: 100 box labels from "Preview and print" to the print service', async ({ page }) => {
@@ -48,12 +48,7 @@ test('print: 100 box labels from "Preview and print" to the print service', asyn
 });
 
 test('print: the PDF builder and the QR encoder stay off the first screen', async ({ page }) => {
-  const bodies: Promise<Buffer>[] = [];
-  page.on('response', (r) => {
-    if ((r.headers()['content-type'] ?? '').includes('javascript')) bodies.push(r.body());
-  });
-  await openBenchApp(page, `http://127.0.0.1:${process.env.E2E_PROD_PORT ?? 4318}/`);
-  const text = (await Promise.all(bodies)).map((b) => b.toString('latin1')).join('\n');
+  const text = (await firstScreenScripts(page)).map((b) => b.toString('latin1')).join('\n');
   // Messages of pdf-lib's font encoder and of the QR encoder, which survive minifying.
   const pdfLib = text.includes('cannot encode');
   const qr = text.includes('No input text');
