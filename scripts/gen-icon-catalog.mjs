@@ -1,4 +1,4 @@
-// Writes src/ui/icon_catalog_data.ts from the icon and emoji lists (icon-catalog.json, emoji-catalog.json).
+// Writes src/data/icon_catalog_data.ts from the icon and emoji lists (icon-catalog.json, emoji-catalog.json).
 // Usage: node scripts/gen-icon-catalog.mjs [data folder]   (default: ../shared/data beside the repo)
 // The app never reads the lists at run time; the generated module is committed.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = resolve(process.argv[2] ?? join(repo, '..', 'shared', 'data'));
-const out = join(repo, 'src', 'ui', 'icon_catalog_data.ts');
+const out = join(repo, 'src', 'data', 'icon_catalog_data.ts');
 
 const icons = JSON.parse(readFileSync(join(dataDir, 'icon-catalog.json'), 'utf8'));
 const emoji = JSON.parse(readFileSync(join(dataDir, 'emoji-catalog.json'), 'utf8'));

@@ -3,9 +3,9 @@ import type { Repo } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
 import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { exposeDialogs } from './screens/common/dialog_seams';
+import { readTextWithCamera } from './screens/common/scanner/read_text_with_camera';
 import { registerServiceFlowHooks } from './screens/common/service_flow_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
-import { readTextWithCamera } from './screens/scan/read_text_with_camera';
 import { pendingCount } from './services/sync_pending';
 
 /**

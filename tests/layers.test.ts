@@ -22,7 +22,7 @@ const isImpl = (path: string) => /\.(web|capacitor|node)\.tsx?$/.test(path) || /
 
 /** Which layers each layer may import; the root files (main, router, boot) wire everything. */
 const ALLOWED: Record<string, string[]> = {
-  data: ['data', 'platform', 'ui/icon_catalog'],
+  data: ['data', 'platform'],
   state: ['state', 'data', 'platform', 'services'],
   services: ['services', 'data', 'platform'],
   ui: ['ui', 'theme', 'data'],
@@ -30,6 +30,18 @@ const ALLOWED: Record<string, string[]> = {
   screens: ['screens', 'state', 'services', 'ui', 'theme', 'data', 'platform', 'root'],
   platform: ['platform'],
 };
+
+/**
+ * The rooms of the screens layer that other screens stand on. They may import one another but no
+ * screen's own folder, so a screen can change without moving the floor under the rest.
+ */
+const SHARED_SCREEN_ROOMS = ['common', 'flows', 'shell', 'home_hero', 'season_slides'];
+
+/** The room of a file under src/screens/: its first folder there, or '' for a file at the top. */
+function screenRoomOf(path: string): string {
+  const rel = relative(join(SRC, 'screens'), path).split('/');
+  return rel.length === 1 ? '' : (rel[0] as string);
+}
 
 function imports(path: string): string[] {
   const text = readFileSync(path, 'utf8');
@@ -53,6 +65,23 @@ describe('layers', () => {
         const toLayer = layerOf(target);
         const ok = allowed.some((a) => a === toLayer || to.startsWith(`${a}`));
         if (!ok) wrong.push(`${relative(SRC, f)} -> ${to}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('shared screen rooms import no screen of their own', () => {
+    const wrong: string[] = [];
+    for (const f of all) {
+      if (layerOf(f) !== 'screens' || !SHARED_SCREEN_ROOMS.includes(screenRoomOf(f))) continue;
+      for (const target of imports(f)) {
+        if (layerOf(target) !== 'screens') continue;
+        // A bare folder import names the room by its index.
+        const room = statSync(target, { throwIfNoEntry: false })?.isDirectory()
+          ? relative(join(SRC, 'screens'), target).split('/')[0]
+          : screenRoomOf(target);
+        if (!SHARED_SCREEN_ROOMS.includes(room as string))
+          wrong.push(`${relative(SRC, f)} -> ${relative(SRC, target)}`);
       }
     }
     expect(wrong).toEqual([]);

@@ -2,7 +2,7 @@
 import '../theme/app_theme';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { EMOJI_CATALOG, ICON_CATALOG } from './icon_catalog';
+import { EMOJI_CATALOG, ICON_CATALOG } from '../data/icon_catalog';
 import { KitGallery } from './kit_gallery';
 
 setupIonicReact({ mode: 'md' });

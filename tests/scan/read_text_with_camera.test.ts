@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readTextWithCamera } from '../../src/screens/scan/read_text_with_camera';
+import { readTextWithCamera } from '../../src/screens/common/scanner/read_text_with_camera';
 import { type CameraText, readTextFromCamera } from '../../src/services/camera_text';
 import { openOverlay } from '../../src/ui/overlay/overlay_host';
 import { showSnack } from '../../src/ui/overlay/snack';

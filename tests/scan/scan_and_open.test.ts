@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlowCtx, Nav } from '../../src/screens/common/flow_ctx';
+import { scanQr } from '../../src/screens/common/scanner/scan_qr';
 import { startAddItem } from '../../src/screens/flows/add_item_flow';
 import { startAddPlace } from '../../src/screens/flows/add_place_flow';
-import { scanAndOpen } from '../../src/screens/scan/scan_and_open';
-import { scanQr } from '../../src/screens/scan/scan_qr';
-import { showUnknownCodeDialog } from '../../src/screens/scan/unknown_code_dialog';
+import { scanAndOpen } from '../../src/screens/flows/scan_and_open';
+import { showUnknownCodeDialog } from '../../src/screens/flows/unknown_code_dialog';
 import { playScanError } from '../../src/services/sounds';
 import { openTestDb, type TestDb } from '../helpers/db';
 
-vi.mock('../../src/screens/scan/scan_qr', () => ({ scanQr: vi.fn() }));
-vi.mock('../../src/screens/scan/unknown_code_dialog', () => ({ showUnknownCodeDialog: vi.fn() }));
+vi.mock('../../src/screens/common/scanner/scan_qr', () => ({ scanQr: vi.fn() }));
+vi.mock('../../src/screens/flows/unknown_code_dialog', () => ({ showUnknownCodeDialog: vi.fn() }));
 vi.mock('../../src/screens/flows/add_item_flow', () => ({ startAddItem: vi.fn(async () => undefined) }));
 vi.mock('../../src/screens/flows/add_place_flow', () => ({ startAddPlace: vi.fn(async () => undefined) }));
 vi.mock('../../src/services/sounds', () => ({ playScanError: vi.fn(async () => undefined) }));

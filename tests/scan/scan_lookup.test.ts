@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from '../../src/screens/scan/scan_lookup';
+import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from '../../src/screens/common/scanner/scan_lookup';
 import { G } from '../../src/ui/glyphs';
 import { openTestDb, type TestDb } from '../helpers/db';
 

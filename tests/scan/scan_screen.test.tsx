@@ -7,8 +7,8 @@ import { setQrDecoderLoader } from '../../src/platform/qr_decoder';
 import { scanSeams } from '../../src/platform/scan_seams';
 import { setSoundPlayer } from '../../src/platform/sounds';
 import type { Nav } from '../../src/screens/common/flow_ctx';
-import type { ScanStore } from '../../src/screens/scan/scan_lookup';
-import { ScanScreen } from '../../src/screens/scan/scan_screen';
+import type { ScanStore } from '../../src/screens/common/scanner/scan_lookup';
+import { ScanScreen } from '../../src/screens/common/scanner/scan_screen';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 // happy-dom cannot style Ionic's range; the zoom slider is not what these tests are about.

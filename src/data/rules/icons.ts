@@ -1,4 +1,4 @@
-import { catalogIconFor } from '../../ui/icon_catalog';
+import { catalogIconFor } from '../icon_catalog';
 
 /**
  * An icon as the rules hand it to screens: a code point in the "Material Icons Outlined" font, which is what the

@@ -1,6 +1,6 @@
 // Test build only: lets the end-to-end tests open the shared dialogs without the screens that call them.
 import type { Repo } from '../../data/repo';
-import { pickDetailKind } from '../details/detail_dialogs';
+import { pickDetailKind } from './detail_dialogs';
 import type { FlowCtx } from './flow_ctx';
 import { showIconBrowser } from './icon_browser';
 import { isoDay } from './lend_dates';

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
+import { type CatalogEmoji, type CatalogIcon, EMOJI_CATALOG, ICON_CATALOG } from '../../data/icon_catalog';
 import { type Argb, argbToCss, C, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import { type CatalogEmoji, type CatalogIcon, EMOJI_CATALOG, ICON_CATALOG } from '../../ui/icon_catalog';
 import { Icon } from '../../ui/icons';
 import { KitButton } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMOJI_CATALOG, ICON_CATALOG } from '../../ui/icon_catalog';
+import { EMOJI_CATALOG, ICON_CATALOG } from '../../data/icon_catalog';
 import { iconQuery, matchingEntries, nothingMatches } from './icon_search';
 
 const search = <E extends { name: string }>(entries: readonly E[], text: string) =>

@@ -1,10 +1,10 @@
 import { DetailConfig, type Tag } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
+import { editDetailValue, pickDetailKind } from '../common/detail_dialogs';
 import type { FlowCtx } from '../common/flow_ctx';
 import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
 import { pickImage } from '../common/pick_photo';
-import { editDetailValue, pickDetailKind } from '../details/detail_dialogs';
-import { scanQr } from '../scan/scan_qr';
+import { scanQr } from '../common/scanner/scan_qr';
 import { PendingDetail, type PendingPhoto } from './new_item_input';
 
 /*

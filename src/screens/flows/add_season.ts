@@ -1,2 +1,2 @@
 // The shell loads this lazily, so the editor's code is fetched only when "Add season" is tapped.
-export { startAddSeason } from '../settings_slides_screen/slide_editor';
+export { startAddSeason } from './slide_editor';

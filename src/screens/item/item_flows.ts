@@ -7,9 +7,9 @@ import { codeHolderName } from '../common/code_holder';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { showLendDialog } from '../common/lend_dialog';
+import { scanQr } from '../common/scanner/scan_qr';
 import { showNotesDialog, showTextInputDialog } from '../common/text_input_dialog';
 import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
-import { scanQr } from '../scan/scan_qr';
 
 /*
  * The flows of the item screen. Each takes the screen's context and the item as the screen showed

@@ -24,8 +24,8 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
+import { scanQr } from '../common/scanner/scan_qr';
 import { useFlowCtx } from '../common/use_flow_ctx';
-import { scanQr } from '../scan/scan_qr';
 import { readBoxNumber } from '../shell/box_number';
 import { showFindBoxesSheet } from './find_boxes_sheet';
 import { boxesText, boxFromCode, moveBatch, placeFromCode } from './move_rules';

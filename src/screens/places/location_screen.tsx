@@ -27,10 +27,10 @@ import type { FlowCtx } from '../common/flow_ctx';
 import { boxPath, placeBoxesPath, placePlanPath } from '../common/locations';
 import { heldCodeText, writePlaceCode } from '../common/place_code';
 import { childrenOf, countIncludingDescendants, placeAndDescendantIds } from '../common/place_tree';
+import { scanQr } from '../common/scanner/scan_qr';
 import { showTextInputDialog } from '../common/text_input_dialog';
 import { useFlowCtx } from '../common/use_flow_ctx';
 import { FloorPlanCanvas } from '../floor_plan/floor_plan_canvas';
-import { scanQr } from '../scan/scan_qr';
 import { _routeFor, boxCountText, boxesInPlace, placeSummary, subPlaceWord } from './location_rules';
 
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();

@@ -2,8 +2,8 @@ import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/flow_ctx';
 import { heldCodeText, writePlaceCode } from '../common/place_code';
+import { scanQr } from '../common/scanner/scan_qr';
 import { showTextInputDialog } from '../common/text_input_dialog';
-import { scanQr } from '../scan/scan_qr';
 
 /**
  * Asks for a place's code, scanned or typed, and stores it, or clears it when left blank. A code that

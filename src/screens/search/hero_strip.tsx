@@ -5,8 +5,8 @@ import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { IconBtn, SeasonIcon } from '../../ui/kit';
 import type { FlowCtx } from '../common/flow_ctx';
+import { showSlideEditor } from '../flows/slide_editor';
 import { SlideBackground } from '../home_hero';
-import { showSlideEditor } from '../settings_slides_screen/slide_editor';
 import type { SearchStrip } from './search_strip';
 
 const SHADE = linearGradient('to right', [0x33232946, 0xbf232946, 0x33232946]);

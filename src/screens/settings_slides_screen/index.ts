@@ -1,2 +1,2 @@
+export { showSlideEditor, startAddSeason } from '../flows/slide_editor';
 export { SettingsSlidesScreen } from './settings_slides_screen';
-export { showSlideEditor, startAddSeason } from './slide_editor';

@@ -21,9 +21,9 @@ import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/confirm_dialog';
 import type { FlowCtx } from '../common/flow_ctx';
 import { useFlowCtx } from '../common/use_flow_ctx';
+import { showSlideEditor, startAddSeason } from '../flows/slide_editor';
+import { deleteQuestion, monthDayLabel, restoredText } from '../flows/slide_rules';
 import { SlideBackground } from '../home_hero';
-import { showSlideEditor, startAddSeason } from './slide_editor';
-import { deleteQuestion, monthDayLabel, restoredText } from './slide_rules';
 
 /** Runs one store write and reloads; a failure is reported and changes nothing on screen. */
 async function write(ctx: FlowCtx, run: () => Promise<unknown>, failure: string): Promise<boolean> {

@@ -7,7 +7,7 @@ import { preloadScreens } from './lazy_screen';
  * the first screen's code. `preloadInBackground` fetches them once the first screen is up, so a tap
  * waits for nothing but the dial's closing and the sheet's entrance.
  */
-const loadScan = () => import('../scan/scan_and_open');
+const loadScan = () => import('../flows/scan_and_open');
 const loadAddItem = () => import('../flows/add_item_flow');
 const loadAddPlace = () => import('../flows/add_place_flow');
 const loadAddSeason = () => import('../flows/add_season');

@@ -19,7 +19,9 @@ export function exposeShellSeams(ctx: FlowCtx): void {
     },
     /** The scanner as a routed screen opens it: over the routed page, below the bottom bar. */
     scanBelowBar() {
-      last = import('../scan/scan_qr').then((m) => m.scanQr({ ...ctx, layer: 'shell' })).then((v) => v ?? null);
+      last = import('../common/scanner/scan_qr')
+        .then((m) => m.scanQr({ ...ctx, layer: 'shell' }))
+        .then((v) => v ?? null);
     },
     answer: () => last,
   };

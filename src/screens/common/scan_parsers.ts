@@ -1,5 +1,5 @@
-import type { Item, Place, StorageBox } from '../data/models';
-import { boxPath, itemPath, placePath } from './common/locations';
+import type { Item, Place, StorageBox } from '../../data/models';
+import { boxPath, itemPath, placePath } from './locations';
 
 /**
  * The one place where a scanned text is read. Label links look like "trovane://b/<box id>?n=<number>",

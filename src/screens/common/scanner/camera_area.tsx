@@ -1,9 +1,9 @@
 import type { CSSProperties, RefObject } from 'react';
-import { C } from '../../theme/colors';
-import { T } from '../../theme/text_styles';
-import { G } from '../../ui/glyphs';
-import { Icon } from '../../ui/icons';
-import { IconBtn } from '../../ui/kit/icon_btn';
+import { C } from '../../../theme/colors';
+import { T } from '../../../theme/text_styles';
+import { G } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/icons';
+import { IconBtn } from '../../../ui/kit/icon_btn';
 import { CornerBrackets } from './corner_brackets';
 import type { ScannerStatus } from './qr_scanner';
 

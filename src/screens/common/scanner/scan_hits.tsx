@@ -1,10 +1,10 @@
-import { C } from '../../theme/colors';
-import { T } from '../../theme/text_styles';
-import { G } from '../../ui/glyphs';
-import { Icon } from '../../ui/icons';
-import { GradientButton } from '../../ui/kit/buttons';
-import { Hairline } from '../../ui/kit/captions';
-import { KitButton } from '../../ui/kit/tap';
+import { C } from '../../../theme/colors';
+import { T } from '../../../theme/text_styles';
+import { G } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/icons';
+import { GradientButton } from '../../../ui/kit/buttons';
+import { Hairline } from '../../../ui/kit/captions';
+import { KitButton } from '../../../ui/kit/tap';
 import { boxIdsOf, type Hit, moveAllLabel } from './scan_lookup';
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

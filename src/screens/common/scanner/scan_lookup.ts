@@ -1,7 +1,7 @@
-import type { Item, Place, StorageBox } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
-import { boxNumberText, countText } from '../../data/rules';
-import { G, type Glyph } from '../../ui/glyphs';
+import type { Item, Place, StorageBox } from '../../../data/models';
+import { placePath } from '../../../data/repo/place_path';
+import { boxNumberText, countText } from '../../../data/rules';
+import { G, type Glyph } from '../../../ui/glyphs';
 import { boxIdFromQr, type CodeLookups, itemIdFromQr, numberFromQr, placeIdFromQr } from '../scan_parsers';
 
 /** One row of a multi scan. Only a code that names a box carries its id. */

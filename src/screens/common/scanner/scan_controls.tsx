@@ -1,9 +1,9 @@
-import { argbToCss, C } from '../../theme/colors';
-import { T } from '../../theme/text_styles';
-import { G } from '../../ui/glyphs';
-import { Icon } from '../../ui/icons';
-import { IonRange } from '../../ui/ion_controls';
-import { KitButton } from '../../ui/kit/tap';
+import { argbToCss, C } from '../../../theme/colors';
+import { T } from '../../../theme/text_styles';
+import { G } from '../../../ui/glyphs';
+import { Icon } from '../../../ui/icons';
+import { IonRange } from '../../../ui/ion_controls';
+import { KitButton } from '../../../ui/kit/tap';
 
 const rangeLook = {
   '--bar-background': argbToCss(0x30ffffff),

@@ -1,8 +1,8 @@
 import type { Detail } from '../../data/models';
 import { clock } from '../../platform/clock';
 import type { Argb } from '../../theme/colors';
-import { formatDate } from '../common/dates';
-import { isoDay, localMidnight } from '../common/lend_dates';
+import { formatDate } from './dates';
+import { isoDay, localMidnight } from './lend_dates';
 
 /** What a detail row shows on its right: the text, and a colour other than the row's white when it has one. */
 export interface _DetailDisplay {

@@ -1,6 +1,6 @@
-import { CameraError, type CameraFailure, type CameraFeed, camera, type Facing } from '../../platform/camera';
-import { loadQrDecoder, type QrDecoder } from '../../platform/qr_decoder';
-import { onInjectedCapture } from '../../platform/scan_seams';
+import { CameraError, type CameraFailure, type CameraFeed, camera, type Facing } from '../../../platform/camera';
+import { loadQrDecoder, type QrDecoder } from '../../../platform/qr_decoder';
+import { onInjectedCapture } from '../../../platform/scan_seams';
 import { SeenFilter } from './seen_filter';
 
 export type ScannerStatus = 'starting' | 'live' | CameraFailure;

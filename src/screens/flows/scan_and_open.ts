@@ -1,10 +1,10 @@
 import { playScanError } from '../../services/sounds';
 import { type FlowCtx, Gone, step } from '../common/flow_ctx';
 import { L } from '../common/locations';
-import { startAddItem } from '../flows/add_item_flow';
-import { startAddPlace } from '../flows/add_place_flow';
-import { routeForQr } from '../scan_parsers';
-import { scanQr } from './scan_qr';
+import { routeForQr } from '../common/scan_parsers';
+import { scanQr } from '../common/scanner/scan_qr';
+import { startAddItem } from './add_item_flow';
+import { startAddPlace } from './add_place_flow';
 import { showUnknownCodeDialog } from './unknown_code_dialog';
 
 /**

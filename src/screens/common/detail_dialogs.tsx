@@ -10,13 +10,8 @@ import { KitButton, TagChip } from '../../ui/kit';
 import { DialogFrame, SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { pickDate } from '../common/date_picker';
-import { formatDate } from '../common/dates';
-import { DialogLayout } from '../common/dialog_layout';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { L } from '../common/locations';
-import { PickerRow } from '../common/picker_row';
+import { pickDate } from './date_picker';
+import { formatDate } from './dates';
 import {
   _detailUnitFor,
   detailDateBounds,
@@ -26,6 +21,11 @@ import {
   storedNumber,
   storedSize,
 } from './detail_display';
+import { DialogLayout } from './dialog_layout';
+import { fieldDecoration, TextField } from './field_decoration';
+import type { FlowCtx } from './flow_ctx';
+import { L } from './locations';
+import { PickerRow } from './picker_row';
 
 /** The kind the user chose: a built-in key without a label, or "custom" with a field's label or none. */
 export interface DetailKindChoice {
