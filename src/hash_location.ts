@@ -1,4 +1,4 @@
-import { keyCurrentEntry } from './screens/common/entry_key';
+import { keyCurrentEntry } from './screens/common/navigation/entry_key';
 
 /**
  * The app routes on the location's hash ("/#/boxes?view=items"), so a plain static file server

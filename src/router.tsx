@@ -3,8 +3,15 @@ import { IonReactHashRouter } from '@ionic/react-router';
 import { type ReactNode, useEffect } from 'react';
 import { Route, useLocation } from 'react-router-dom';
 import { adoptPathLocation } from './hash_location';
-import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './screens/common/route_args';
-import { type RouteState, RouteView } from './screens/common/route_view';
+import {
+  addBoxArgs,
+  boxesArgs,
+  homeArgs,
+  moveArgs,
+  printArgs,
+  searchArgs,
+} from './screens/common/navigation/route_args';
+import { type RouteState, RouteView } from './screens/common/navigation/route_view';
 import { HomeScreen } from './screens/home_screen';
 import { lazyScreen } from './screens/shell/lazy_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';

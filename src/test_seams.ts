@@ -2,9 +2,9 @@ import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
 import { auditStoreSeams } from './screens/audit_screen/audit_store';
-import { exposeDialogs } from './screens/common/dialog_seams';
 import { readTextWithCamera } from './screens/common/scanner/read_text_with_camera';
-import { registerServiceFlowHooks } from './screens/common/service_flow_seams';
+import { exposeDialogs } from './screens/common/test_seams/dialog_seams';
+import { registerServiceFlowHooks } from './screens/common/test_seams/service_flow_seams';
 import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
 import { pendingCount } from './services/sync_pending';
 

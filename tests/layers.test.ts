@@ -35,12 +35,23 @@ const ALLOWED: Record<string, string[]> = {
  * The rooms of the screens layer that other screens stand on. They may import one another but no
  * screen's own folder, so a screen can change without moving the floor under the rest.
  */
-const SHARED_SCREEN_ROOMS = ['common', 'flows', 'shell', 'home_hero', 'season_slides'];
+const COMMON_ROOMS = [
+  'colors_icons',
+  'dialogs',
+  'navigation',
+  'pickers',
+  'record_rules',
+  'rows',
+  'scanner',
+  'test_seams',
+].map((room) => `common/${room}`);
+const SHARED_SCREEN_ROOMS = [...COMMON_ROOMS, 'flows', 'shell', 'home_hero', 'season_slides'];
 
-/** The room of a file under src/screens/: its first folder there, or '' for a file at the top. */
+/** The room of a file under src/screens/: its first folder there (two under common), or '' at the top. */
 function screenRoomOf(path: string): string {
   const rel = relative(join(SRC, 'screens'), path).split('/');
-  return rel.length === 1 ? '' : (rel[0] as string);
+  if (rel.length === 1) return '';
+  return rel[0] === 'common' && rel.length > 2 ? `common/${rel[1]}` : (rel[0] as string);
 }
 
 function imports(path: string): string[] {
@@ -78,13 +89,18 @@ describe('layers', () => {
         if (layerOf(target) !== 'screens') continue;
         // A bare folder import names the room by its index.
         const room = statSync(target, { throwIfNoEntry: false })?.isDirectory()
-          ? relative(join(SRC, 'screens'), target).split('/')[0]
+          ? screenRoomOf(join(target, 'index.ts'))
           : screenRoomOf(target);
-        if (!SHARED_SCREEN_ROOMS.includes(room as string))
-          wrong.push(`${relative(SRC, f)} -> ${relative(SRC, target)}`);
+        if (!SHARED_SCREEN_ROOMS.includes(room)) wrong.push(`${relative(SRC, f)} -> ${relative(SRC, target)}`);
       }
     }
     expect(wrong).toEqual([]);
+  });
+
+  it('the shared screen code sits in the named rooms of common', () => {
+    const common = join(SRC, 'screens', 'common');
+    const loose = readdirSync(common).filter((name) => !COMMON_ROOMS.includes(`common/${name}`));
+    expect(loose).toEqual([]);
   });
 
   it('only the wiring imports platform implementations', () => {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { SlatePage, TopBar } from '../ui/kit';
-import { useFlowCtx } from './common/use_flow_ctx';
+import { useFlowCtx } from './common/navigation/use_flow_ctx';
 import { DetailsSection } from './details/details_section';
 import { openPhotoViewer, PhotoStrip } from './photos/photo_gallery';
 import { TagsSection } from './tags/tags_section';

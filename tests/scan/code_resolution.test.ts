@@ -6,7 +6,7 @@ import {
   numberFromQr,
   placeIdFromQr,
   routeForQr,
-} from '../../src/screens/common/scan_parsers';
+} from '../../src/screens/common/record_rules/scan_parsers';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 // A small inventory: live and deleted records, stored codes that clash with numbers, an id that needs escaping.

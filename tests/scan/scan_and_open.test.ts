@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FlowCtx, Nav } from '../../src/screens/common/flow_ctx';
+import type { FlowCtx, Nav } from '../../src/screens/common/navigation/flow_ctx';
 import { scanQr } from '../../src/screens/common/scanner/scan_qr';
 import { startAddItem } from '../../src/screens/flows/add_item_flow';
 import { startAddPlace } from '../../src/screens/flows/add_place_flow';

@@ -6,7 +6,7 @@ import { setHaptics } from '../../src/platform/haptics';
 import { setQrDecoderLoader } from '../../src/platform/qr_decoder';
 import { scanSeams } from '../../src/platform/scan_seams';
 import { setSoundPlayer } from '../../src/platform/sounds';
-import type { Nav } from '../../src/screens/common/flow_ctx';
+import type { Nav } from '../../src/screens/common/navigation/flow_ctx';
 import type { ScanStore } from '../../src/screens/common/scanner/scan_lookup';
 import { ScanScreen } from '../../src/screens/common/scanner/scan_screen';
 import { openTestDb, type TestDb } from '../helpers/db';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type CodeOwnerType, codeHolderName } from '../../src/screens/common/code_holder';
+import { type CodeOwnerType, codeHolderName } from '../../src/screens/common/record_rules/code_holder';
 import { insert, liveRow, storeFixture } from './fixture';
 
 const s = storeFixture();

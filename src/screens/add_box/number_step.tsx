@@ -5,7 +5,7 @@ import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard, GradientButton, KitButton, OutlinePill, PhotoBox, type PhotoSource } from '../../ui/kit';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { clashLine, isPositive, numberOf } from './wizard_rules';
 
 const BACKSPACE: Glyph = 0xe14a;

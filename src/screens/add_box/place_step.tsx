@@ -18,9 +18,9 @@ import { GradientButton, Hairline, IconBtn, KitButton, LoadError, PhotoBox, Spin
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FieldRef } from '../box/box_sections';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { L } from '../common/locations';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { L } from '../common/navigation/locations';
 import type { NewItemInput } from '../flows/new_item_input';
 import { placeLabel, STACKING, toggleTag } from './wizard_rules';
 

@@ -7,8 +7,8 @@ import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { FrostCard, GradientButton, Hairline, NumberChip, OutlinePill, SectionCap } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { formatDate } from '../common/dates';
-import { type FlowCtx, Gone, step } from '../common/flow_ctx';
+import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { formatDate } from '../common/record_rules/dates';
 import { _reportText, auditFileName, auditSubject, movedText, reportSections } from './report_text';
 
 const TEAL: Argb = 0xff2dd4bf;

@@ -22,12 +22,12 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { type FlowCtx, Gone, step } from '../common/flow_ctx';
-import { L } from '../common/locations';
-import { showPlacePickerSheet } from '../common/place_picker_sheet';
-import { placeIdFromQr, recordForQr } from '../common/scan_parsers';
+import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { L } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
+import { placeIdFromQr, recordForQr } from '../common/record_rules/scan_parsers';
 import { scanQr } from '../common/scanner/scan_qr';
-import { useFlowCtx } from '../common/use_flow_ctx';
 import { AuditReportView } from './audit_report_view';
 import { applyScan, auditToStore, emptyScan, expectedText, markFound, type ScanState } from './audit_rules';
 import { storeAudit } from './audit_store';

@@ -1,6 +1,6 @@
 import type { Audit, AuditRow } from '../../data/models';
 import { countText } from '../../data/rules';
-import { formatDate } from '../common/dates';
+import { formatDate } from '../common/record_rules/dates';
 
 export interface ReportSections {
   found: AuditRow[];

@@ -1,4 +1,4 @@
-import '../common/rows.css';
+import '../common/rows/rows.css';
 import type { ReactNode } from 'react';
 import { errorText } from '../../data/error_text';
 import type { Audit } from '../../data/models';
@@ -9,9 +9,9 @@ import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { EmptyState, Hairline, IconBtn, KitButton, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
 import { AuditReportView } from '../audit_screen/audit_report_view';
-import { formatDate } from '../common/dates';
-import { auditPath } from '../common/locations';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { auditPath } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { formatDate } from '../common/record_rules/dates';
 
 function Page({ title, children }: { title: string; children: ReactNode }) {
   const ctx = useFlowCtx('shell');

@@ -27,11 +27,11 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { LoanBanner } from '../common/loan_banner';
-import { L } from '../common/locations';
-import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
-import { useFlowCtx } from '../common/use_flow_ctx';
-import { usePhotoSource } from '../common/use_photo_source';
+import { L } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { LoanBanner } from '../common/rows/loan_banner';
+import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_actions';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { showAddItemSheet } from '../flows/add_item_sheet';
 import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
 import { PhotoStrip } from '../photos/photo_gallery';

@@ -2,10 +2,10 @@ import type { Loan, Place, StorageBox } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
 import { showSnack } from '../../ui/overlay/snack';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showLendDialog } from '../common/lend_dialog';
-import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { showLendDialog } from '../common/dialogs/lend_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
 import { showNameNotesDialog } from './name_notes_dialog';
 

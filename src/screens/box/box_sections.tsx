@@ -17,11 +17,11 @@ import {
   UnderlineTabs,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { itemPath } from '../common/locations';
-import { SectionList } from '../common/section_list';
-import { usePhotoSource } from '../common/use_photo_source';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { itemPath } from '../common/navigation/locations';
+import { SectionList } from '../common/rows/section_list';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection } from '../details/details_section';
 import { TagsSection } from '../tags/tags_section';
 

@@ -6,8 +6,8 @@ import { Icon } from '../../ui/icons';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { PickerRow } from '../common/picker_row';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { PickerRow } from '../common/pickers/picker_row';
 import { showTagEditor } from '../tags/tags_section';
 
 type Choice = 'show' | 'edit' | 'unlink' | 'delete';

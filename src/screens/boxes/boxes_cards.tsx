@@ -5,8 +5,8 @@ import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { Icon } from '../../ui/icons';
 import { FrostCard, NumberChip, PhotoBox, SectionCap } from '../../ui/kit';
-import { PageRows } from '../common/page_scroll';
-import { usePhotoSource } from '../common/use_photo_source';
+import { PageRows } from '../common/rows/page_scroll';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 
 const ORANGE = 0xfffdba74;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;

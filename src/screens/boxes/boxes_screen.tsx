@@ -32,14 +32,14 @@ import {
   TopBar,
   UnderlineTabs,
 } from '../../ui/kit';
-import { BoxRow } from '../common/box_row';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import { ItemRow } from '../common/item_row';
-import { boxPath, itemPath } from '../common/locations';
-import { PageScrollContext } from '../common/page_scroll';
-import { placeAndDescendantIds } from '../common/place_tree';
-import type { BoxesArgs } from '../common/route_args';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import { boxPath, itemPath } from '../common/navigation/locations';
+import type { BoxesArgs } from '../common/navigation/route_args';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { placeAndDescendantIds } from '../common/record_rules/place_tree';
+import { BoxRow } from '../common/rows/box_row';
+import { ItemRow } from '../common/rows/item_row';
+import { PageScrollContext } from '../common/rows/page_scroll';
 import { BoxCard, GroupedCells, ItemCard } from './boxes_cards';
 import { boxLabel, boxPathText, buildIndex, filterBoxes, filterItems, groupBoxes } from './boxes_chain';
 import { _ExtraFilters } from './extra_filters';

@@ -7,8 +7,8 @@ import { GradientButton, Hairline, KitButton, SectionCap, TagChip } from '../../
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import {
   type _ExtraFilters,

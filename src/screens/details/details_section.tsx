@@ -15,12 +15,12 @@ import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { AddRoundButton, Hairline, KitButton, LoadError, SpinningLogo } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { editDetailValue, pickDetailKind } from '../common/detail_dialogs';
-import { _displayFor } from '../common/detail_display';
-import type { FlowCtx } from '../common/flow_ctx';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialogs';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { _displayFor } from '../common/record_rules/detail_display';
 
-export { editDetailValue, pickDetailKind } from '../common/detail_dialogs';
+export { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialogs';
 
 const METRIC = 'metric';
 const SEK = 'SEK';

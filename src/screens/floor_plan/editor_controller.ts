@@ -4,7 +4,7 @@ import type { PlanShapeKind } from '../../data/models/enums';
 import type { Repo } from '../../data/repo';
 import { areaKindHasInside, countText, plural, tagPalette } from '../../data/rules';
 import { formatLength, gridOptions, parseLength } from '../../data/units';
-import { SUB_PLACE_SUGGESTIONS } from '../common/sub_places';
+import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
 import { PRIVATE_PLACE_NAMES } from '../flows/place_names';
 import {
   _nextAreaColour,

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { T } from '../../theme/text_styles';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../common/dialog_layout';
-import { fieldDecoration, TextField } from '../common/field_decoration';
+import { DialogLayout } from '../common/dialogs/dialog_layout';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { gridCount } from './editor_rules';
 
 export type LeaveChoice = 'save' | 'discard';

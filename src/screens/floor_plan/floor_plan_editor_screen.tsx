@@ -24,9 +24,9 @@ import {
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { PG } from '../../ui/place_glyphs';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import { showTextInputDialog } from '../common/text_input_dialog';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { placesById, prepareCanvas } from './canvas_support';
 import { EditorController } from './editor_controller';
 import { showGridOfSlotsDialog, showLeaveDialog } from './editor_dialogs';

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ImageSource, type PickedImage, setImagePicker } from '../../platform/image_picker';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { pickPhoto } from './add_item_actions';
 
 const ui = vi.hoisted(() => ({ source: vi.fn(), snack: vi.fn() }));
-vi.mock('../common/photo_source_sheet', () => ({ showPhotoSourceSheet: ui.source }));
+vi.mock('../common/dialogs/photo_source_sheet', () => ({ showPhotoSourceSheet: ui.source }));
 vi.mock('../../ui/overlay/snack', () => ({ showSnack: ui.snack }));
 
 const sheet = { alive: () => true } as unknown as FlowCtx;

@@ -1,9 +1,9 @@
 import { DetailConfig, type Tag } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
-import { editDetailValue, pickDetailKind } from '../common/detail_dialogs';
-import type { FlowCtx } from '../common/flow_ctx';
-import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
-import { pickImage } from '../common/pick_photo';
+import { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialogs';
+import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
+import { pickImage } from '../common/dialogs/pick_photo';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { scanQr } from '../common/scanner/scan_qr';
 import { PendingDetail, type PendingPhoto } from './new_item_input';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDb, type TestDb } from '../../../tests/helpers/db';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { NewItemInput } from './new_item_input';
 
 // The sheets are the user's side of the flow; here they answer what each case needs.
@@ -10,7 +10,7 @@ const ui = vi.hoisted(() => ({
   snack: vi.fn(),
 }));
 vi.mock('./add_item_sheet', () => ({ showAddItemSheet: ui.sheet }));
-vi.mock('../common/box_picker_sheet', () => ({ NEW_BOX: '__new_box__', showBoxPickerSheet: ui.picker }));
+vi.mock('../common/pickers/box_picker_sheet', () => ({ NEW_BOX: '__new_box__', showBoxPickerSheet: ui.picker }));
 vi.mock('../../ui/overlay/snack', () => ({ showSnack: ui.snack }));
 
 const { startAddItem } = await import('./add_item_flow');

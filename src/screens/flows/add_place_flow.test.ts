@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDb, type TestDb } from '../../../tests/helpers/db';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 
 const ui = vi.hoisted(() => ({ dialog: vi.fn(), snack: vi.fn() }));
 vi.mock('./new_place_dialog', () => ({ showNewPlaceDialog: ui.dialog }));

@@ -1,7 +1,7 @@
 import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
-import { type FlowCtx, Gone, step } from '../common/flow_ctx';
-import { placePath } from '../common/locations';
+import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { placePath } from '../common/navigation/locations';
 import { showNewPlaceDialog } from './new_place_dialog';
 
 export interface StartAddPlaceOptions {

@@ -1,7 +1,7 @@
 import type { Repo } from '../../data/repo';
 import { scanSeams } from '../../platform/scan_seams';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showPlacePickerSheet } from '../common/place_picker_sheet';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 
 /**
  * Test builds only: the place picker has no caller inside the shell, so a test opens it directly

@@ -7,10 +7,10 @@ import { KitButton, LoadError } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { DialogLayout } from '../common/dialog_layout';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { SuggestionChips } from '../common/suggestion_chips';
+import { DialogLayout } from '../common/dialogs/dialog_layout';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { SuggestionChips } from '../common/pickers/suggestion_chips';
 import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from './place_names';
 
 function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) {

@@ -1,7 +1,7 @@
 import { playScanError } from '../../services/sounds';
-import { type FlowCtx, Gone, step } from '../common/flow_ctx';
-import { L } from '../common/locations';
-import { routeForQr } from '../common/scan_parsers';
+import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { L } from '../common/navigation/locations';
+import { routeForQr } from '../common/record_rules/scan_parsers';
 import { scanQr } from '../common/scanner/scan_qr';
 import { startAddItem } from './add_item_flow';
 import { startAddPlace } from './add_place_flow';

@@ -4,7 +4,7 @@ import { G } from '../../ui/glyphs';
 import { TagChip } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../common/dialog_layout';
+import { DialogLayout } from '../common/dialogs/dialog_layout';
 
 export type UnknownCodeChoice = 'box' | 'item' | 'place';
 

@@ -1,5 +1,5 @@
 import { type Argb, argbToCss, linearGradient } from '../../theme/colors';
-import { usePhotoSource } from '../common/use_photo_source';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { slideGradientColors, slideImage } from './slide_image';
 
 export interface SlideBackgroundProps {

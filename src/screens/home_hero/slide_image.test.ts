@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbToHsl } from '../common/color_rules';
+import { argbToHsl } from '../common/colors_icons/color_rules';
 import { slideGradientColors, slideImage } from './slide_image';
 
 describe('slideImage', () => {

@@ -1,5 +1,5 @@
 import type { Argb } from '../../theme/colors';
-import { argbToHsl, hslToArgb } from '../common/color_rules';
+import { argbToHsl, hslToArgb } from '../common/colors_icons/color_rules';
 
 /** What a slide's image reference names: a packaged picture, a photo-folder file, or the accent gradient. */
 export type SlideImage = { kind: 'asset'; url: string } | { kind: 'photo'; name: string } | { kind: 'gradient' };

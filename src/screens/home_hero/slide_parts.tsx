@@ -7,7 +7,7 @@ import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { KitButton, PhotoBox } from '../../ui/kit';
-import { usePhotoSource } from '../common/use_photo_source';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import type { SeasonSlide } from '../season_slides';
 import { SlideFrame } from './slide_frame';
 

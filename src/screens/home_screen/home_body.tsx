@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { Stats } from '../../data/models';
 import { useHeroVisible, useMode } from '../../state/providers';
 import { Hairline } from '../../ui/kit';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { HomeHeroSlider } from '../home_hero';
 import { HomeTabBar, HomeTabContent } from './home_tabs';
 import { ShortcutsGrid } from './shortcuts_grid';

@@ -4,7 +4,7 @@ import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { PickerRow } from '../common/picker_row';
+import { PickerRow } from '../common/pickers/picker_row';
 
 export type HomeMenuKey = 'find' | 'load_sample' | 'remove_sample' | 'settings' | 'print';
 

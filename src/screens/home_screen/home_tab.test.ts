@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { homeArgs } from '../common/route_args';
+import { homeArgs } from '../common/navigation/route_args';
 import { homeTabFor } from './home_tab';
 
 describe('homeTabFor', () => {

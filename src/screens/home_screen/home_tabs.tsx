@@ -29,11 +29,11 @@ import {
   SpinningLogo,
   UnderlineTabs,
 } from '../../ui/kit';
-import { BoxRow } from '../common/box_row';
-import { formatDate } from '../common/dates';
-import { ItemRow } from '../common/item_row';
-import { boxPath, itemPath, L, placePath as placeLocation } from '../common/locations';
-import { PageRows } from '../common/page_scroll';
+import { boxPath, itemPath, L, placePath as placeLocation } from '../common/navigation/locations';
+import { formatDate } from '../common/record_rules/dates';
+import { BoxRow } from '../common/rows/box_row';
+import { ItemRow } from '../common/rows/item_row';
+import { PageRows } from '../common/rows/page_scroll';
 import { SlideFrame, seasonSearchPath } from '../home_hero';
 import { matchingBoxes, seasonsInDateOrder, slideFirstKeyword } from '../season_slides';
 import { HOME_TAB_LABELS } from './home_tab';

@@ -7,8 +7,8 @@ import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard, GridWidthButton, GridWidthTray } from '../../ui/kit';
-import type { FlowCtx } from '../common/flow_ctx';
-import { L } from '../common/locations';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { L } from '../common/navigation/locations';
 import { ON_LOAN_TAB, RECENT_TAB } from './home_tab';
 import { DEFAULT_SHORTCUT_COLUMNS, SHORTCUTS_GRID_KEY, storedColumns } from './stats_rules';
 

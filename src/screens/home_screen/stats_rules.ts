@@ -1,8 +1,8 @@
 import type { Stats } from '../../data/models';
 import { countText, plural } from '../../data/rules';
 import { type Argb, linearGradient } from '../../theme/colors';
-import { L } from '../common/locations';
-import { wholeNumber } from '../common/route_args';
+import { L } from '../common/navigation/locations';
+import { wholeNumber } from '../common/navigation/route_args';
 
 export interface StatsCell {
   /** Which cell it is, whatever its count. */

@@ -2,13 +2,13 @@ import type { Item, Loan } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
 import { showSnack } from '../../ui/overlay/snack';
-import { showBoxPickerSheet } from '../common/box_picker_sheet';
-import { codeHolderName } from '../common/code_holder';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showLendDialog } from '../common/lend_dialog';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { showLendDialog } from '../common/dialogs/lend_dialog';
+import { showNotesDialog, showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
+import { codeHolderName } from '../common/record_rules/code_holder';
 import { scanQr } from '../common/scanner/scan_qr';
-import { showNotesDialog, showTextInputDialog } from '../common/text_input_dialog';
 import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
 
 /*

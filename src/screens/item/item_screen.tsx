@@ -27,14 +27,14 @@ import {
   TopBar,
   UnderlineTabs,
 } from '../../ui/kit';
-import { formatRelative } from '../common/dates';
-import type { FlowCtx } from '../common/flow_ctx';
-import { LoanBanner } from '../common/loan_banner';
-import { boxPath, L } from '../common/locations';
-import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/record_actions';
-import { SectionList } from '../common/section_list';
-import { useFlowCtx } from '../common/use_flow_ctx';
-import { usePhotoSource } from '../common/use_photo_source';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { boxPath, L } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { formatRelative } from '../common/record_rules/dates';
+import { LoanBanner } from '../common/rows/loan_banner';
+import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_actions';
+import { SectionList } from '../common/rows/section_list';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection, showAddDetailSheet } from '../details/details_section';
 import { PhotoStrip } from '../photos/photo_gallery';
 import { TagsSection } from '../tags/tags_section';

@@ -1,6 +1,6 @@
 import type { Loan } from '../../data/models';
-import { formatDate } from '../common/dates';
-import { isoDay } from '../common/lend_dates';
+import { formatDate } from '../common/record_rules/dates';
+import { isoDay } from '../common/record_rules/lend_dates';
 
 /** When a loan is due back, as its row and card show it. */
 export function loanWhen(loan: Loan, now: number): string {

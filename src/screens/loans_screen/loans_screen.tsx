@@ -1,4 +1,4 @@
-import '../common/rows.css';
+import '../common/rows/rows.css';
 import { type ReactNode, useEffect, useState } from 'react';
 import { errorText } from '../../data/error_text';
 import type { Person } from '../../data/models';
@@ -24,10 +24,10 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { TapStop } from '../common/tap_stop';
-import { useFlowCtx } from '../common/use_flow_ctx';
-import { usePhotoSource } from '../common/use_photo_source';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { TapStop } from '../common/rows/tap_stop';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { CELL_RATIO, loansHeader, loanWhen, storedGridWidth } from './loan_rules';
 import { showPersonSheet } from './person_sheet';
 

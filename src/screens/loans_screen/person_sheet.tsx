@@ -9,15 +9,15 @@ import { GradientButton, IconBtn, KitButton, OutlinePill, PersonAvatar } from '.
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import { pickDate } from '../common/date_picker';
-import { formatDate } from '../common/dates';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { pickPhotoIntoFolder } from '../common/pick_photo';
-import { TapStop } from '../common/tap_stop';
-import { usePhotoSource } from '../common/use_photo_source';
-import { useSheetShown } from '../common/use_sheet_shown';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { pickDate } from '../common/dialogs/date_picker';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import { pickPhotoIntoFolder } from '../common/dialogs/pick_photo';
+import { useSheetShown } from '../common/dialogs/use_sheet_shown';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { formatDate } from '../common/record_rules/dates';
+import { TapStop } from '../common/rows/tap_stop';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { returnDateBounds, returnDateInitial } from './loan_rules';
 

@@ -7,11 +7,11 @@ import { GradientButton, IconBtn, KitButton, OutlinePill, TagChip } from '../../
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showTextInputDialog } from '../common/text_input_dialog';
-import { useSheetShown } from '../common/use_sheet_shown';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import { useSheetShown } from '../common/dialogs/use_sheet_shown';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { draftOf, FIELD_TYPES, type FieldDraft, fieldFromDraft, fieldNameTaken, withField } from './detail_fields';
 

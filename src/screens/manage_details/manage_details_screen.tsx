@@ -7,8 +7,8 @@ import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { IonToggle } from '../../ui/ion_controls';
 import { Hairline, IconBtn, KitButton, LoadError, OutlinePill, SlatePage, TopBar } from '../../ui/kit';
-import type { FlowCtx } from '../common/flow_ctx';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { _typeLine, fieldTypeInfo, toggledKey } from './detail_fields';
 import { _openFieldEditor } from './field_editor_sheet';
 

@@ -3,7 +3,7 @@ import { T } from '../../theme/text_styles';
 import { KitButton } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { nBoxes } from './place_tree_rows';
 
 export type DeleteChoice = 'move' | 'leave' | 'cancel';

@@ -5,10 +5,10 @@ import { useAllTags, useTagUsageCounts } from '../../state/providers';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { EmptyState, Hairline, IconBtn, LoadError, SectionCap } from '../../ui/kit';
-import { BackPage } from '../common/back_page';
-import type { FlowCtx } from '../common/flow_ctx';
-import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
+import { BackPage } from '../common/navigation/back_page';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
 

@@ -9,10 +9,10 @@ import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { Hairline, KitButton, LoadError, NumberChip, TagChip, UnderlineTabs } from '../../ui/kit';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DragSheetFrame } from '../common/drag_sheet_frame';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
-import { topLevelPlaces } from '../common/place_tree';
+import { DragSheetFrame } from '../common/dialogs/drag_sheet_frame';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { topLevelPlaces } from '../common/record_rules/place_tree';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { boxesText, type FindMode, findBoxes, itemIndexOf, tagsOnBoxes } from './move_rules';
 

@@ -1,7 +1,7 @@
 import type { Item, Place, StorageBox, Tag } from '../../data/models';
 import { countText } from '../../data/rules';
-import { placeAndDescendantIds } from '../common/place_tree';
-import { boxIdFromQr, type CodeLookups, numberFromQr, placeIdFromQr } from '../common/scan_parsers';
+import { placeAndDescendantIds } from '../common/record_rules/place_tree';
+import { boxIdFromQr, type CodeLookups, numberFromQr, placeIdFromQr } from '../common/record_rules/scan_parsers';
 
 type Lookups = Pick<CodeLookups, 'box' | 'boxByQr' | 'boxByNumber' | 'place' | 'placeByQr'>;
 

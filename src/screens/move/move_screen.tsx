@@ -22,10 +22,10 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { NO_PLACE, showPlacePickerSheet } from '../common/place_picker_sheet';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { scanQr } from '../common/scanner/scan_qr';
-import { useFlowCtx } from '../common/use_flow_ctx';
 import { readBoxNumber } from '../shell/box_number';
 import { showFindBoxesSheet } from './find_boxes_sheet';
 import { boxesText, boxFromCode, moveBatch, placeFromCode } from './move_rules';

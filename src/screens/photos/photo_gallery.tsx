@@ -11,11 +11,11 @@ import { IconBtn, KitButton, LoadError, PhotoBox, SpinningLogo } from '../../ui/
 import { PageFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
-import { pickImage } from '../common/pick_photo';
-import { useFlowCtx } from '../common/use_flow_ctx';
-import { usePhotoSource } from '../common/use_photo_source';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { pickImage } from '../common/dialogs/pick_photo';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { usePhotoSource } from '../common/rows/use_photo_source';
 import { clampIndex, pageAt } from './viewer_index';
 
 const STAR: Glyph = 0xe838;

@@ -5,11 +5,11 @@ import { Icon } from '../../ui/icons';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { PG } from '../../ui/place_glyphs';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
-import { placePlanPath } from '../common/locations';
-import { showTextInputDialog } from '../common/text_input_dialog';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { placePlanPath } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { _addHouse, writing } from './place_flows';
 import { Divider, SheetRow, SheetTitle } from './sheet_rows';
 

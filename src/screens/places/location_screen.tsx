@@ -22,14 +22,14 @@ import {
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { PG } from '../../ui/place_glyphs';
-import { BoxRow } from '../common/box_row';
-import type { FlowCtx } from '../common/flow_ctx';
-import { boxPath, placeBoxesPath, placePlanPath } from '../common/locations';
-import { heldCodeText, writePlaceCode } from '../common/place_code';
-import { childrenOf, countIncludingDescendants, placeAndDescendantIds } from '../common/place_tree';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { boxPath, placeBoxesPath, placePlanPath } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { heldCodeText, writePlaceCode } from '../common/record_rules/place_code';
+import { childrenOf, countIncludingDescendants, placeAndDescendantIds } from '../common/record_rules/place_tree';
+import { BoxRow } from '../common/rows/box_row';
 import { scanQr } from '../common/scanner/scan_qr';
-import { showTextInputDialog } from '../common/text_input_dialog';
-import { useFlowCtx } from '../common/use_flow_ctx';
 import { FloorPlanCanvas } from '../floor_plan/floor_plan_canvas';
 import { _routeFor, boxCountText, boxesInPlace, placeSummary, subPlaceWord } from './location_rules';
 

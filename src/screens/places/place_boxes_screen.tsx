@@ -11,11 +11,11 @@ import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
 import { PG } from '../../ui/place_glyphs';
-import type { FlowCtx } from '../common/flow_ctx';
-import { boxPath, placePlanPath } from '../common/locations';
-import { PickerRow } from '../common/picker_row';
-import { placeAndDescendantIds } from '../common/place_tree';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { boxPath, placePlanPath } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { PickerRow } from '../common/pickers/picker_row';
+import { placeAndDescendantIds } from '../common/record_rules/place_tree';
 import { FloorPlanCanvas, type Pt } from '../floor_plan/floor_plan_canvas';
 import { boxLabelsOf } from './location_screen';
 

@@ -1,7 +1,7 @@
 import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showTextInputDialog } from '../common/text_input_dialog';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { FLOOR_SUGGESTIONS, HOUSE_SUGGESTIONS } from './places_rules';
 

@@ -1,6 +1,12 @@
 import type { Place } from '../../data/models';
 import type { Argb } from '../../theme/colors';
-import { childrenOf, countIncludingDescendants, floorsOf, housesOf, topLevelPlaces } from '../common/place_tree';
+import {
+  childrenOf,
+  countIncludingDescendants,
+  floorsOf,
+  housesOf,
+  topLevelPlaces,
+} from '../common/record_rules/place_tree';
 
 /**
  * The house the places tab shows: the one the setting names, else the first in name order. The

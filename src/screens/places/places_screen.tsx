@@ -25,10 +25,10 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { PG } from '../../ui/place_glyphs';
-import type { FlowCtx } from '../common/flow_ctx';
-import { L, placePath as placeLocation, placePlanPath } from '../common/locations';
-import { childrenOf, countIncludingDescendants, housesOf } from '../common/place_tree';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { L, placePath as placeLocation, placePlanPath } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { childrenOf, countIncludingDescendants, housesOf } from '../common/record_rules/place_tree';
 import { PlanIsoThumb } from '../floor_plan/floor_plan_canvas';
 import { _openFloorSheet, _openHouseSheet } from './house_floor_sheets';
 import { _addFloor, _addHouse, _addRoom } from './place_flows';

@@ -1,9 +1,9 @@
 import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { heldCodeText, writePlaceCode } from '../common/place_code';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { heldCodeText, writePlaceCode } from '../common/record_rules/place_code';
 import { scanQr } from '../common/scanner/scan_qr';
-import { showTextInputDialog } from '../common/text_input_dialog';
 
 /**
  * Asks for a place's code, scanned or typed, and stores it, or clears it when left blank. A code that

@@ -1,6 +1,6 @@
 import { boxNumberText, countText } from '../../data/rules';
 import { type LabelSize, labelSizes } from '../../services/labels';
-import { wholeNumber } from '../common/route_args';
+import { wholeNumber } from '../common/navigation/route_args';
 
 /** The output formats, as `label_format` stores them. */
 export type LabelFormat = 'pdf_single' | 'pdf_a4' | 'zpl';

@@ -20,8 +20,8 @@ import { C } from '../../theme/colors';
 import { G } from '../../ui/glyphs';
 import { GradientButton, IconBtn, OutlinePill, SectionCap, SlatePage, TopBar, UnderlineTabs } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { showBoxPickerSheet } from '../common/box_picker_sheet';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { collectLabels, PRINT_TABS, TAB_BOXES, TAB_ITEMS, TAB_PLACES } from './print_labels';
 import { _BoxesTab, _FormatOption, _ItemsTab, _NewNumbersTab, _PlacesTab, _SizeChooserRow } from './print_parts';
 import {

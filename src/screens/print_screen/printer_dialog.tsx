@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../common/dialog_layout';
-import { fieldDecoration, TextField } from '../common/field_decoration';
-import type { FlowCtx } from '../common/flow_ctx';
+import { DialogLayout } from '../common/dialogs/dialog_layout';
+import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 
 type Field = HTMLInputElement & HTMLTextAreaElement;
 

@@ -5,10 +5,10 @@ import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { showBoxPickerSheet } from '../common/box_picker_sheet';
-import { type FlowCtx, Gone, step } from '../common/flow_ctx';
-import { showItemPickerSheet } from '../common/item_picker_sheet';
-import { boxPath, itemPath, L } from '../common/locations';
+import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { boxPath, itemPath, L } from '../common/navigation/locations';
+import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
+import { showItemPickerSheet } from '../common/pickers/item_picker_sheet';
 
 /** "add_box" of the outlined icon font. */
 const ADD_BOX: Glyph = 0xe146;

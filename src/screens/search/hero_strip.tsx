@@ -4,7 +4,7 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { IconBtn, SeasonIcon } from '../../ui/kit';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { showSlideEditor } from '../flows/slide_editor';
 import { SlideBackground } from '../home_hero';
 import type { SearchStrip } from './search_strip';

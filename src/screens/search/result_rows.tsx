@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
-import { useListTop } from '../common/page_scroll';
+import { useListTop } from '../common/rows/page_scroll';
 
 export interface ResultRowsProps {
   count: number;

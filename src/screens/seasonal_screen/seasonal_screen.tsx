@@ -4,8 +4,8 @@ import { useAllItems, useBoxes, useBoxTagsMap, useSlides } from '../../state/pro
 import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { EmptyState, IconBtn, LoadError, SlatePage, TopBar } from '../../ui/kit';
-import { L } from '../common/locations';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { L } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { SlideFrame, seasonSearchPath } from '../home_hero';
 import { matchingBoxes, seasonsInDateOrder, slideFirstKeyword } from '../season_slides';
 import { seasonCardLine } from './season_card_line';

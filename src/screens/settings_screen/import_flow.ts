@@ -1,6 +1,6 @@
 import { type ImportTimes, importFromExcel } from '../../services/excel_io/excel_import';
 import type { FlowHost } from '../../services/flow_host';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { showImportResultDialog } from './import_result_dialog';
 
 /** Test builds only: the times of the last import, on `window.__trovaneImportTimes` for the benches. */

@@ -3,7 +3,7 @@ import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../common/dialog_layout';
+import { DialogLayout } from '../common/dialogs/dialog_layout';
 
 const cell = { ...T.muted(12), fontVariantNumeric: 'tabular-nums' } as const;
 

@@ -20,8 +20,8 @@ import { IonToggle } from '../../ui/ion_controls';
 import { KitButton, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showTextInputDialog } from '../common/text_input_dialog';
+import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { customCurrencyStart, customCurrencyToStore, LISTED_CURRENCIES } from './currency';
 
 const CHIP = C.sky;

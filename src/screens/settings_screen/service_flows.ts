@@ -3,8 +3,8 @@ import { backupToShare, restoreFromFile } from '../../services/backup';
 import { exportToExcel } from '../../services/excel_io';
 import type { FlowHost } from '../../services/flow_host';
 import { showSnack } from '../../ui/overlay/snack';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { startImport } from './import_flow';
 
 /** The screen's side of a service flow: its store, its life, its snack bars and dialogs. */

@@ -18,9 +18,9 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showSlideEditor, startAddSeason } from '../flows/slide_editor';
 import { deleteQuestion, monthDayLabel, restoredText } from '../flows/slide_rules';
 import { SlideBackground } from '../home_hero';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDb, type TestDb } from '../../../tests/helpers/db';
 import { setCredentials } from '../../platform/credentials';
 import { type MemoryCredentials, memoryCredentials } from '../../platform/credentials.node';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { useSyncFields } from './use_sync_fields';
 
 let t: TestDb;

@@ -1,7 +1,7 @@
 import { useIonViewWillLeave } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Repo } from '../../data/repo';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { type FieldTexts, fieldsToStore, SYNC_FIELDS, type SyncField } from './sync_fields';
 
 const STORE: Record<SyncField, (repo: Repo, text: string) => Promise<void>> = {

@@ -1,5 +1,5 @@
 import { preloadOverlayElements } from '../../ui/overlay/overlay_elements';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { preloadScreens } from './lazy_screen';
 
 /**

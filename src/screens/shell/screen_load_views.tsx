@@ -3,7 +3,7 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { GradientButton, IconBtn, SlatePage, TopBar } from '../../ui/kit';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 
 /** Stands where a screen goes while its code is still on the way: the page, empty. */
 export function ScreenLoading() {

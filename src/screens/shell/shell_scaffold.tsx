@@ -6,9 +6,9 @@ import { POPPINS } from '../../theme/text_styles';
 import { AppBottomBar, SlatePage } from '../../ui/kit';
 import { closeLayer, OverlayHost } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { boxPath, L } from '../common/locations';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { boxPath, L } from '../common/navigation/locations';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { type AddDialButton, AddDialLayer } from './add_dial_layer';
 import { readBoxNumber } from './box_number';
 import {

@@ -1,6 +1,6 @@
-import { showConfirmDialog } from '../common/confirm_dialog';
-import type { FlowCtx } from '../common/flow_ctx';
-import { showPhotoSourceSheet } from '../common/photo_source_sheet';
+import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
+import { showPhotoSourceSheet } from '../common/dialogs/photo_source_sheet';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 
 /**
  * Test builds only: `window.__trovaneShell` drives the shell's navigation (extras included) and opens

@@ -5,7 +5,7 @@ import { FrostCard } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { SHORTCUT_TILES, type ShortcutTile } from './shortcuts';
 
 function TileView({ tile, onTap }: { tile: ShortcutTile; onTap: () => void }) {

@@ -1,8 +1,8 @@
 import { clock } from '../../platform/clock';
 import type { Argb } from '../../theme/colors';
 import { G, type Glyph } from '../../ui/glyphs';
-import type { FlowCtx } from '../common/flow_ctx';
-import { homeOnLoanAt, L } from '../common/locations';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { homeOnLoanAt, L } from '../common/navigation/locations';
 import { scanAndOpen } from './lazy_flows';
 
 /** One tile of the shortcut sheet. "Go" replaces the shell's stack (lists and tabs); "push" lands on top. */

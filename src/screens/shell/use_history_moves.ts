@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { locationInHash } from '../../hash_location';
-import { entryKey } from '../common/entry_key';
-import { extraFor } from '../common/extras';
-import type { FlowCtx } from '../common/flow_ctx';
-import { enteredAsRoot, leftTop, liesBeneathTop, markMovedToByBrowser } from '../common/page_entries';
+import { entryKey } from '../common/navigation/entry_key';
+import { extraFor } from '../common/navigation/extras';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { enteredAsRoot, leftTop, liesBeneathTop, markMovedToByBrowser } from '../common/navigation/page_entries';
 
 /**
  * Follows the moves through history that the browser makes by itself: its back and forward buttons,

@@ -3,8 +3,8 @@ import { appExit } from '../../platform/app_exit';
 import { clock } from '../../platform/clock';
 import { onBackKey } from '../../ui/overlay/back_key';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { L } from '../common/locations';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { L } from '../common/navigation/locations';
 import { backAction, LEAVE_WINDOW_MS } from './back_key_rule';
 import type { Dial } from './use_dial';
 

@@ -7,8 +7,8 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { EmptyState, FrostCard, KitButton, LoadError, SpinningLogo } from '../../ui/kit';
-import { BackPage } from '../common/back_page';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { BackPage } from '../common/navigation/back_page';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { chooseTiles, tagSearchPath, tileCountText } from './tag_tiles';
 
 const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;

@@ -11,10 +11,10 @@ import { FrostCard, IconBtn, KitButton, LoadError, SpinningLogo, TagChip } from 
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FlowCtx } from '../common/flow_ctx';
-import { createTag, showNewTagDialog } from '../common/new_tag_dialog';
-import type { TagKind } from '../common/tag_rules';
-import { useFlowCtx } from '../common/use_flow_ctx';
+import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
+import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import type { TagKind } from '../common/record_rules/tag_rules';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { TagEditorSheet } from './tag_editor_sheet';
 import { linkWrites, splitTags, visibleChips } from './tag_groups';

@@ -4,7 +4,7 @@ import { KitButton } from '../../../ui/kit';
 import { SheetFrame } from '../../../ui/overlay/frames';
 import { openOverlay } from '../../../ui/overlay/overlay_host';
 import { showSnack } from '../../../ui/overlay/snack';
-import type { FlowCtx } from '../flow_ctx';
+import type { FlowCtx } from '../navigation/flow_ctx';
 
 /** Lets the user tap one of the lines read off the photo; none when the sheet is closed otherwise. */
 function showLinePickerSheet(lines: readonly string[]): Promise<string | undefined> {

@@ -2,7 +2,7 @@ import type { Item, Place, StorageBox } from '../../../data/models';
 import { placePath } from '../../../data/repo/place_path';
 import { boxNumberText, countText } from '../../../data/rules';
 import { G, type Glyph } from '../../../ui/glyphs';
-import { boxIdFromQr, type CodeLookups, itemIdFromQr, numberFromQr, placeIdFromQr } from '../scan_parsers';
+import { boxIdFromQr, type CodeLookups, itemIdFromQr, numberFromQr, placeIdFromQr } from '../record_rules/scan_parsers';
 
 /** One row of a multi scan. Only a code that names a box carries its id. */
 export interface Hit {

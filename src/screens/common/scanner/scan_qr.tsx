@@ -1,6 +1,6 @@
 import { PageFrame } from '../../../ui/overlay/frames';
 import { openOverlay } from '../../../ui/overlay/overlay_host';
-import type { FlowCtx } from '../flow_ctx';
+import type { FlowCtx } from '../navigation/flow_ctx';
 import { ScanScreen } from './scan_screen';
 
 export interface ScanQrOptions {

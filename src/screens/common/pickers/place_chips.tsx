@@ -1,0 +1,80 @@
+import { Fragment } from 'react';
+import type { Place } from '../../../data/models';
+import { placeDisplayColor } from '../../../data/rules';
+import { C } from '../../../theme/colors';
+import { G } from '../../../ui/glyphs';
+import { TagChip } from '../../../ui/kit';
+import { showSnack } from '../../../ui/overlay/snack';
+import { showNewPlaceDialog } from '../../flows/new_place_dialog';
+import { useFlowCtx } from '../navigation/use_flow_ctx';
+import { descendantIds, topLevelPlaces } from '../record_rules/place_tree';
+
+export interface PlaceChipsProps {
+  places: readonly Place[];
+  /** None shows "No place" as chosen. */
+  selectedId: string | null | undefined;
+  onSelect: (placeId: string) => void;
+  /** Stores a room of that name; awaited. */
+  onAddPlace: (name: string) => Promise<void>;
+  onEditPlaces: () => void;
+  onNoPlace: () => void;
+}
+
+/**
+ * The places as chips: each top-level place with every place below it as small chips, then "No place",
+ * "Edit places" and "New place". Houses and floors are never offered.
+ */
+export function PlaceChips(p: PlaceChipsProps) {
+  // The new-place dialog opens above the sheet that holds the chips and answers only while they are shown.
+  const ctx = useFlowCtx('root');
+  const byId = new Map(p.places.map((pl) => [pl.id, pl]));
+  const chip = (place: Place, small: boolean) => {
+    const selected = place.id === p.selectedId;
+    return (
+      <TagChip
+        key={place.id}
+        label={place.name}
+        color={placeDisplayColor(place)}
+        selected={selected}
+        showAdd={!selected}
+        small={small}
+        onTap={() => p.onSelect(place.id)}
+      />
+    );
+  };
+  const newPlace = async () => {
+    try {
+      const name = await showNewPlaceDialog(
+        ctx,
+        p.places.map((pl) => pl.name),
+      );
+      if (name === undefined || name === '' || !ctx.alive()) return;
+      await p.onAddPlace(name);
+    } catch {
+      showSnack('Could not add the place');
+    }
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      {topLevelPlaces(p.places).map((top) => {
+        const below = descendantIds(top.id, p.places).flatMap((id) => byId.get(id) ?? []);
+        return (
+          <Fragment key={top.id}>
+            {chip(top, false)}
+            {below.length === 0 ? null : (
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginLeft: 18, marginTop: 6 }}>
+                {below.map((pl) => chip(pl, true))}
+              </div>
+            )}
+            <div style={{ height: 8 }} />
+          </Fragment>
+        );
+      })}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        <TagChip label="No place" color={C.muted} selected={p.selectedId == null} onTap={p.onNoPlace} />
+        <TagChip label="Edit places" color={C.violet} icon={G.edit} onTap={p.onEditPlaces} />
+        <TagChip label="New place" color={C.violet} icon={G.add} onTap={() => void newPlace()} />
+      </div>
+    </div>
+  );
+}

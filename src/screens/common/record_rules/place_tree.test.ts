@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { boundedPlaces } from '../../../../tests/helpers/bounded_places';
+import { Place, StorageBox } from '../../../data/models';
+import {
+  boxesForTopLevelPlace,
+  childrenOf,
+  countIncludingDescendants,
+  descendantIds,
+  floorsOf,
+  housesOf,
+  placeAndDescendantIds,
+  placeChain,
+  topLevelPlaces,
+} from './place_tree';
+
+const place = (id: string, parentId: string | null, kind: string | null = null) =>
+  new Place({ id, parentId, name: id, kind, createdAt: 0, updatedAt: 0 });
+const box = (id: string, placeId: string | null) =>
+  new StorageBox({ id, number: 1, placeId, createdAt: 0, updatedAt: 0 });
+const ids = (places: readonly Place[]) => places.map((p) => p.id);
+
+// house > floor > kitchen > shelf > drawer; kitchen also holds a rack; a garage stands at the root and a shed
+// directly under the house; "orphan" names a parent that is gone.
+const tree = [
+  place('house', null, 'house'),
+  place('floor', 'house', 'floor'),
+  place('kitchen', 'floor'),
+  place('shelf', 'kitchen', 'shelf'),
+  place('rack', 'kitchen', 'rack'),
+  place('drawer', 'shelf', 'drawer'),
+  place('garage', null),
+  place('shed', 'house'),
+  place('orphan', 'gone'),
+  place('house2', null, 'house'),
+  place('floor2', 'house2', 'floor'),
+];
+// a > b > a, and c under b naming a as its child again through d.
+// Walks over loops run on places that fail a walk gone round too often, so a regression fails fast.
+const loop = boundedPlaces([place('a', 'b'), place('b', 'a'), place('c', 'b'), place('d', 'c'), place('a', 'd')]);
+
+describe('placeChain', () => {
+  it.each<[string | null, readonly Place[], string[]]>([
+    ['drawer', tree, ['house', 'floor', 'kitchen', 'shelf', 'drawer']],
+    ['garage', tree, ['garage']],
+    ['orphan', tree, ['orphan']],
+    ['nowhere', tree, []],
+    [null, tree, []],
+    ['a', boundedPlaces([place('a', 'b'), place('b', 'a')]), ['b', 'a']],
+    ['self', boundedPlaces([place('self', 'self')]), ['self']],
+  ])('of %j gives %j', (id, places, expected) => {
+    expect(ids(placeChain(id, places))).toEqual(expected);
+  });
+
+  it('takes the later of two places with one id', () => {
+    const chain = placeChain('x', [place('x', null), place('x', 'floor'), place('floor', null)]);
+    expect(ids(chain)).toEqual(['floor', 'x']);
+  });
+});
+
+describe('descendantIds', () => {
+  it.each<[string, readonly Place[], string[]]>([
+    ['house', tree, ['floor', 'kitchen', 'shelf', 'drawer', 'rack', 'shed']],
+    ['kitchen', tree, ['shelf', 'drawer', 'rack']],
+    ['drawer', tree, []],
+    ['nowhere', tree, []],
+    ['a', loop, ['b', 'c', 'd']],
+    ['b', loop, ['a', 'c', 'd']],
+    ['self', boundedPlaces([place('self', 'self')]), []],
+  ])('of %j gives %j', (id, places, expected) => {
+    expect(descendantIds(id, places)).toEqual(expected);
+  });
+
+  it('placeAndDescendantIds puts the given id first', () => {
+    expect([...placeAndDescendantIds('kitchen', tree)]).toEqual(['kitchen', 'shelf', 'drawer', 'rack']);
+    expect([...placeAndDescendantIds('a', loop)]).toEqual(['a', 'b', 'c', 'd']);
+  });
+});
+
+describe('countIncludingDescendants', () => {
+  const counts = new Map([
+    ['kitchen', 2],
+    ['shelf', 3],
+    ['drawer', 4],
+    ['garage', 7],
+  ]);
+
+  it.each([
+    ['kitchen', 9],
+    ['house', 9],
+    ['garage', 7],
+    ['rack', 0],
+    ['nowhere', 0],
+  ])('of %j is %i', (id, expected) => {
+    expect(countIncludingDescendants(id, tree, counts)).toBe(expected);
+  });
+
+  it('counts each place of a loop once', () => {
+    expect(
+      countIncludingDescendants(
+        'a',
+        loop,
+        new Map([
+          ['a', 1],
+          ['b', 10],
+          ['c', 100],
+        ]),
+      ),
+    ).toBe(111);
+  });
+});
+
+describe('list filters', () => {
+  it('topLevelPlaces keeps rooms at the root or under a floor, in list order', () => {
+    expect(ids(topLevelPlaces(tree))).toEqual(['kitchen', 'garage']);
+  });
+
+  it('childrenOf, housesOf and floorsOf keep list order', () => {
+    expect(ids(childrenOf('kitchen', tree))).toEqual(['shelf', 'rack']);
+    expect(ids(childrenOf('drawer', tree))).toEqual([]);
+    expect(ids(housesOf(tree))).toEqual(['house', 'house2']);
+    expect(ids(floorsOf('house', tree))).toEqual(['floor']);
+    expect(ids(floorsOf('house2', tree))).toEqual(['floor2']);
+    expect(ids(floorsOf('kitchen', tree))).toEqual([]);
+  });
+});
+
+describe('boxesForTopLevelPlace', () => {
+  const boxes = [box('b1', 'drawer'), box('b2', null), box('b3', 'garage'), box('b4', 'kitchen'), box('b5', 'gone')];
+
+  it.each<[string | null, string[]]>([
+    ['kitchen', ['b1', 'b4']],
+    ['garage', ['b3']],
+    ['rack', []],
+  ])('of %j gives %j', (id, expected) => {
+    expect(boxesForTopLevelPlace(id, boxes, tree).map((b) => b.id)).toEqual(expected);
+  });
+
+  it('with no place gives the box list itself', () => {
+    expect(boxesForTopLevelPlace(null, boxes, tree)).toBe(boxes);
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { Tag } from '../../../data/models';
+import { tagPalette } from '../../../data/rules';
+import { BUILT_IN_ICON_KEYS, keySymbol, unusedTagColor } from './tag_rules';
+
+let seq = 0;
+const tag = (p: { color?: number; colorValue?: number; kind?: string }) =>
+  new Tag({ id: `t${++seq}`, name: `T${seq}`, kind: p.kind ?? 'tag', ...p });
+const valued = (...colors: number[]) => colors.map((c) => tag({ colorValue: c }));
+
+describe('the first colour of a new tag', () => {
+  it.each([
+    ['no tags', [], 0xffd6a6ff],
+    ['the first two used once', valued(0xffd6a6ff, 0xffb8c0d9), 0xffff8a80],
+    ['all ten twice and the third once more', valued(...tagPalette, ...tagPalette, 0xffff8a80), 0xffd6a6ff],
+    ['a colour outside the palette', valued(0xff123456), 0xffd6a6ff],
+    ['palette index 10 counts as index 0', [tag({ color: 10 })], 0xffb8c0d9],
+    ['a negative index counts from the end', [tag({ color: -10 }), tag({ color: -9 })], 0xffff8a80],
+    ['handling flags count too', [tag({ color: 0, kind: 'handling' })], 0xffb8c0d9],
+  ])('%s', (_, tags, expected) => {
+    expect(unusedTagColor(tags)).toBe(expected);
+  });
+});
+
+describe('icon keys', () => {
+  it('offers 12 handling keys and 43 tag keys', () => {
+    expect(BUILT_IN_ICON_KEYS.handling).toHaveLength(12);
+    expect(BUILT_IN_ICON_KEYS.tag).toHaveLength(43);
+    expect(BUILT_IN_ICON_KEYS.tag.at(-1)).toBe('home');
+  });
+
+  it.each([
+    ['elephant', 'handling', { emoji: '\u{1F418}' }],
+    ['e:\u{1F4E6}', 'tag', { emoji: '\u{1F4E6}' }],
+    ['e:\u{1F4E6}', 'handling', { emoji: '\u{1F4E6}' }],
+    ['u:ee39', 'tag', { glyph: 0xe439 }],
+  ] as const)('%s as a %s shows %o', (key, kind, symbol) => {
+    expect(keySymbol(key, kind)).toEqual(symbol);
+  });
+
+  it('draws plain tags with icons, never the stacking emoji', () => {
+    expect(keySymbol('elephant', 'tag')).toHaveProperty('glyph');
+  });
+});
