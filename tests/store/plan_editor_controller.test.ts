@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EditorController, type EditorHost } from '../../src/screens/floor_plan/editor_controller';
+import { EditorController } from '../../src/screens/floor_plan/editor_controller';
+import type { EditorHost } from '../../src/screens/floor_plan/editor_store';
 import { failInserts, storeFixture } from './fixture';
 
 const s = storeFixture();
