@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { SlatePage, TopBar } from '../ui/kit';
 import { useFlowCtx } from './common/navigation/use_flow_ctx';
 import { DetailsSection } from './details/details_section';
-import { openPhotoViewer, PhotoStrip } from './photos/photo_gallery';
+import { PhotoStrip } from './photos/photo_strip';
+import { openPhotoViewer } from './photos/photo_viewer';
 import { TagsSection } from './tags/tags_section';
 
 /**

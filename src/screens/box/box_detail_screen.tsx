@@ -34,7 +34,7 @@ import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_ac
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { showAddItemSheet } from '../flows/add_item_sheet';
 import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
-import { PhotoStrip } from '../photos/photo_gallery';
+import { PhotoStrip } from '../photos/photo_strip';
 import { deleteBox, editNameNotes, lendOrReturnBox, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
 import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
 import { _tagMenu } from './box_tag_menu';

@@ -6,7 +6,8 @@ import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { showLendDialog } from '../common/dialogs/lend_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
-import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
+import { addPhotoFor } from '../photos/photo_strip';
+import { openPhotoViewer } from '../photos/photo_viewer';
 import { showNameNotesDialog } from './name_notes_dialog';
 
 /*

@@ -9,7 +9,8 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { codeHolderName } from '../common/record_rules/code_holder';
 import { scanQr } from '../common/scanner/scan_qr';
-import { addPhotoFor, openPhotoViewer } from '../photos/photo_gallery';
+import { addPhotoFor } from '../photos/photo_strip';
+import { openPhotoViewer } from '../photos/photo_viewer';
 
 /*
  * The flows of the item screen. Each takes the screen's context and the item as the screen showed

@@ -36,7 +36,7 @@ import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_ac
 import { SectionList } from '../common/rows/section_list';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection, showAddDetailSheet } from '../details/details_section';
-import { PhotoStrip } from '../photos/photo_gallery';
+import { PhotoStrip } from '../photos/photo_strip';
 import { TagsSection } from '../tags/tags_section';
 import {
   changeQuantity,
