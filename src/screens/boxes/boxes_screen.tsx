@@ -14,34 +14,29 @@ import {
   useRepo,
   useWatch,
 } from '../../state/providers';
-import { family, plain } from '../../state/providers/define';
 import { type Argb, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import {
-  EmptyState,
   GridWidthButton,
   GridWidthTray,
   IconBtn,
   KitButton,
   LoadError,
   SlatePage,
-  SpinningLogo,
   TagChip,
   TopBar,
   UnderlineTabs,
 } from '../../ui/kit';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
-import { boxPath, itemPath } from '../common/navigation/locations';
 import type { BoxesArgs } from '../common/navigation/route_args';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { placeAndDescendantIds } from '../common/record_rules/place_tree';
-import { BoxRow } from '../common/rows/box_row';
-import { ItemRow } from '../common/rows/item_row';
 import { PageScrollContext } from '../common/rows/page_scroll';
-import { BoxCard, GroupedCells, ItemCard } from './boxes_cards';
-import { boxLabel, boxPathText, buildIndex, filterBoxes, filterItems, groupBoxes } from './boxes_chain';
+import { buildIndex, filterBoxes } from './boxes_chain';
+import { boxListView, itemListView } from './boxes_lists';
+import { boxIdsWithTagProvider, Fold, Spinner, usedTagIdsProvider, useFieldValues, ViewSwitch } from './boxes_parts';
 import { _ExtraFilters } from './extra_filters';
 import { openMoreFilters } from './more_filters_sheet';
 
@@ -49,64 +44,6 @@ const WIDTHS = new Set([0, 2, 3, 4]);
 const ORANGE: Argb = 0xfffdba74;
 const GREY: Argb = 0xffb8c0d9;
 const DEBOUNCE_MS = 250;
-/** Row heights of the list layout, so only the rows near the view are built. */
-const BOX_ROW = 68;
-const ITEM_ROW = 64;
-
-const usedTagIdsProvider = plain('usedTagIds', async (r) => {
-  const ids = new Set<string>();
-  for (const type of ['box', 'item'])
-    for (const tags of (await r.tagsByOwner(type)).values()) for (const t of tags) ids.add(t.id);
-  return ids;
-});
-const boxIdsWithTagProvider = family('boxIdsWithTag', (r, tagId: string) => r.boxIdsWithTag(tagId));
-/** Keyed by the owner type, "|" and the labels joined by U+0001. */
-const fieldValuesProvider = family('fieldValuesOf', async (r, key: string) => {
-  const at = key.indexOf('|');
-  const ownerType = key.slice(0, at);
-  const out = new Map<string, Map<string, string>>();
-  for (const label of key.slice(at + 1).split('\u0001')) out.set(label, await r.customDetailValues(ownerType, label));
-  return out;
-});
-
-/** Opens and closes its content with a 200 ms ease-out height change, anchored at the top. */
-function Fold({ open, children }: { open: boolean; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateRows: open ? '1fr' : '0fr',
-        transition: 'grid-template-rows 200ms cubic-bezier(0.33, 1, 0.68, 1)',
-      }}
-    >
-      <div style={{ overflow: 'hidden', minHeight: 0 }}>{children}</div>
-    </div>
-  );
-}
-
-function ViewSwitch({ showItems, onChange }: { showItems: boolean; onChange: (items: boolean) => void }) {
-  const pill = (label: string, on: boolean, value: boolean) => (
-    <KitButton
-      onTap={() => onChange(value)}
-      aria-pressed={on}
-      style={{
-        ...T.body(13, { color: on ? C.white : C.muted }),
-        padding: '0 12px',
-        height: 30,
-        borderRadius: 15,
-        background: on ? argbToCss(C.violet) : 'transparent',
-      }}
-    >
-      {label}
-    </KitButton>
-  );
-  return (
-    <div style={{ display: 'flex', border: `1px solid ${argbToCss(C.pillOutline)}`, borderRadius: 17, padding: 1 }}>
-      {pill('Boxes', !showItems, false)}
-      {pill('Items', showItems, true)}
-    </div>
-  );
-}
 
 /** The list of boxes, or of all items, narrowed by place, tag, text and the More filters. */
 export function BoxesScreen({ args }: { args: BoxesArgs }) {
@@ -252,80 +189,20 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
       ) : (
         empty
       );
-    const boxView = () => {
-      if (kept.length === 0) return nothing(<EmptyState icon={G.inventory2} message="No boxes here yet" />);
-      const grouped = tabIndex === 0 && routePlaceId === null;
-      const groups = grouped
-        ? groupBoxes(kept, index).map((g) => ({ title: g.name, trailing: String(g.boxes.length), list: g.boxes }))
-        : [{ list: kept }];
-      // Each view keys its own list, so no row, and no measure of the list, outlives a switch of views.
-      return (
-        <GroupedCells
-          key="boxes"
-          columns={columns}
-          groups={groups}
-          listRow={BOX_ROW}
-          keyOf={(b) => b.id}
-          cell={(b) =>
-            columns === 0 ? (
-              <div data-cell>
-                <BoxRow box={b} subtitle={boxPathText(index, b)} onTap={() => ctx.nav.push(boxPath(b.id))} />
-              </div>
-            ) : (
-              <BoxCard
-                box={b}
-                path={boxPathText(index, b)}
-                flags={(boxTags.data?.get(b.id) ?? []).filter((t) => t.kind === 'handling')}
-                columns={columns}
-                onTap={() => ctx.nav.push(boxPath(b.id))}
-              />
-            )
-          }
-        />
-      );
+    const lists = {
+      kept,
+      index,
+      columns,
+      query,
+      filters,
+      config: config.data,
+      fieldValues,
+      nothing,
+      open: (to: string) => ctx.nav.push(to),
     };
-    const itemView = () => {
-      if (items.isPending) return <Spinner />;
-      if (items.error || !items.data) return <LoadError error={items.error} compact />;
-      const lent = new Set((loans.data ?? []).filter((l) => l.ownerType === 'item').map((l) => l.ownerId));
-      const list = filterItems(kept, items.data, {
-        query,
-        filters,
-        itemPrices: itemPrices.data,
-        lentItemIds: loans.data ? lent : undefined,
-        config: config.data,
-        fieldValues,
-      });
-      if (list.length === 0) return nothing(<EmptyState icon={G.sell} message="No items here yet" />);
-      const byId = new Map(kept.map((b) => [b.id, b] as const));
-      const label = (boxId: string) => {
-        const b = byId.get(boxId);
-        return b ? boxLabel(b) : '';
-      };
-      return (
-        <GroupedCells
-          key="items"
-          columns={columns}
-          groups={[{ list }]}
-          listRow={ITEM_ROW}
-          keyOf={(it) => it.id}
-          cell={(it) =>
-            columns === 0 ? (
-              <div data-cell>
-                <ItemRow item={it} subtitle={label(it.boxId)} onTap={() => ctx.nav.push(itemPath(it.id))} />
-              </div>
-            ) : (
-              <ItemCard
-                item={it}
-                label={label(it.boxId)}
-                columns={columns}
-                onTap={() => ctx.nav.push(itemPath(it.id))}
-              />
-            )
-          }
-        />
-      );
-    };
+    const boxView = () =>
+      boxListView(lists, { grouped: tabIndex === 0 && routePlaceId === null, boxTags: boxTags.data });
+    const itemView = () => itemListView(lists, { items, loans: loans.data, itemPrices: itemPrices.data });
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         <UnderlineTabs
@@ -430,25 +307,4 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
       </div>
     </SlatePage>
   );
-}
-
-function Spinner() {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-      <SpinningLogo size={40} />
-    </div>
-  );
-}
-
-/** The stored values of each filtered field, by label, for the view shown; none while they load. */
-function useFieldValues(
-  ownerType: string,
-  labels: readonly string[],
-): ReadonlyMap<string, ReadonlyMap<string, string>> | undefined {
-  const repo = useRepo();
-  const q = useWatch({
-    ...fieldValuesProvider(repo, `${ownerType}|${labels.join('\u0001')}`),
-    enabled: labels.length > 0,
-  });
-  return labels.length === 0 ? new Map() : q.data;
 }
