@@ -21,6 +21,7 @@ import {
   IconBtn,
   KitButton,
   LoadError,
+  PAGE_SCROLL_CLASS,
   PhotoBox,
   SlatePage,
   TagChip,
@@ -156,7 +157,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
     const openLoan: Loan | null | undefined = loan.isSuccess ? loan.data : undefined;
     const crumbs = placeChain(b.placeId, placeList).map((p) => p.name);
     content = (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <TopBar
           title={`Box ${boxNumberText(b.number)}`}
           leading={back}
@@ -169,6 +170,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
           <PhotoStrip ownerType="box" ownerId={b.id} />
           <KitButton
             onTap={() => void editNameNotes(ctx, b)}
+            hitSlop
             style={{ textAlign: 'left', borderRadius: 8, padding: '2px 0' }}
           >
             <span style={b.name === '' ? T.muted(22) : T.light(22)}>{b.name === '' ? 'No name yet' : b.name}</span>

@@ -191,6 +191,7 @@ function ModeSwitch({ ctl }: { ctl: EditorController }) {
             key={label}
             aria-pressed={on}
             onTap={() => ctl.setMode(i as 0 | 1)}
+            hitSlop
             style={{
               flex: 1,
               height: 36,
@@ -378,10 +379,14 @@ function GridPill({ ctl }: { ctl: EditorController }) {
   const [open, setOpen] = useState(false);
   const trigger = useRef<HTMLButtonElement>(null);
   const [event, setEvent] = useState<Event | undefined>(undefined);
+  const text = `Grid ${gridLabel(ctl.step, ctl.units)}`;
   return (
     <>
       <KitButton
         tooltip="Grid size"
+        // The name starts with what the pill shows, so it can be asked for by what is seen.
+        aria-label={`${text}, Grid size`}
+        hitSlop
         onTap={() => {
           setEvent(new Event('click') as Event);
           setOpen(true);
@@ -403,7 +408,7 @@ function GridPill({ ctl }: { ctl: EditorController }) {
           id={`grid-pill-${ctl.placeId}`}
         >
           <Icon glyph={PG.gridOn} size={16} color={C.light} />
-          {`Grid ${gridLabel(ctl.step, ctl.units)}`}
+          {text}
           <Icon glyph={G.expandMore} size={16} color={C.light} />
         </span>
       </KitButton>
@@ -490,6 +495,7 @@ function UnitsRow({ ctl, text }: { ctl: EditorController; text: string }) {
       <KitButton
         aria-pressed={on}
         onTap={() => void ctl.setUnits(units)}
+        hitSlop
         style={{
           padding: '4px 12px',
           borderRadius: 14,

@@ -22,6 +22,7 @@ import {
   IconBtn,
   KitButton,
   LoadError,
+  PAGE_SCROLL_CLASS,
   PhotoBox,
   SlatePage,
   TopBar,
@@ -154,7 +155,7 @@ function ItemBody({ item }: { item: Item }) {
 
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <TopBar
           title="Item"
           leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => popOrHome(ctx)} />}
@@ -172,7 +173,8 @@ function ItemBody({ item }: { item: Item }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <PhotoStrip ownerType="item" ownerId={item.id} />
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            {/* The two rows stand apart by enough for the hit areas of their buttons not to overlap. */}
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {item.quantity > 1 ? (
                   <IconBtn
@@ -221,6 +223,7 @@ function ItemBody({ item }: { item: Item }) {
                 {item.qrCode ? (
                   <KitButton
                     onTap={() => void clearCode(ctx, item)}
+                    hitSlop
                     style={{
                       ...T.body(13),
                       color: argbToCss(C.violet),
@@ -235,7 +238,7 @@ function ItemBody({ item }: { item: Item }) {
               </div>
             </div>
           </div>
-          <KitButton onTap={() => void rename(ctx, item)} style={{ textAlign: 'left', borderRadius: 8 }}>
+          <KitButton onTap={() => void rename(ctx, item)} hitSlop style={{ textAlign: 'left', borderRadius: 8 }}>
             <span style={T.light(22)}>{item.name}</span>
           </KitButton>
           {crumb}

@@ -14,7 +14,9 @@ import {
   IconBtn,
   KitButton,
   LoadError,
+  MIN_HIT_PX,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   SectionCap,
   SlatePage,
   SpinningLogo,
@@ -98,7 +100,11 @@ export function LocationScreen({ id }: { id: string }) {
           </div>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+      {/* Room at the top, in the bar's gap, for the hit areas of the ID row's buttons. */}
+      <div
+        className={PAGE_SCROLL_CLASS}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120, paddingTop: 8, marginTop: -8 }}
+      >
         {place ? <IdRow ctx={ctx} place={place} /> : null}
         {body}
       </div>
@@ -141,14 +147,17 @@ function IdRow({ ctx, place }: { ctx: FlowCtx; place: Place }) {
       <span data-testid="place-id" style={T.muted(12)}>
         {code === '' ? 'No ID yet' : `ID: ${code}`}
       </span>
-      <IconBtn
-        icon={G.qrCodeScanner}
-        size={20}
-        tapSize={38}
-        tooltip="Scan a label as this place's ID"
-        onTap={() => void scan()}
-      />
-      <IconBtn icon={G.edit} size={20} tapSize={38} tooltip="Type an ID" onTap={() => void type()} />
+      {/* Apart by enough for each button's hit area to reach its full size between them. */}
+      <div style={{ display: 'flex', gap: MIN_HIT_PX - 38 }}>
+        <IconBtn
+          icon={G.qrCodeScanner}
+          size={20}
+          tapSize={38}
+          tooltip="Scan a label as this place's ID"
+          onTap={() => void scan()}
+        />
+        <IconBtn icon={G.edit} size={20} tapSize={38} tooltip="Type an ID" onTap={() => void type()} />
+      </div>
     </div>
   );
 }
@@ -268,6 +277,7 @@ function ListSection({ ctx, place, places, counts, boxCount }: ListSectionProps)
     <KitButton
       onTap={onTap}
       aria-pressed={selected}
+      hitSlop
       style={{
         padding: '6px 14px',
         borderRadius: 16,
