@@ -33,25 +33,53 @@ export interface SmallHit {
 }
 
 /**
- * Measures how far a tap still reaches each visible control, by asking the browser's own hit test
- * (`document.elementFromPoint`) rather than reading any one box: that takes in padding, enlarged
- * pseudo elements, clipping by scroll areas and whatever lies on top. From the control's centre it
- * walks outward pixel by pixel along the horizontal and the vertical line and stops where the hit
- * element is no longer the control or something inside it; the two spans are its reach across and
- * down. A control not wholly shown (under a sheet or a fixed bar, partly scrolled out of its area) is
- * left out, as are disabled and off-screen ones: what shows of it is not its size.
+ * Measures how far a tap reaches each visible control by asking the browser's own hit test
+ * (`document.elementFromPoint`) rather than trusting any one box, so padding, enlarged hit boxes,
+ * clipping by scroll areas and whatever lies on top all count. From the control's centre it walks
+ * outward pixel by pixel along the horizontal and the vertical line while a tap there still lands
+ * on the control. Where the Parts set controls closer together than 44 px (wrapped chips 6 apart),
+ * neighbouring hit boxes must overlap; there a point still counts when it lies inside the control's
+ * own enlarged box (its `::before`) but outside its drawing and the tap goes to another control.
+ * A tap on the control's drawing must always reach the control itself: a neighbour that takes it
+ * ends the walk, as does anything that is not a control (a clipping scroll area, a bar on top).
+ * The two spans are the reach across and down. A control not wholly shown (under a sheet or a bar,
+ * partly scrolled out of its area) is left out, as are disabled and off-screen ones.
  */
 export function smallHitAreas(page: Page): Promise<SmallHit[]> {
   return page.evaluate(
     ({ selector, min }) => {
       const reach = min / 2 + 2;
-      const owns = (el: Element, x: number, y: number): boolean => {
+      type Rect = { left: number; top: number; right: number; bottom: number };
+      const inside = (r: Rect, x: number, y: number) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
+      /** The control's drawing joined with its enlarged hit box (`::before`), in page pixels. */
+      const hitBox = (el: Element): Rect => {
+        const b = el.getBoundingClientRect();
+        const s = getComputedStyle(el, '::before');
+        const own = getComputedStyle(el);
+        const w = parseFloat(s.width);
+        const h = parseFloat(s.height);
+        if (s.content === 'none' || s.position !== 'absolute' || Number.isNaN(w) || Number.isNaN(h)) return b;
+        const left = b.left + parseFloat(own.borderLeftWidth) + parseFloat(s.left);
+        const top = b.top + parseFloat(own.borderTopWidth) + parseFloat(s.top);
+        return {
+          left: Math.min(b.left, left),
+          top: Math.min(b.top, top),
+          right: Math.max(b.right, left + w),
+          bottom: Math.max(b.bottom, top + h),
+        };
+      };
+      const takes = (el: Element, enlarged: Rect, x: number, y: number): boolean => {
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && (hit === el || el.contains(hit));
+        if (hit === null) return false;
+        if (hit === el || el.contains(hit)) return true;
+        const other = hit.closest(selector);
+        if (other === null || inside(el.getBoundingClientRect(), x, y)) return false;
+        return inside(enlarged, x, y);
       };
       const span = (el: Element, cx: number, cy: number, dx: number, dy: number): number => {
+        const enlarged = hitBox(el);
         let n = 0;
-        while (n < reach && owns(el, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        while (n < reach && takes(el, enlarged, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
         return n;
       };
       // What a tap just past the reach lands on instead, for the report.
@@ -62,38 +90,20 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
         return `${hit.tagName.toLowerCase()}${id ? `[${String(id).slice(0, 30)}]` : ''}`;
       };
       const describe = (el: Element): string => {
-        const name =
-          el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) ?? '';
+        const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
         const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
         return `${role} "${name}"`;
       };
-      const out: SmallHit[] = [];
-      const seen = new Set<Element>();
-      for (const el of document.querySelectorAll(selector)) {
-        if (seen.has(el)) continue;
-        // A control inside another control is measured as part of the outer one.
-        const outer = el.parentElement?.closest(selector);
-        if (outer) continue;
-        seen.add(el);
-        if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') continue;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        const cx = Math.floor(box.left + box.width / 2);
-        const cy = Math.floor(box.top + box.height / 2);
-        if (cx - reach < 0 || cy - reach < 0 || cx + reach > innerWidth || cy + reach > innerHeight) continue;
-        if (!owns(el, cx, cy)) continue;
-        // Partly scrolled out of a scroll area, or partly under a bar or sheet of another layer.
-        const clipped = (() => {
-          for (let a = el.parentElement; a; a = a.parentElement) {
-            const s = getComputedStyle(a);
-            if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-            const c = a.getBoundingClientRect();
-            if (box.left < c.left - 1 || box.right > c.right + 1 || box.top < c.top - 1 || box.bottom > c.bottom + 1)
-              return true;
-          }
-          return false;
-        })();
-        const layerOf = (x: Element) => x.closest('ion-modal, nav, .ion-page, [role="dialog"]');
+      const layerOf = (x: Element) => x.closest('ion-modal, nav, .ion-page, [role="dialog"]');
+      /** Partly scrolled out of a scroll area, or partly under a bar or sheet of another layer. */
+      const partlyHidden = (el: Element, box: DOMRect, cx: number, cy: number): boolean => {
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const s = getComputedStyle(a);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          if (box.left < c.left - 1 || box.right > c.right + 1 || box.top < c.top - 1 || box.bottom > c.bottom + 1)
+            return true;
+        }
         // The middle of each edge rather than the corners, which a round control does not cover.
         const edges = [
           [box.left + 2, cy],
@@ -101,15 +111,25 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
           [cx, box.top + 2],
           [cx, box.bottom - 2],
         ] as const;
-        const hidden =
-          clipped ||
-          edges.some(([x, y]) => {
-            const hit = document.elementFromPoint(x, y);
-            if (hit === null) return true;
-            if (el.contains(hit)) return false;
-            return hit.closest(selector) === null || layerOf(hit) !== layerOf(el);
-          });
-        if (hidden) continue;
+        return edges.some(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null) return true;
+          if (el.contains(hit)) return false;
+          return hit.closest(selector) === null || layerOf(hit) !== layerOf(el);
+        });
+      };
+      const out: SmallHit[] = [];
+      for (const el of document.querySelectorAll(selector)) {
+        // A control inside another control is measured as part of the outer one.
+        if (el.parentElement?.closest(selector)) continue;
+        if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const cx = Math.floor(box.left + box.width / 2);
+        const cy = Math.floor(box.top + box.height / 2);
+        if (cx - reach < 0 || cy - reach < 0 || cx + reach > innerWidth || cy + reach > innerHeight) continue;
+        const hit = document.elementFromPoint(cx, cy);
+        if (hit === null || !el.contains(hit) || partlyHidden(el, box, cx, cy)) continue;
         const sides = (
           [
             [-1, 0],

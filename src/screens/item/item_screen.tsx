@@ -19,6 +19,7 @@ import {
   CrumbLine,
   FrostCard,
   Hairline,
+  HIT_GROUP_CLASS,
   IconBtn,
   KitButton,
   LoadError,
@@ -173,8 +174,11 @@ function ItemBody({ item }: { item: Item }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <PhotoStrip ownerType="item" ownerId={item.id} />
             </div>
-            {/* The two rows stand apart by enough for the hit areas of their buttons not to overlap. */}
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}>
+            {/* The two rows' buttons lie close: their hit areas reach over each other but never take a drawing. */}
+            <div
+              className={HIT_GROUP_CLASS}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+            >
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {item.quantity > 1 ? (
                   <IconBtn

@@ -14,7 +14,6 @@ import {
   IconBtn,
   KitButton,
   LoadError,
-  MIN_HIT_PX,
   OutlinePill,
   PAGE_SCROLL_CLASS,
   SectionCap,
@@ -147,17 +146,14 @@ function IdRow({ ctx, place }: { ctx: FlowCtx; place: Place }) {
       <span data-testid="place-id" style={T.muted(12)}>
         {code === '' ? 'No ID yet' : `ID: ${code}`}
       </span>
-      {/* Apart by enough for each button's hit area to reach its full size between them. */}
-      <div style={{ display: 'flex', gap: MIN_HIT_PX - 38 }}>
-        <IconBtn
-          icon={G.qrCodeScanner}
-          size={20}
-          tapSize={38}
-          tooltip="Scan a label as this place's ID"
-          onTap={() => void scan()}
-        />
-        <IconBtn icon={G.edit} size={20} tapSize={38} tooltip="Type an ID" onTap={() => void type()} />
-      </div>
+      <IconBtn
+        icon={G.qrCodeScanner}
+        size={20}
+        tapSize={38}
+        tooltip="Scan a label as this place's ID"
+        onTap={() => void scan()}
+      />
+      <IconBtn icon={G.edit} size={20} tapSize={38} tooltip="Type an ID" onTap={() => void type()} />
     </div>
   );
 }

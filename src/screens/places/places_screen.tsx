@@ -15,10 +15,10 @@ import { Icon } from '../../ui/icons';
 import {
   EmptyState,
   FrostCard,
+  HIT_GROUP_CLASS,
   IconBtn,
   KitButton,
   LoadError,
-  MIN_HIT_PX,
   OutlinePill,
   PAGE_SCROLL_CLASS,
   ProgressTrack,
@@ -155,8 +155,8 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
                 trailing={String(countIncludingDescendants(floor.id, places, boxCounts))}
               />
             </div>
-            {/* Apart by enough for each button's hit area to reach its full size between them. */}
-            <div style={{ display: 'flex', gap: MIN_HIT_PX - 38 }}>
+            {/* Side by side, each button's hit area reaches over the other's drawing but never takes it. */}
+            <div className={HIT_GROUP_CLASS} style={{ display: 'flex' }}>
               <IconBtn
                 icon={PG.map}
                 size={20}

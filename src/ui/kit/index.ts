@@ -33,6 +33,15 @@ export {
 export { PAGE_SCROLL_CLASS, SlatePage, type SlatePageProps } from './slate_page';
 export { LOGO_URL, SpinningLogo, type SpinningLogoProps } from './spinning_logo';
 export { TagChip, type TagChipProps } from './tag_chip';
-export { HIT_ROOM, HIT_ROOM_Y, HIT_SLOP_CLASS, KitButton, type KitButtonProps, LONG_PRESS_MS, MIN_HIT_PX } from './tap';
+export {
+  HIT_GROUP_CLASS,
+  HIT_ROOM,
+  HIT_ROOM_Y,
+  HIT_SLOP_CLASS,
+  KitButton,
+  type KitButtonProps,
+  LONG_PRESS_MS,
+  MIN_HIT_PX,
+} from './tap';
 export { TopBar, type TopBarProps } from './top_bar';
 export { UnderlineTabs, type UnderlineTabsProps } from './underline_tabs';

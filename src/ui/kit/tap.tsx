@@ -19,6 +19,8 @@ export const LONG_PRESS_MS = 500;
 export const MIN_HIT_PX = 44;
 /** Gives any control a hit area of at least 44 × 44 px around it without changing how it is drawn. */
 export const HIT_SLOP_CLASS = 'kit-hit';
+/** Put on a group of controls with hit areas (and nothing else that takes taps) set closer than they reach. */
+export const HIT_GROUP_CLASS = 'kit-hit-group';
 /** The most a hit area reaches past a control at least 28 px high, the smallest the kit draws. */
 const HIT_ROOM_PX = 8;
 /**

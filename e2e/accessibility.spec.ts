@@ -1,0 +1,202 @@
+import type { Locator, Page } from '@playwright/test';
+import { audit } from './support/a11y';
+import { expect, inRepo, openApp, test } from './support/app';
+
+// Every main screen and every sheet, dialog and page the suite opens elsewhere is checked here by
+// axe-core (no serious or critical finding) and for hit areas of at least 44 × 44 px. Each test
+// walks one part of the app and collects every fault it meets, so one run names them all.
+
+interface Stored {
+  id: string;
+}
+
+const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+const bar = (page: Page) => page.locator('#trovane-bottom-bar');
+/** The sheet or dialog on top. */
+const top = (page: Page) => page.locator('ion-modal.show-modal').last();
+const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** Waits until nothing moves: sheets, dialogs and pages check where their controls finally stand. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  // Ionic's own transitions are not all web animations; two frames let their last styles land.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** A fresh collector of faults, and the check that runs over the app as it now stands. */
+function checker(page: Page) {
+  const faults: string[] = [];
+  return {
+    faults,
+    check: async (where: string) => {
+      await settled(page);
+      await audit(page, where, faults);
+    },
+  };
+}
+
+/** Closes what is on top with the back key, and waits until it has gone. */
+async function closeTop(page: Page): Promise<void> {
+  const count = await page.locator('ion-modal').count();
+  await back(page);
+  await expect(page.locator('ion-modal')).toHaveCount(count - 1);
+}
+
+/** Closes every sheet and dialog, the newest first. */
+async function closeAll(page: Page): Promise<void> {
+  while ((await page.locator('ion-modal').count()) > 0) await closeTop(page);
+}
+
+async function openScreen(page: Page, path: string, title: string | RegExp): Promise<void> {
+  await openApp(page, path);
+  await expect(shown(page).locator('h1').first()).toHaveText(title);
+}
+
+const sampleIds = async (page: Page) => {
+  const boxes = await inRepo<Stored[]>(page, 'boxes');
+  const items = await inRepo<Stored[]>(page, 'allItems');
+  return { box: boxes[0]?.id ?? '', item: items[0]?.id ?? '' };
+};
+
+async function expectNoFaults(faults: string[]): Promise<void> {
+  expect(faults, 'accessibility faults and small hit areas').toEqual([]);
+}
+
+test('first run, the home tabs, the menu, the dials and the shortcut sheet', async ({ page, outside }) => {
+  void outside;
+  test.setTimeout(180_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  await expect(shown(page).getByText('How will you mark your boxes?')).toBeVisible();
+  await check('first run');
+
+  await shown(page).getByRole('button', { name: 'Try with sample boxes' }).click();
+  await expect(shown(page).getByTestId('hero-slider')).toBeVisible();
+  for (const name of ['Places', 'Boxes', 'Items', 'Seasonal', 'On loan', 'Recent']) {
+    await shown(page).getByRole('tab', { name, exact: true }).click();
+    await expect(shown(page).getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await check(`home, ${name}`);
+  }
+
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(top(page).getByText('Trovane 3.61')).toBeVisible();
+  await check('home menu');
+  await top(page).getByRole('button', { name: 'Find box by number' }).click();
+  await expect(page.getByRole('textbox', { name: 'Box number' })).toBeVisible();
+  await check('find box by number');
+  await closeTop(page);
+
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  await top(page).getByRole('button', { name: 'Remove sample boxes' }).click();
+  await expect(top(page).getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
+  await check('confirmation dialog');
+  await top(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByTestId('add-dial')).toHaveAttribute('data-open', 'true');
+  await check('add dial');
+  await page.getByTestId('add-dial').getByRole('button', { name: 'More shortcuts' }).click();
+  await expect(page.getByTestId('shortcut-grid')).toBeVisible();
+  await check('shortcut sheet');
+  await closeTop(page);
+
+  await bar(page).getByRole('button', { name: 'Boxes' }).click({ delay: 700 });
+  await expect(page.getByTestId('view-dial')).toHaveAttribute('data-open', 'true');
+  await check('view dial');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('view-dial')).toHaveCount(0);
+
+  await expectNoFaults(faults);
+});
+
+/** Hands the open scanner a code once it takes injected codes. */
+const scan = (page: Page, code: string) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        (c) => (window as unknown as { __trovaneScan: { inject(x: string[]): boolean } }).__trovaneScan.inject([c]),
+        code,
+      ),
+    )
+    .toBe(true);
+
+/** Opens a picker through the test build's hook and leaves its answer pending. */
+const openByHook = (page: Page, hook: string) =>
+  void page.evaluate(
+    (h) =>
+      (window as unknown as { __trovaneScan: { hooks: Record<string, () => Promise<unknown>> } }).__trovaneScan.hooks[
+        h
+      ]?.(),
+    hook,
+  );
+
+test('the add dial flows: the item sheet and what it opens, pickers, the scanner and its question', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  test.setTimeout(180_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  await openApp(page);
+  const addDial = page.getByTestId('add-dial');
+  const openDial = async (name: string) => {
+    await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+    await addDial.getByRole('button', { name }).click();
+    await expect(addDial).toHaveCount(0);
+  };
+
+  await openDial('Add item');
+  await expect(page.getByRole('textbox', { name: 'Item name' })).toBeVisible();
+  await check('add-item sheet');
+  await top(page).getByRole('button', { name: 'New tag' }).click();
+  await expect(page.getByRole('textbox', { name: 'e.g. Kitchen' })).toBeVisible();
+  await check('new-tag dialog');
+  await closeTop(page);
+  await top(page).getByRole('button', { name: 'Add photo' }).click();
+  await expect(top(page).getByRole('button', { name: 'Take photo' })).toBeVisible();
+  await check('photo source sheet');
+  await closeTop(page);
+  await top(page).getByRole('button', { name: 'Scan code' }).click();
+  await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
+  await check('scanner over the add-item sheet');
+  await closeTop(page);
+  await page.getByRole('textbox', { name: 'Item name' }).fill('Lamp');
+  await top(page).getByRole('button', { name: 'Add item' }).click();
+  await expect(page.getByText('Which box is it in?')).toBeVisible();
+  await check('box picker');
+  await closeAll(page);
+
+  openByHook(page, 'placePicker');
+  await expect(top(page).getByRole('button', { name: 'No place' })).toBeVisible();
+  await check('place picker');
+  await top(page).getByRole('button', { name: 'New place' }).click();
+  await expect(page.getByRole('dialog', { name: 'New place' })).toBeVisible();
+  await check('new-place dialog');
+  await closeAll(page);
+
+  await openDial('Add season');
+  await expect(top(page).getByText('New season')).toBeVisible();
+  await check('new-season editor');
+  await closeTop(page);
+
+  await openDial('Scan a QR code');
+  await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
+  await check('scanner');
+  await page.getByRole('switch', { name: 'Multi scan' }).click();
+  await scan(page, '7');
+  await expect(page.getByRole('list', { name: 'Scanned codes' }).getByRole('listitem')).toHaveCount(1);
+  await check('multi scan');
+  await page.getByRole('switch', { name: 'Multi scan' }).click();
+  await scan(page, 'Nothing-here');
+  await expect(page.getByRole('dialog', { name: 'Unknown code' })).toBeVisible();
+  await check('unknown-code dialog');
+
+  await expectNoFaults(faults);
+});
