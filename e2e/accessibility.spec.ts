@@ -200,3 +200,100 @@ test('the add dial flows: the item sheet and what it opens, pickers, the scanner
 
   await expectNoFaults(faults);
 });
+
+test('boxes and items, their filters and layouts, search, tags and seasons', async ({ page, outside }) => {
+  void outside;
+  test.setTimeout(180_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+
+  await openScreen(page, '/boxes', 'BOXES');
+  await check('boxes');
+  await shown(page).getByRole('button', { name: /^Layout:/ }).click();
+  await expect(shown(page).getByRole('button', { name: 'List', exact: true })).toBeVisible();
+  await check('boxes, layout tray');
+  await shown(page).getByRole('button', { name: 'List', exact: true }).click();
+  await check('boxes as a list');
+  await shown(page).getByRole('button', { name: 'Search' }).click();
+  await expect(shown(page).getByRole('textbox', { name: 'Filter boxes and items' })).toBeVisible();
+  await check('boxes, filter field');
+  await shown(page).getByRole('button', { name: 'More filters' }).click();
+  await expect(top(page).getByText('More filters', { exact: true })).toBeVisible();
+  await check('more filters sheet');
+  await closeTop(page);
+
+  await openScreen(page, '/boxes?view=items', 'ITEMS');
+  await check('items');
+
+  await openScreen(page, '/search?focus=1', 'FIND');
+  await check('search, empty');
+  await openApp(page, '/search?q=christmas');
+  await expect(shown(page).getByRole('button', { name: /Christmas/ }).first()).toBeVisible();
+  await check('search, results');
+
+  await openScreen(page, '/tags', 'TAGS');
+  await check('tags');
+  await shown(page).getByRole('checkbox', { name: /^Show tags with no boxes/ }).click();
+  await check('tags, all');
+
+  await openScreen(page, '/seasonal', 'SEASONAL');
+  await check('seasons');
+
+  await expectNoFaults(faults);
+});
+
+/** Opens a shared dialog through the test build's seam. */
+async function openShared(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.waitForFunction(() => '__trovaneOpen' in window);
+  await page.evaluate(
+    ([n, a]) => (window as unknown as { __trovaneOpen: (...x: unknown[]) => void }).__trovaneOpen(n, ...(a as [])),
+    [name, args] as const,
+  );
+}
+
+test('the shared dialogs: text, notes, lending and its date, colours and icons', async ({ page, outside }) => {
+  void outside;
+  test.setTimeout(180_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+
+  await openShared(page, 'text', 'New floor', { suggestions: ['Home', 'Garage'] });
+  await expect(page.getByRole('textbox', { name: 'New floor' })).toBeVisible();
+  await check('text dialog');
+  await closeTop(page);
+  await openShared(page, 'notes', 'Gloves inside');
+  await expect(top(page).getByRole('textbox')).toBeVisible();
+  await check('notes dialog');
+  await closeTop(page);
+
+  await openShared(page, 'lend');
+  await expect(page.getByRole('textbox', { name: 'Who is borrowing it?' })).toBeVisible();
+  await check('lend dialog');
+  await page.getByRole('button', { name: 'Expected back (optional)' }).click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  await check('date picker');
+  await picker.locator('button.calendar-day:not([disabled])').last().click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: 'Clear date' })).toBeVisible();
+  await check('lend dialog with a date');
+  await closeAll(page);
+
+  await openShared(page, 'color', 0xff8b7cf6);
+  await expect(top(page).getByTestId('swatches')).toBeVisible();
+  await check('colour sheet');
+  await top(page).getByRole('button', { name: 'Add a colour' }).click();
+  await expect(top(page).getByRole('textbox', { name: '#RRGGBB' })).toBeVisible();
+  await check('custom colour sheet');
+  await closeAll(page);
+
+  await openShared(page, 'icon', 0xff7cb7ff);
+  await expect(top(page).getByRole('textbox', { name: 'Search icons' })).toBeVisible();
+  await check('icon browser');
+  await top(page).getByRole('button', { name: 'Colour' }).click();
+  await check('icon browser, colour');
+  await closeAll(page);
+
+  await expectNoFaults(faults);
+});

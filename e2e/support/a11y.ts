@@ -189,12 +189,24 @@ export function hitAreasThatScroll(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Faults inside Ionic's date picker, in markup it renders in its own shadow root and the app cannot
+ * reach: its day buttons carry `aria-selected`, and its month button is named "Show year picker"
+ * over the month it shows. They are left to Ionic; nothing else is passed over.
+ */
+const IONIC_DATETIME: readonly string[] = ['aria-allowed-attr', 'label-content-name-mismatch'];
+
 /** axe-core's serious and critical findings on what the page shows now, one line each. */
 export async function seriousFindings(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n')[1]?.trim()})`));
+    .flatMap((v) =>
+      v.nodes
+        // A target inside a shadow root is the path of selectors to it, host first.
+        .filter((n) => !(IONIC_DATETIME.includes(v.id) && [n.target[0]].flat()[0] === 'ion-datetime'))
+        .map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n')[1]?.trim()})`),
+    );
 }
 
 /**
