@@ -243,6 +243,24 @@ test('boxes and items, their filters and layouts, search, tags and seasons', asy
   await expectNoFaults(faults);
 });
 
+/** A small picture in the photo folder, stored as a photo of `ownerType` `ownerId`. */
+async function seedPhoto(page: Page, ownerType: string, ownerId: string, name: string): Promise<void> {
+  await page.evaluate(async (n) => {
+    const canvas = new OffscreenCanvas(80, 60);
+    const g = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    g.fillStyle = '#2980b9';
+    g.fillRect(0, 0, 80, 60);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const root = await navigator.storage.getDirectory();
+    const docs = await root.getDirectoryHandle('documents', { create: true });
+    const dir = await docs.getDirectoryHandle('photos', { create: true });
+    const w = await (await dir.getFileHandle(n, { create: true })).createWritable();
+    await w.write(blob);
+    await w.close();
+  }, name);
+  await inRepo(page, 'addPhoto', ownerType, ownerId, name);
+}
+
 /** Opens a shared dialog through the test build's seam. */
 async function openShared(page: Page, name: string, ...args: unknown[]): Promise<void> {
   await page.waitForFunction(() => '__trovaneOpen' in window);
@@ -293,6 +311,95 @@ test('the shared dialogs: text, notes, lending and its date, colours and icons',
   await check('icon browser');
   await top(page).getByRole('button', { name: 'Colour' }).click();
   await check('icon browser, colour');
+  await closeAll(page);
+
+  await expectNoFaults(faults);
+});
+
+test('a box, an item and their sections, sheets and dialogs', async ({ page, outside }) => {
+  void outside;
+  test.setTimeout(240_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  const ids = await sampleIds(page);
+  await inRepo(page, 'setDetail', 'box', ids.box, 'price', '12.5');
+  await inRepo(page, 'setTagLinked', true, ids.box, 'box', 'tag-books');
+  await inRepo(page, 'setTagLinked', true, ids.item, 'item', 'tag-books');
+  await seedPhoto(page, 'box', ids.box, 'cover.jpg');
+  await seedPhoto(page, 'item', ids.item, 'item.jpg');
+
+  await openApp(page, `/box/${ids.box}`);
+  await expect(shown(page).getByRole('heading', { name: /^BOX / })).toBeVisible();
+  for (const tab of ['Notes', 'Details', 'Tags', 'Items']) {
+    await shown(page).getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await check(`box, ${tab}`);
+  }
+  await shown(page).getByRole('button', { name: 'Lend out' }).click();
+  await top(page).getByRole('textbox').first().fill('Anna');
+  await top(page).getByRole('button', { name: 'Lend out' }).click();
+  await expect(shown(page).getByText(/On loan to Anna/)).toBeVisible();
+  await check('box on loan');
+
+  await shown(page).getByRole('button', { name: 'Cover photo' }).click();
+  await expect(page.getByTestId('photo-viewer')).toBeVisible();
+  await check('photo viewer');
+  await closeAll(page);
+  await shown(page).getByRole('button', { name: 'Photo', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'Choose from gallery' })).toBeVisible();
+  await check('photo source sheet');
+  await closeAll(page);
+
+  await shown(page).getByRole('button', { name: /^(\S+ )?Books$/ }).first().click();
+  await expect(top(page).getByRole('button', { name: 'Edit tag' })).toBeVisible();
+  await check('tag menu');
+  await top(page).getByRole('button', { name: 'Edit tag' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'Name' })).toBeVisible();
+  await check('tag editor');
+  await closeAll(page);
+
+  await shown(page).getByRole('button', { name: 'Move' }).click();
+  await expect(top(page).getByRole('button', { name: 'No place' })).toBeVisible();
+  await check('move, place picker');
+  await closeAll(page);
+  await shown(page).getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(top(page).getByText(/^Delete box/)).toBeVisible();
+  await check('delete question');
+  await closeAll(page);
+
+  await openApp(page, `/item/${ids.item}`);
+  await expect(shown(page).getByRole('heading', { name: 'ITEM' })).toBeVisible();
+  for (const tab of ['Notes', 'Tags', 'History', 'Details']) {
+    await shown(page).getByRole('tab', { name: tab, exact: true }).click();
+    await check(`item, ${tab}`);
+  }
+  await shown(page).getByRole('button', { name: 'Add detail' }).click();
+  await expect(top(page).getByRole('button', { name: 'Price', exact: true })).toBeVisible();
+  await check('add-detail sheet');
+  await top(page).getByRole('button', { name: 'Price', exact: true }).click();
+  await expect(top(page).getByRole('textbox', { name: /^Price/ })).toBeVisible();
+  await check('detail dialog');
+  await closeAll(page);
+  await shown(page).getByRole('button', { name: 'Move' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await check('move item, box picker');
+  await closeAll(page);
+
+  // The sections on their own page, where the tags section can be edited.
+  await openApp(page, `/test/sections/${ids.box}?type=box`);
+  const tags = page.getByRole('region', { name: 'Tags' });
+  await tags.getByRole('button', { name: 'Edit tags' }).click();
+  await check('tags being edited');
+  await tags.getByRole('button', { name: 'Add tag' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await check('add-tag sheet');
+  await closeAll(page);
+  await page.getByRole('region', { name: 'Handling' }).getByRole('button', { name: 'Add handling' }).click();
+  await expect(top(page).getByText('Add handling', { exact: true })).toBeVisible();
+  await check('add-handling sheet');
+  await top(page).getByRole('button', { name: '+ New handling flag' }).click();
+  await expect(page.getByRole('dialog', { name: 'New handling flag' })).toBeVisible();
+  await check('new handling flag dialog');
   await closeAll(page);
 
   await expectNoFaults(faults);

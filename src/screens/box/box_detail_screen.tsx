@@ -68,7 +68,7 @@ function BoxTagsRow({ boxId, onTag, onAdd }: { boxId: string; onTag: (t: Tag) =>
 function Cover({ box, onTap }: { box: StorageBox; onTap: () => void }) {
   const source = usePhotoSource(box.coverPhoto);
   return (
-    <FrostCard padding={0} onTap={onTap}>
+    <FrostCard padding={0} onTap={onTap} label={source ? 'Cover photo' : undefined}>
       <div data-testid="box-cover" style={{ height: 118, borderRadius: 16, overflow: 'hidden' }}>
         <PhotoBox source={source} height={118} radius={16} caption="Cover photo" />
       </div>

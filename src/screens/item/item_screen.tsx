@@ -84,6 +84,7 @@ function NotesBody({ ctx, item }: { ctx: FlowCtx; item: Item }) {
   return (
     <KitButton
       onTap={() => void editNotes(ctx, item)}
+      hitSlop
       style={{ textAlign: 'left', padding: '8px 0', borderRadius: 8, width: '100%' }}
     >
       <span style={item.notes === '' ? T.muted(14) : T.body(14)}>
@@ -165,7 +166,11 @@ function ItemBody({ item }: { item: Item }) {
           }
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <FrostCard padding={0} onTap={() => void onPhotoTap(ctx, pageCtx, read, item)}>
+          <FrostCard
+            padding={0}
+            onTap={() => void onPhotoTap(ctx, pageCtx, read, item)}
+            label={photo ? 'Photo' : undefined}
+          >
             <div data-testid="item-photo" style={{ height: 140, borderRadius: 16, overflow: 'hidden' }}>
               <PhotoBox source={photo} height={140} radius={16} caption="Tap to add a photo" />
             </div>
