@@ -404,3 +404,145 @@ test('a box, an item and their sections, sheets and dialogs', async ({ page, out
 
   await expectNoFaults(faults);
 });
+
+interface PlanSeam {
+  dirty: boolean;
+  scale: number;
+  origin: { x: number; y: number };
+}
+
+const planSeam = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __trovanePlanEditor: () => unknown }).__trovanePlanEditor(),
+  ) as Promise<PlanSeam>;
+
+async function savePlan(page: Page, roomId: string, shapes: { id: string; area: string | null }[]): Promise<void> {
+  await page.evaluate(
+    async ([room, list]) => {
+      const repo = (window as unknown as { __trovaneRepo: { savePlanShapes(id: string, s: unknown[]): Promise<void> } })
+        .__trovaneRepo;
+      const rows = (list as { id: string; area: string | null }[]).map((s, i) => ({
+        id: s.id,
+        toMap: () => ({
+          id: s.id,
+          room_place_id: room,
+          area_place_id: s.area,
+          kind: 'rect',
+          x: i * 20,
+          y: i * 20,
+          w: 400 - i * 300,
+          h: 300 - i * 180,
+          rotation: 0,
+          z: 0,
+        }),
+      }));
+      await repo.savePlanShapes(room as string, rows);
+    },
+    [roomId, shapes] as const,
+  );
+}
+
+/** A one-finger drag through the browser's own touch input, in page pixels. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 8; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('places: the tab and its sheets, place screens, pins and the plan editor with its dialogs', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  test.setTimeout(240_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  const places = await inRepo<(Stored & { kind: string | null })[]>(page, 'places');
+  const floor = places.find((p) => p.kind === 'floor') as Stored;
+  const room = await inRepo<Stored>(page, 'addRoom', 'Kitchen', { floorId: floor.id });
+  await inRepo(page, 'addPlace', 'Pantry', { parentId: room.id });
+  const rack = await inRepo<Stored>(page, 'addArea', room.id, 'Rack', 0xff86efac, { kind: 'shelf' });
+  await savePlan(page, room.id, [
+    { id: 'walls', area: null },
+    { id: 'rack', area: rack.id },
+  ]);
+  await inRepo(page, 'addBox', 'Tools', 7, room.id, null);
+
+  await openScreen(page, '/places', 'HOME');
+  await check('places');
+  await shown(page).getByRole('button', { name: 'Houses' }).click();
+  await expect(top(page).getByRole('button', { name: 'Rename Home' })).toBeVisible();
+  await check('houses sheet');
+  await closeAll(page);
+  await shown(page).getByRole('button', { name: 'Manage Ground floor', exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await check('floor sheet');
+  await closeAll(page);
+  await shown(page).getByRole('button', { name: 'Manage Kitchen', exact: true }).click();
+  await expect(top(page).getByText(/^Sub-places inside Kitchen/)).toBeVisible();
+  await check('room sheet');
+  await top(page).getByRole('button', { name: 'Tags and handling' }).first().click();
+  await expect(page.locator('ion-modal.trovane-drag-sheet')).toBeVisible();
+  await check('place tags sheet');
+  await closeAll(page);
+
+  await openScreen(page, `/place/${floor.id}`, 'GROUND FLOOR');
+  await check('floor screen');
+  await openScreen(page, `/place/${room.id}`, 'KITCHEN');
+  await check('room screen');
+
+  await openApp(page, `/place/${room.id}/boxes`);
+  await expect(shown(page).getByText('0 of 1 placed')).toBeVisible();
+  await check('room boxes');
+  await shown(page).getByRole('button', { name: '07 · Tools' }).click();
+  const plan = await shown(page).getByTestId('floor-plan-canvas').boundingBox();
+  if (!plan) throw new Error('no plan');
+  const spot = { x: plan.x + plan.width / 2, y: plan.y + plan.height / 2 };
+  await page.touchscreen.tap(spot.x, spot.y);
+  await expect(shown(page).getByText('1 of 1 placed')).toBeVisible();
+  await page.touchscreen.tap(spot.x, spot.y);
+  await expect(top(page)).toContainText('Box 07');
+  await check('pin sheet');
+  await closeAll(page);
+
+  await openApp(page, `/place/${room.id}/plan`);
+  await expect(shown(page).getByTestId('plan-editor-canvas')).toBeVisible();
+  await check('plan editor');
+  await shown(page).getByRole('button', { name: /Grid size/ }).click();
+  await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
+  await check('grid size menu');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover ion-item').first()).toBeHidden();
+  await shown(page).getByRole('button', { name: '2 · Areas' }).click();
+  await check('plan editor, areas');
+  await shown(page).getByRole('button', { name: 'Rect' }).click();
+  const s = await planSeam(page);
+  const canvas = await shown(page).getByTestId('plan-editor-canvas').boundingBox();
+  if (!canvas) throw new Error('no canvas');
+  const at = (x: number, y: number) => ({ x: canvas.x + s.origin.x + x * s.scale, y: canvas.y + s.origin.y + y * s.scale });
+  await drag(page, at(200, 150), at(330, 260));
+  await expect(top(page)).toContainText('Area name');
+  await check('area name dialog');
+  await top(page).getByRole('button', { name: 'North wall' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect.poll(async () => (await planSeam(page)).dirty).toBe(true);
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(top(page)).toContainText('Leave the plan?');
+  await check('leave the plan dialog');
+  await top(page).getByRole('button', { name: 'Discard' }).click();
+
+  await openApp(page, `/place/${rack.id}/plan`);
+  await expect(shown(page).getByRole('heading', { name: 'RACK · SHELVES' })).toBeVisible();
+  await shown(page).getByRole('button', { name: '2 · Slots' }).click();
+  await shown(page).getByRole('button', { name: 'Grid of slots' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'ROWS' })).toBeVisible();
+  await check('grid of slots dialog');
+  await closeAll(page);
+
+  await expectNoFaults(faults);
+});

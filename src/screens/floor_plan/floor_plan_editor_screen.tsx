@@ -412,7 +412,10 @@ function GridPill({ ctl }: { ctl: EditorController }) {
           <Icon glyph={G.expandMore} size={16} color={C.light} />
         </span>
       </KitButton>
+      {/* Ionic marks the popover modal; as a dialog with a name it may be. */}
       <IonPopover
+        role="dialog"
+        aria-label="Grid size"
         isOpen={open}
         {...(event ? { event } : {})}
         trigger={`grid-pill-${ctl.placeId}`}
