@@ -210,7 +210,9 @@ test('boxes and items, their filters and layouts, search, tags and seasons', asy
 
   await openScreen(page, '/boxes', 'BOXES');
   await check('boxes');
-  await shown(page).getByRole('button', { name: /^Layout:/ }).click();
+  await shown(page)
+    .getByRole('button', { name: /^Layout:/ })
+    .click();
   await expect(shown(page).getByRole('button', { name: 'List', exact: true })).toBeVisible();
   await check('boxes, layout tray');
   await shown(page).getByRole('button', { name: 'List', exact: true }).click();
@@ -229,12 +231,18 @@ test('boxes and items, their filters and layouts, search, tags and seasons', asy
   await openScreen(page, '/search?focus=1', 'FIND');
   await check('search, empty');
   await openApp(page, '/search?q=christmas');
-  await expect(shown(page).getByRole('button', { name: /Christmas/ }).first()).toBeVisible();
+  await expect(
+    shown(page)
+      .getByRole('button', { name: /Christmas/ })
+      .first(),
+  ).toBeVisible();
   await check('search, results');
 
   await openScreen(page, '/tags', 'TAGS');
   await check('tags');
-  await shown(page).getByRole('checkbox', { name: /^Show tags with no boxes/ }).click();
+  await shown(page)
+    .getByRole('checkbox', { name: /^Show tags with no boxes/ })
+    .click();
   await check('tags, all');
 
   await openScreen(page, '/seasonal', 'SEASONAL');
@@ -332,7 +340,9 @@ test('a box, an item and their sections, sheets and dialogs', async ({ page, out
   await openApp(page, `/box/${ids.box}`);
   await expect(shown(page).getByRole('heading', { name: /^BOX / })).toBeVisible();
   for (const tab of ['Notes', 'Details', 'Tags', 'Items']) {
-    await shown(page).getByRole('tab', { name: new RegExp(`^${tab}`) }).click();
+    await shown(page)
+      .getByRole('tab', { name: new RegExp(`^${tab}`) })
+      .click();
     await check(`box, ${tab}`);
   }
   await shown(page).getByRole('button', { name: 'Lend out' }).click();
@@ -350,7 +360,10 @@ test('a box, an item and their sections, sheets and dialogs', async ({ page, out
   await check('photo source sheet');
   await closeAll(page);
 
-  await shown(page).getByRole('button', { name: /^(\S+ )?Books$/ }).first().click();
+  await shown(page)
+    .getByRole('button', { name: /^(\S+ )?Books$/ })
+    .first()
+    .click();
   await expect(top(page).getByRole('button', { name: 'Edit tag' })).toBeVisible();
   await check('tag menu');
   await top(page).getByRole('button', { name: 'Edit tag' }).click();
@@ -513,7 +526,9 @@ test('places: the tab and its sheets, place screens, pins and the plan editor wi
   await openApp(page, `/place/${room.id}/plan`);
   await expect(shown(page).getByTestId('plan-editor-canvas')).toBeVisible();
   await check('plan editor');
-  await shown(page).getByRole('button', { name: /Grid size/ }).click();
+  await shown(page)
+    .getByRole('button', { name: /Grid size/ })
+    .click();
   await expect(page.locator('ion-popover ion-item').first()).toBeVisible();
   await check('grid size menu');
   await page.keyboard.press('Escape');
@@ -524,7 +539,10 @@ test('places: the tab and its sheets, place screens, pins and the plan editor wi
   const s = await planSeam(page);
   const canvas = await shown(page).getByTestId('plan-editor-canvas').boundingBox();
   if (!canvas) throw new Error('no canvas');
-  const at = (x: number, y: number) => ({ x: canvas.x + s.origin.x + x * s.scale, y: canvas.y + s.origin.y + y * s.scale });
+  const at = (x: number, y: number) => ({
+    x: canvas.x + s.origin.x + x * s.scale,
+    y: canvas.y + s.origin.y + y * s.scale,
+  });
   await drag(page, at(200, 150), at(330, 260));
   await expect(top(page)).toContainText('Area name');
   await check('area name dialog');
@@ -542,6 +560,69 @@ test('places: the tab and its sheets, place screens, pins and the plan editor wi
   await shown(page).getByRole('button', { name: 'Grid of slots' }).click();
   await expect(top(page).getByRole('textbox', { name: 'ROWS' })).toBeVisible();
   await check('grid of slots dialog');
+  await closeAll(page);
+
+  await expectNoFaults(faults);
+});
+
+const tile = (page: Page, title: string) => page.locator(`[data-testid="settings-tile"][data-title="${title}"]`);
+
+test('settings, its option sheets and the screens it opens, with their sheets', async ({ page, outside }) => {
+  void outside;
+  test.setTimeout(240_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+
+  await openScreen(page, '/settings', 'SETTINGS');
+  await check('settings');
+  for (const title of ['Units', 'Home or business', 'Home banner', 'Style', 'Sections', 'Import from Excel']) {
+    await tile(page, title).click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await check(`settings, ${title}`);
+    await closeAll(page);
+  }
+  await tile(page, 'Remove sample boxes').click();
+  await expect(top(page).getByText('Remove sample boxes?')).toBeVisible();
+  await check('settings, remove sample question');
+  await closeAll(page);
+
+  await openScreen(page, '/manage/places', 'LOCATIONS');
+  await check('locations');
+  await shown(page).getByRole('button', { name: 'Edit place' }).first().click();
+  await expect(top(page).getByText('Edit place', { exact: true })).toBeVisible();
+  await check('place editor');
+  await top(page).getByRole('button', { name: 'Delete place' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+  await check('delete place question');
+  await closeAll(page);
+
+  await openScreen(page, '/manage/tags', 'TAGS');
+  await check('manage tags');
+  await shown(page).getByRole('button', { name: 'Edit' }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await check('manage tags, editor');
+  await closeAll(page);
+  await openScreen(page, '/manage/handling', 'HANDLING');
+  await check('manage handling');
+
+  await openScreen(page, '/manage/details', 'DETAIL FIELDS');
+  await check('detail fields');
+  await shown(page).getByRole('button', { name: 'Add field' }).first().click();
+  await expect(top(page).getByRole('textbox', { name: 'Field name' })).toBeVisible();
+  await check('field editor');
+  await closeAll(page);
+
+  await openScreen(page, '/settings/sync', 'SYNC');
+  await check('sync, off');
+  await shown(page).getByRole('switch', { name: 'Sync with a server' }).click();
+  await check('sync, on');
+
+  await openScreen(page, '/settings/slides', 'SLIDESHOW');
+  await check('slideshow');
+  await shown(page).getByTestId('slide-row').first().getByRole('button').first().click();
+  await expect(top(page).getByText('Edit season')).toBeVisible();
+  await check('season editor');
   await closeAll(page);
 
   await expectNoFaults(faults);

@@ -68,23 +68,35 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
           bottom: Math.max(b.bottom, top + h),
         };
       };
+      const shrunk = (r: Rect, by: number): Rect => ({
+        left: r.left + by,
+        top: r.top + by,
+        right: r.right - by,
+        bottom: r.bottom - by,
+      });
       const takes = (el: Element, enlarged: Rect, x: number, y: number): boolean => {
+        const drawn = el.getBoundingClientRect();
+        // Layout falls between device pixels, and so do the edges of what a tap hits: within a pixel
+        // of its own edge, a point of the drawing is the control's.
+        if (inside(drawn, x, y) && !inside(shrunk(drawn, 1), x, y)) return true;
         const hit = document.elementFromPoint(x, y);
         if (hit === null) return false;
         if (hit === el || el.contains(hit)) return true;
         const other = hit.closest(selector);
-        if (other === null || inside(el.getBoundingClientRect(), x, y)) return false;
+        if (other === null || inside(drawn, x, y)) return false;
         return inside(enlarged, x, y);
       };
+      // Samples lie half a pixel off the centre and a pixel apart, so a box 44 px across holds 22 on each
+      // side wherever it falls between device pixels.
       const span = (el: Element, cx: number, cy: number, dx: number, dy: number): number => {
         const enlarged = hitBox(el);
         let n = 0;
-        while (n < reach && takes(el, enlarged, cx + dx * (n + 1), cy + dy * (n + 1))) n++;
+        while (n < reach && takes(el, enlarged, cx + dx * (n + 0.5), cy + dy * (n + 0.5))) n++;
         return n;
       };
       // What a tap just past the reach lands on instead, for the report.
       const beyond = (cx: number, cy: number, dx: number, dy: number, n: number): string => {
-        const hit = document.elementFromPoint(cx + dx * (n + 1), cy + dy * (n + 1));
+        const hit = document.elementFromPoint(cx + dx * (n + 0.5), cy + dy * (n + 0.5));
         if (!hit) return 'nothing';
         const id = hit.getAttribute('aria-label') ?? hit.getAttribute('data-testid') ?? hit.className;
         return `${hit.tagName.toLowerCase()}${id ? `[${String(id).slice(0, 30)}]` : ''}`;
@@ -125,8 +137,8 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
         if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
-        const cx = Math.floor(box.left + box.width / 2);
-        const cy = Math.floor(box.top + box.height / 2);
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
         if (cx - reach < 0 || cy - reach < 0 || cx + reach > innerWidth || cy + reach > innerHeight) continue;
         const hit = document.elementFromPoint(cx, cy);
         if (hit === null || !el.contains(hit) || partlyHidden(el, box, cx, cy)) continue;
@@ -142,8 +154,8 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
           return { n, next: n < reach ? beyond(cx, cy, dx, dy, n) : '' };
         });
         const reached = sides.map((x) => x.n);
-        const across = 1 + (reached[0] ?? 0) + (reached[1] ?? 0);
-        const down = 1 + (reached[2] ?? 0) + (reached[3] ?? 0);
+        const across = (reached[0] ?? 0) + (reached[1] ?? 0);
+        const down = (reached[2] ?? 0) + (reached[3] ?? 0);
         if (across < min || down < min) {
           const stops = ['left', 'right', 'up', 'down']
             .map((side, i) => (sides[i]?.next ? `${side}: ${sides[i]?.n} then ${sides[i]?.next}` : ''))
