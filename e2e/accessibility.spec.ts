@@ -627,3 +627,80 @@ test('settings, its option sheets and the screens it opens, with their sheets', 
 
   await expectNoFaults(faults);
 });
+
+/** Pushes a location with an extra, as the app's own flows do. */
+const push = (page: Page, location: string, extra?: unknown) =>
+  page.evaluate(
+    ([l, x]) =>
+      (
+        window as unknown as { __trovaneShell: { nav: { push: (l: string, x?: unknown) => void } } }
+      ).__trovaneShell.nav.push(l as string, x ?? undefined),
+    [location, extra] as const,
+  );
+
+test('printing, loans, audits, moving boxes and the new-box wizard, with their sheets', async ({ page, outside }) => {
+  void outside;
+  test.setTimeout(240_000);
+  const { faults, check } = checker(page);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  const ids = await sampleIds(page);
+  await inRepo(page, 'lendOut', 'box', ids.box, 'Ann Lee', null, '');
+  await inRepo(page, 'setSetting', 'label_format', 'zpl');
+
+  await openScreen(page, '/print', 'PRINT LABELS');
+  await check('print, boxes');
+  for (const name of ['Items', 'Places', 'New numbers']) {
+    await shown(page).getByRole('tab', { name, exact: true }).click();
+    await check(`print, ${name}`);
+  }
+  await shown(page).getByRole('tab', { name: 'Items', exact: true }).click();
+  await shown(page).getByRole('button', { name: /box/i }).first().click();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  await check('print, box picker');
+  await closeAll(page);
+  await shown(page).getByRole('tab', { name: 'New numbers', exact: true }).click();
+  await page.getByRole('button', { name: 'Send to printer' }).click();
+  await expect(top(page).getByRole('textbox', { name: 'Printer IP address' })).toBeVisible();
+  await check('printer dialog');
+  await closeAll(page);
+
+  await openScreen(page, '/loans', 'ON LOAN');
+  await check('loans');
+  await shown(page).getByRole('button', { name: 'Add person' }).first().click();
+  await expect(top(page).getByRole('textbox', { name: 'Name' })).toBeVisible();
+  await check('person sheet');
+  await closeAll(page);
+
+  await openScreen(page, '/audit', 'AUDIT');
+  await check('audit');
+  await openScreen(page, '/audits', 'PAST AUDITS');
+  await check('past audits');
+
+  await openScreen(page, '/move', 'MOVE BOXES');
+  await check('move');
+  await shown(page).getByRole('textbox', { name: 'Box number' }).fill('3');
+  await shown(page).getByRole('button', { name: 'Find', exact: true }).click();
+  await expect(shown(page).getByTestId('batch-row')).toHaveCount(1);
+  await check('move, one box');
+  await shown(page).getByRole('button', { name: 'Find boxes' }).click();
+  await expect(page.locator('ion-modal').getByText('Find boxes', { exact: true })).toBeVisible();
+  await check('find boxes sheet');
+  await closeAll(page);
+
+  await push(page, '/add', { tags: ['tag-books'] });
+  await expect(shown(page).getByRole('button', { name: 'Skip photo' })).toBeVisible();
+  await check('new box, photo');
+  await shown(page).getByRole('button', { name: 'Skip photo' }).click();
+  await expect(shown(page).getByTestId('box-number')).toBeVisible();
+  await check('new box, number');
+  await shown(page).getByRole('button', { name: 'Next: place' }).click();
+  await expect(shown(page).getByRole('textbox', { name: 'Name' })).toBeVisible();
+  await check('new box, place');
+  await shown(page).getByRole('button', { name: 'Choose' }).last().click();
+  await expect(top(page).getByRole('button', { name: 'Save and exit' })).toBeVisible();
+  await check('new box, tags and handling');
+  await closeAll(page);
+
+  await expectNoFaults(faults);
+});

@@ -8,7 +8,7 @@ import { actionGradient, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { FrostCard, IconBtn, KitButton, LoadError, NumberChip, SpinningLogo } from '../../ui/kit';
+import { FrostCard, HIT_ROOM, IconBtn, KitButton, LoadError, NumberChip, SpinningLogo } from '../../ui/kit';
 import { isAllSelected, type LabelFormat, MAX_COUNT, MIN_COUNT, numbersText } from './print_rules';
 
 /* The print page's own parts. They hold no state: the page hands them lists, selections and callbacks. */
@@ -248,28 +248,31 @@ export function _NewNumbersTab({
 /** The row of stock pills under the single-label and ZPL cards. */
 export function _SizeChooserRow({ size, onPick }: { size: LabelSize; onPick: (s: LabelSize) => void }) {
   return (
-    <div className="kit-no-scrollbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
-      {labelSizes.map((s) => {
-        const on = s.name === size.name;
-        return (
-          <KitButton
-            key={s.name}
-            onTap={() => onPick(s)}
-            aria-pressed={on}
-            style={{
-              ...T.body(13, { color: on ? C.white : C.light }),
-              flex: 'none',
-              height: 34,
-              padding: '0 14px',
-              borderRadius: 17,
-              background: on ? actionGradient : 'transparent',
-              border: on ? 'none' : `1px solid ${argbToCss(C.pillOutline)}`,
-            }}
-          >
-            {s.name}
-          </KitButton>
-        );
-      })}
+    <div style={{ marginTop: 10 }}>
+      <div className="kit-no-scrollbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', ...HIT_ROOM }}>
+        {labelSizes.map((s) => {
+          const on = s.name === size.name;
+          return (
+            <KitButton
+              key={s.name}
+              onTap={() => onPick(s)}
+              aria-pressed={on}
+              hitSlop
+              style={{
+                ...T.body(13, { color: on ? C.white : C.light }),
+                flex: 'none',
+                height: 34,
+                padding: '0 14px',
+                borderRadius: 17,
+                background: on ? actionGradient : 'transparent',
+                border: on ? 'none' : `1px solid ${argbToCss(C.pillOutline)}`,
+              }}
+            >
+              {s.name}
+            </KitButton>
+          );
+        })}
+      </div>
     </div>
   );
 }
