@@ -1,6 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
+import { strToU8, zipSync } from 'fflate';
 import { audit } from './support/a11y';
 import { expect, inRepo, openApp, test } from './support/app';
+import { readTextFrom, textPicture } from './support/scan_page';
 
 // Every main screen and every sheet, dialog and page the suite opens elsewhere is checked here by
 // axe-core (no serious or critical finding) and for hit areas of at least 44 × 44 px. Each test
@@ -700,6 +703,68 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
   await shown(page).getByRole('button', { name: 'Choose' }).last().click();
   await expect(top(page).getByRole('button', { name: 'Save and exit' })).toBeVisible();
   await check('new box, tags and handling');
+  await closeAll(page);
+
+  await expectNoFaults(faults);
+});
+
+/** Starts one of the settings' file flows through the test build's hook. */
+const startFlow = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    (window as unknown as { __trovaneScan: { hooks: Record<string, () => void> } }).__trovaneScan.hooks[n]?.();
+  }, name);
+
+test('what the suite opens besides: an import report, a restore question, text read off a photo, tag icons', async ({
+  page,
+  outside,
+}, info) => {
+  void outside;
+  test.setTimeout(180_000);
+  const { faults, check } = checker(page);
+
+  await openScreen(page, '/settings', 'SETTINGS');
+  const workbook = new ExcelJS.Workbook();
+  workbook.addWorksheet('Boxes').addRows([
+    ['id', 'number', 'name', 'notes', 'place', 'qr_code', 'created', 'tags', 'handling'],
+    ['b-1', 1, 'Plates', '', '', '', '2024-03-07', '', 'Levitate'],
+  ]);
+  await tile(page, 'Import from Excel').click();
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: 'Import' }).click();
+  await (await chooser).setFiles({
+    name: 'boxes.xlsx',
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(await workbook.xlsx.writeBuffer()),
+  });
+  await expect(top(page).getByText('Import finished')).toBeVisible();
+  await check('import report');
+  await closeAll(page);
+
+  const backup = info.outputPath('backup.zip');
+  const manifest = '{"app":"Trovane","version":"3.61","db_version":21,"created":"2024-03-05T14:07:09.045","photos":0}';
+  (await import('node:fs')).writeFileSync(
+    backup,
+    zipSync({ 'trovane.db': strToU8('SQLite format 3\0'), 'manifest.json': strToU8(manifest) }),
+  );
+  const restore = page.waitForEvent('filechooser');
+  await startFlow(page, 'restoreFromFile');
+  await (await restore).setFiles(backup);
+  await expect(top(page)).toContainText('Restore backup?');
+  await check('restore question');
+  await closeAll(page);
+
+  const { answer } = await readTextFrom(page, await textPicture(page, ['Winter clothes', 'Kitchen shelf 12']));
+  await expect(page.getByRole('dialog', { name: 'What does it say?' })).toBeVisible({ timeout: 30_000 });
+  await check('text read off a photo');
+  await closeAll(page);
+  await answer;
+
+  await bar(page).getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByTestId('add-dial').getByRole('button', { name: 'Add item' }).click();
+  await top(page).getByRole('button', { name: 'New tag' }).click();
+  await top(page).getByRole('button', { name: 'Icon', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'More icons' })).toBeVisible();
+  await check('new tag, icon sheet');
   await closeAll(page);
 
   await expectNoFaults(faults);
