@@ -677,8 +677,20 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
 
   await openScreen(page, '/audit', 'AUDIT');
   await check('audit');
+  await page.evaluate(() =>
+    (
+      window as unknown as { __trovaneRepo: { db: { run(s: string, p: unknown[]): Promise<unknown> } } }
+    ).__trovaneRepo.db.run(
+      `INSERT INTO audit (id, space_id, place_id, place_name, started_at, expected, found, missing, unexpected, note,
+         created_at, updated_at, deleted_at, sync_state) VALUES ('a-1', 'local', 'p', 'Shed', 1, 2, 1, 1, 0, '', 1, 1, NULL, 0)`,
+      [],
+    ),
+  );
   await openScreen(page, '/audits', 'PAST AUDITS');
   await check('past audits');
+  await openApp(page, '/audit/a-1');
+  await expect(shown(page).getByTestId('audit-report')).toBeVisible();
+  await check('audit report');
 
   await openScreen(page, '/move', 'MOVE BOXES');
   await check('move');

@@ -223,8 +223,8 @@ function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, s
   const subs = childrenOf(room.id, places);
   const [from, to] = cardGradient(index);
   const id = useId();
-  // A button may not hold the card's menu button, so the card's own button lies under the card's
-  // content as a sibling, and the menu button, later in the document, stays on top of it.
+  // A button may not hold the card's menu button, so the card's own button is a sibling laid over
+  // the whole card, and the menu button, later in the document, stays on top of it.
   return (
     <div data-testid="room-card" data-gradient={index % 3} style={{ position: 'relative' }}>
       <KitButton

@@ -36,12 +36,10 @@ export { TagChip, type TagChipProps } from './tag_chip';
 export {
   HIT_GROUP_CLASS,
   HIT_ROOM,
-  HIT_ROOM_Y,
   HIT_SLOP_CLASS,
   KitButton,
   type KitButtonProps,
   LONG_PRESS_MS,
-  MIN_HIT_PX,
 } from './tap';
 export { TopBar, type TopBarProps } from './top_bar';
 export { UnderlineTabs, type UnderlineTabsProps } from './underline_tabs';

@@ -15,8 +15,6 @@ import {
 import { createPortal } from 'react-dom';
 
 export const LONG_PRESS_MS = 500;
-/** The smallest width and height a finger can rely on hitting. */
-export const MIN_HIT_PX = 44;
 /** Gives any control a hit area of at least 44 × 44 px around it without changing how it is drawn. */
 export const HIT_SLOP_CLASS = 'kit-hit';
 /** Put on a group of controls with hit areas (and nothing else that takes taps) set closer than they reach. */
