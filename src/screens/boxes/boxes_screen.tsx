@@ -23,9 +23,11 @@ import {
   EmptyState,
   GridWidthButton,
   GridWidthTray,
+  HIT_ROOM,
   IconBtn,
   KitButton,
   LoadError,
+  PAGE_SCROLL_CLASS,
   SlatePage,
   SpinningLogo,
   TagChip,
@@ -89,6 +91,7 @@ function ViewSwitch({ showItems, onChange }: { showItems: boolean; onChange: (it
     <KitButton
       onTap={() => onChange(value)}
       aria-pressed={on}
+      hitSlop
       style={{
         ...T.body(13, { color: on ? C.white : C.muted }),
         padding: '0 12px',
@@ -337,7 +340,10 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
             setTrayOpen(false);
           }}
         />
-        <div className="kit-no-scrollbar" style={{ display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto' }}>
+        <div
+          className="kit-no-scrollbar"
+          style={{ display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', ...HIT_ROOM }}
+        >
           {plainTags.map(chip)}
           {plainTags.length > 0 && flags.length > 0 ? (
             <span style={{ width: 1, height: 20, background: argbToCss(C.hairline), flex: 'none' }} />
@@ -351,6 +357,7 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
                 })
               }
               tooltip="More filters"
+              hitSlop
               style={{
                 width: 32,
                 height: 32,
@@ -388,7 +395,11 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
 
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <div ref={setScroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        ref={setScroller}
+        className={PAGE_SCROLL_CLASS}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         <PageScrollContext.Provider value={scroller}>
           <TopBar
             title={showItems ? 'Items' : 'Boxes'}

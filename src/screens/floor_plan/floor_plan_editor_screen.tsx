@@ -193,6 +193,7 @@ function ModeSwitch({ ctl }: { ctl: EditorController }) {
             key={label}
             aria-pressed={on}
             onTap={() => ctl.setMode(i as 0 | 1)}
+            hitSlop
             style={{
               flex: 1,
               height: 36,
@@ -380,10 +381,14 @@ function GridPill({ ctl }: { ctl: EditorController }) {
   const [open, setOpen] = useState(false);
   const trigger = useRef<HTMLButtonElement>(null);
   const [event, setEvent] = useState<Event | undefined>(undefined);
+  const text = `Grid ${gridLabel(ctl.step, ctl.units)}`;
   return (
     <>
       <KitButton
         tooltip="Grid size"
+        // The name starts with what the pill shows, so it can be asked for by what is seen.
+        aria-label={`${text}, Grid size`}
+        hitSlop
         onTap={() => {
           setEvent(new Event('click') as Event);
           setOpen(true);
@@ -405,11 +410,14 @@ function GridPill({ ctl }: { ctl: EditorController }) {
           id={`grid-pill-${ctl.placeId}`}
         >
           <Icon glyph={PG.gridOn} size={16} color={C.light} />
-          {`Grid ${gridLabel(ctl.step, ctl.units)}`}
+          {text}
           <Icon glyph={G.expandMore} size={16} color={C.light} />
         </span>
       </KitButton>
+      {/* Ionic marks the popover modal; as a dialog with a name it may be. */}
       <IonPopover
+        role="dialog"
+        aria-label="Grid size"
         isOpen={open}
         {...(event ? { event } : {})}
         trigger={`grid-pill-${ctl.placeId}`}
@@ -492,6 +500,7 @@ function UnitsRow({ ctl, text }: { ctl: EditorController; text: string }) {
       <KitButton
         aria-pressed={on}
         onTap={() => void ctl.setUnits(units)}
+        hitSlop
         style={{
           padding: '4px 12px',
           borderRadius: 14,
