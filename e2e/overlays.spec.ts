@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scan QR' });
+// The dialog is Ionic's wrapper inside the modal's shadow root; the page's own frame is in the modal.
+const scanner = (page: Page) =>
+  page
+    .locator('ion-modal')
+    .filter({ has: page.getByRole('dialog', { name: 'Scan QR' }) })
+    .locator('.trovane-page-frame');
 const nameField = (page: Page) => page.getByRole('textbox', { name: 'Item name' });
 
 async function openAddItem(page: Page): Promise<void> {

@@ -130,7 +130,10 @@ test.describe('the room sheet', () => {
     const typeCode = async (code: string) => {
       await expect(page.locator('ion-modal')).toHaveCount(0);
       await manage(page, 'Den').click();
-      await top(page).getByRole('button', { name: 'QR / ID code', exact: true }).click();
+      // The row is named by what it shows: the label, then the code or "No code yet".
+      await top(page)
+        .getByRole('button', { name: /^QR \/ ID code / })
+        .click();
       const field = page.getByRole('textbox', { name: 'Code', exact: true });
       await field.fill(code);
       await top(page).getByRole('button', { name: 'Save', exact: true }).click();

@@ -79,7 +79,8 @@ test.describe('print page', () => {
       async (page) => {
         await expect(shown(page).getByRole('tab', { name: 'Items' })).toHaveAttribute('aria-selected', 'true');
         await expect(shown(page).getByText('Winter clothes')).toBeVisible();
-        await expect(button(page, 'Drill')).toHaveAttribute('aria-pressed', 'true');
+        // A row is named by what it shows, the quantity included.
+        await expect(button(page, 'Drill x3')).toHaveAttribute('aria-pressed', 'true');
         await expect(shown(page).getByText('x3')).toBeVisible();
       },
     ],

@@ -162,9 +162,9 @@ export function KitGallery() {
             onTap={say('count')}
           />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} data-testid="tracks">
-            <ProgressTrack value={-0.2} gradient={progressFill} />
-            <ProgressTrack value={0.35} gradient={progressFill} />
-            <ProgressTrack value={1.7} gradient={progressFill} width={120} />
+            <ProgressTrack value={-0.2} gradient={progressFill} label="Example" />
+            <ProgressTrack value={0.35} gradient={progressFill} label="Example" />
+            <ProgressTrack value={1.7} gradient={progressFill} width={120} label="Example" />
           </div>
         </Section>
 

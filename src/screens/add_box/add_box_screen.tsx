@@ -5,7 +5,16 @@ import { usePlaces } from '../../state/providers';
 import { actionGradientHorizontal, argbToCss, withAlpha } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
-import { GradientButton, IconBtn, KitButton, OutlinePill, PhotoBox, SlatePage, TopBar } from '../../ui/kit';
+import {
+  GradientButton,
+  IconBtn,
+  KitButton,
+  OutlinePill,
+  PAGE_SCROLL_CLASS,
+  PhotoBox,
+  SlatePage,
+  TopBar,
+} from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FieldRef } from '../box/box_sections';
 import { pickImageFrom } from '../common/dialogs/pick_photo';
@@ -249,7 +258,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
 
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <TopBar
           title={numberText === '' ? 'New box' : `Box ${numberText}`}
           leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={prev} />}

@@ -17,6 +17,7 @@ import {
   KitButton,
   NumberChip,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   SectionCap,
   SlatePage,
   TopBar,
@@ -251,7 +252,7 @@ export function AuditScreen() {
         </div>
         <GradientButton label="Start audit" onTap={chosen && !loading ? startScanning : undefined} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 14 }}>
-          <KitButton onTap={() => ctx.nav.push(L.audits)} style={{ ...T.muted(14), padding: '10px 16px' }}>
+          <KitButton onTap={() => ctx.nav.push(L.audits)} hitSlop style={{ ...T.muted(14), padding: '10px 16px' }}>
             Past audits
           </KitButton>
         </div>
@@ -262,7 +263,10 @@ export function AuditScreen() {
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar title="Audit" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
-      <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        className={`kit-no-scrollbar ${PAGE_SCROLL_CLASS}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         {body}
       </div>
     </SlatePage>

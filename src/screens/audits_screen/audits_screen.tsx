@@ -7,7 +7,16 @@ import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { EmptyState, Hairline, IconBtn, KitButton, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
+import {
+  EmptyState,
+  Hairline,
+  IconBtn,
+  KitButton,
+  PAGE_SCROLL_CLASS,
+  SlatePage,
+  SpinningLogo,
+  TopBar,
+} from '../../ui/kit';
 import { AuditReportView } from '../audit_screen/audit_report_view';
 import { auditPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
@@ -18,7 +27,10 @@ function Page({ title, children }: { title: string; children: ReactNode }) {
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar title={title} leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
-      <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        className={`kit-no-scrollbar ${PAGE_SCROLL_CLASS}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         {children}
       </div>
     </SlatePage>

@@ -21,6 +21,7 @@ import {
   IconBtn,
   KitButton,
   LoadError,
+  PAGE_SCROLL_CLASS,
   PhotoBox,
   SlatePage,
   TagChip,
@@ -65,7 +66,7 @@ function BoxTagsRow({ boxId, onTag, onAdd }: { boxId: string; onTag: (t: Tag) =>
 function Cover({ box, onTap }: { box: StorageBox; onTap: () => void }) {
   const source = usePhotoSource(box.coverPhoto);
   return (
-    <FrostCard padding={0} onTap={onTap}>
+    <FrostCard padding={0} onTap={onTap} label={source ? 'Cover photo' : undefined}>
       <div data-testid="box-cover" style={{ height: 118, borderRadius: 16, overflow: 'hidden' }}>
         <PhotoBox source={source} height={118} radius={16} caption="Cover photo" />
       </div>
@@ -154,7 +155,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
     const openLoan: Loan | null | undefined = loan.isSuccess ? loan.data : undefined;
     const crumbs = (placeChain.data ?? []).map((p) => p.name);
     content = (
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <TopBar
           title={`Box ${boxNumberText(b.number)}`}
           leading={back}
@@ -167,6 +168,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
           <PhotoStrip ownerType="box" ownerId={b.id} />
           <KitButton
             onTap={() => void editNameNotes(ctx, b)}
+            hitSlop
             style={{ textAlign: 'left', borderRadius: 8, padding: '2px 0' }}
           >
             <span style={b.name === '' ? T.muted(22) : T.light(22)}>{b.name === '' ? 'No name yet' : b.name}</span>

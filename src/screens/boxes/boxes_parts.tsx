@@ -42,6 +42,7 @@ export function ViewSwitch({ showItems, onChange }: { showItems: boolean; onChan
     <KitButton
       onTap={() => onChange(value)}
       aria-pressed={on}
+      hitSlop
       style={{
         ...T.body(13, { color: on ? C.white : C.muted }),
         padding: '0 12px',

@@ -21,9 +21,11 @@ import { Icon } from '../../ui/icons';
 import {
   GridWidthButton,
   GridWidthTray,
+  HIT_ROOM,
   IconBtn,
   KitButton,
   LoadError,
+  PAGE_SCROLL_CLASS,
   SlatePage,
   TagChip,
   TopBar,
@@ -214,7 +216,10 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
             setTrayOpen(false);
           }}
         />
-        <div className="kit-no-scrollbar" style={{ display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto' }}>
+        <div
+          className="kit-no-scrollbar"
+          style={{ display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', ...HIT_ROOM }}
+        >
           {plainTags.map(chip)}
           {plainTags.length > 0 && flags.length > 0 ? (
             <span style={{ width: 1, height: 20, background: argbToCss(C.hairline), flex: 'none' }} />
@@ -228,6 +233,7 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
                 })
               }
               tooltip="More filters"
+              hitSlop
               style={{
                 width: 32,
                 height: 32,
@@ -265,7 +271,11 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
 
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
-      <div ref={setScroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        ref={setScroller}
+        className={PAGE_SCROLL_CLASS}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         <PageScrollContext.Provider value={scroller}>
           <TopBar
             title={showItems ? 'Items' : 'Boxes'}

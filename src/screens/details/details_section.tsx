@@ -113,7 +113,6 @@ function DetailRow({
   return (
     <KitButton
       onTap={onTap}
-      aria-label={`${label} ${shown.text}`}
       style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, width: '100%', padding: '0 4px' }}
     >
       <span style={{ ...T.muted(14), ...oneLine, textAlign: 'left' }}>{label}</span>

@@ -15,10 +15,14 @@ export function GridPill({ ctl }: { ctl: EditorController }) {
   const [open, setOpen] = useState(false);
   const trigger = useRef<HTMLButtonElement>(null);
   const [event, setEvent] = useState<Event | undefined>(undefined);
+  const text = `Grid ${gridLabel(ctl.step, ctl.units)}`;
   return (
     <>
       <KitButton
         tooltip="Grid size"
+        // The name starts with what the pill shows, so it can be asked for by what is seen.
+        aria-label={`${text}, Grid size`}
+        hitSlop
         onTap={() => {
           setEvent(new Event('click') as Event);
           setOpen(true);
@@ -40,11 +44,14 @@ export function GridPill({ ctl }: { ctl: EditorController }) {
           id={`grid-pill-${ctl.placeId}`}
         >
           <Icon glyph={PG.gridOn} size={16} color={C.light} />
-          {`Grid ${gridLabel(ctl.step, ctl.units)}`}
+          {text}
           <Icon glyph={G.expandMore} size={16} color={C.light} />
         </span>
       </KitButton>
+      {/* Ionic marks the popover modal; as a dialog with a name it may be. */}
       <IonPopover
+        role="dialog"
+        aria-label="Grid size"
         isOpen={open}
         {...(event ? { event } : {})}
         trigger={`grid-pill-${ctl.placeId}`}

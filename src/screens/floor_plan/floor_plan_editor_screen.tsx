@@ -164,6 +164,7 @@ function ModeSwitch({ ctl }: { ctl: EditorController }) {
             key={label}
             aria-pressed={on}
             onTap={() => ctl.setMode(i as 0 | 1)}
+            hitSlop
             style={{
               flex: 1,
               height: 36,

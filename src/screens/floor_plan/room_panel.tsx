@@ -13,6 +13,7 @@ export function UnitsRow({ ctl, text }: { ctl: EditorController; text: string })
       <KitButton
         aria-pressed={on}
         onTap={() => void ctl.setUnits(units)}
+        hitSlop
         style={{
           padding: '4px 12px',
           borderRadius: 14,

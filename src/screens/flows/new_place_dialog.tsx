@@ -18,6 +18,7 @@ function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) 
     <KitButton
       onTap={props.onTap}
       aria-pressed={props.chosen}
+      hitSlop
       style={{
         ...T.body(12, { weight: 500, color: props.chosen ? C.white : C.light }),
         height: 26,

@@ -91,6 +91,7 @@ function PickerField({ label, value, onTap }: { label: string; value: string; on
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%', textAlign: 'left' }}
     >
       <span style={T.muted(12)}>{label}</span>
+      {/* Keeps label and value two words where the text is read as one, as the name reads them. */}{' '}
       <span
         style={{
           ...T.body(16),

@@ -52,6 +52,7 @@ export function _PillButton({ label, onTap, color }: { label: string; onTap: () 
     <span style={{ alignSelf: 'flex-start', pointerEvents: 'auto' }}>
       <KitButton
         onTap={onTap}
+        hitSlop
         style={{
           display: 'inline-flex',
           alignItems: 'center',

@@ -6,7 +6,7 @@ import { useHeroVisible, useStats } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
-import { IconBtn, OutlinePill, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
+import { HIT_SLOP_CLASS, IconBtn, OutlinePill, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
@@ -96,7 +96,7 @@ function FirstRun({ ctx }: { ctx: FlowCtx }) {
       </div>
       <button
         type="button"
-        className="kit-tap"
+        className={`kit-tap ${HIT_SLOP_CLASS}`}
         style={{ ...T.muted(14), marginTop: 14, padding: '10px 16px' }}
         onClick={() => run(ctx, () => loadSample(ctx))}
       >

@@ -8,7 +8,6 @@ function _MethodCard(props: { photo: string; title: string; lines: [string, stri
   return (
     <KitButton
       onTap={props.onTap}
-      aria-label={props.title}
       style={{
         position: 'relative',
         flex: 1,

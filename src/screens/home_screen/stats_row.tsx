@@ -17,7 +17,6 @@ export function StatsRow({ stats, go }: { stats: Stats; go: (location: string) =
           {i > 0 ? <div style={{ width: 1, background: argbToCss(C.hairline), margin: '0 16px' }} /> : null}
           <KitButton
             onTap={() => go(cell.location)}
-            aria-label={`${cell.number} ${cell.unit}`}
             style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6, padding: '4px 0' }}
           >
             <span style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
@@ -26,7 +25,7 @@ export function StatsRow({ stats, go }: { stats: Stats; go: (location: string) =
             </span>
             <span style={T.muted(12)}>{cell.caption}</span>
             <span data-testid={`track-${cell.key}`} data-fill={cell.fill}>
-              <ProgressTrack value={cell.fill} gradient={cell.gradient} />
+              <ProgressTrack value={cell.fill} gradient={cell.gradient} label={cell.meter} />
             </span>
           </KitButton>
         </div>

@@ -11,6 +11,8 @@ export interface StatsCell {
   unit: string;
   caption: string;
   fill: number;
+  /** What the cell's track measures, for screen readers. */
+  meter: string;
   gradient: string;
   location: string;
 }
@@ -26,6 +28,7 @@ export function statsCells(stats: Stats, placed: number): [StatsCell, StatsCell]
       unit: plural(stats.boxes, 'box', 'boxes'),
       caption: `In ${countText(stats.places, 'place')}`,
       fill: stats.boxes === 0 ? 0 : placed / stats.boxes,
+      meter: 'Boxes with a place',
       gradient: gradient(0xffa3e635, 0xff2dd4bf),
       location: L.boxesView,
     },
@@ -35,6 +38,7 @@ export function statsCells(stats: Stats, placed: number): [StatsCell, StatsCell]
       unit: plural(stats.items, 'item'),
       caption: 'Listed inside',
       fill: stats.items > 0 ? 1 : 0,
+      meter: 'Items listed',
       gradient: gradient(0xfffb7185, 0xfffdba74),
       location: L.itemsView,
     },

@@ -19,9 +19,11 @@ import {
   CrumbLine,
   FrostCard,
   Hairline,
+  HIT_GROUP_CLASS,
   IconBtn,
   KitButton,
   LoadError,
+  PAGE_SCROLL_CLASS,
   PhotoBox,
   SlatePage,
   TopBar,
@@ -80,6 +82,7 @@ function NotesBody({ ctx, item }: { ctx: FlowCtx; item: Item }) {
   return (
     <KitButton
       onTap={() => void editNotes(ctx, item)}
+      hitSlop
       style={{ textAlign: 'left', padding: '8px 0', borderRadius: 8, width: '100%' }}
     >
       <span style={item.notes === '' ? T.muted(14) : T.body(14)}>
@@ -153,7 +156,7 @@ function ItemBody({ item }: { item: Item }) {
 
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <TopBar
           title="Item"
           leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
@@ -162,7 +165,11 @@ function ItemBody({ item }: { item: Item }) {
           }
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <FrostCard padding={0} onTap={() => void onPhotoTap(ctx, pageCtx, read, item)}>
+          <FrostCard
+            padding={0}
+            onTap={() => void onPhotoTap(ctx, pageCtx, read, item)}
+            label={photo ? 'Photo' : undefined}
+          >
             <div data-testid="item-photo" style={{ height: 140, borderRadius: 16, overflow: 'hidden' }}>
               <PhotoBox source={photo} height={140} radius={16} caption="Tap to add a photo" />
             </div>
@@ -171,7 +178,11 @@ function ItemBody({ item }: { item: Item }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <PhotoStrip ownerType="item" ownerId={item.id} />
             </div>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            {/* The two rows' buttons lie close: their hit areas reach over each other but never take a drawing. */}
+            <div
+              className={HIT_GROUP_CLASS}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+            >
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {item.quantity > 1 ? (
                   <IconBtn
@@ -220,6 +231,7 @@ function ItemBody({ item }: { item: Item }) {
                 {item.qrCode ? (
                   <KitButton
                     onTap={() => void clearCode(ctx, item)}
+                    hitSlop
                     style={{
                       ...T.body(13),
                       color: argbToCss(C.violet),
@@ -234,7 +246,7 @@ function ItemBody({ item }: { item: Item }) {
               </div>
             </div>
           </div>
-          <KitButton onTap={() => void rename(ctx, item)} style={{ textAlign: 'left', borderRadius: 8 }}>
+          <KitButton onTap={() => void rename(ctx, item)} hitSlop style={{ textAlign: 'left', borderRadius: 8 }}>
             <span style={T.light(22)}>{item.name}</span>
           </KitButton>
           {crumb}

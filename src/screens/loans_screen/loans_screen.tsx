@@ -17,6 +17,7 @@ import {
   KitButton,
   NumberChip,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   PersonAvatar,
   SlatePage,
   SpinningLogo,
@@ -263,7 +264,10 @@ export function LoansScreen() {
         leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.personAdd} tooltip="Add person" onTap={() => void editPerson()} />}
       />
-      <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        className={`kit-no-scrollbar ${PAGE_SCROLL_CLASS}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         {loans}
         <div style={{ ...T.cap(), marginTop: 24, marginBottom: 10 }}>PEOPLE</div>
         {everyone.length === 0 ? (

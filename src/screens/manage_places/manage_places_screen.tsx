@@ -3,7 +3,16 @@ import { useBoxCounts, usePlaces } from '../../state/providers';
 import { argbToCss } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
-import { EmptyState, Hairline, IconBtn, LoadError, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
+import {
+  EmptyState,
+  Hairline,
+  IconBtn,
+  LoadError,
+  PAGE_SCROLL_CLASS,
+  SlatePage,
+  SpinningLogo,
+  TopBar,
+} from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
@@ -50,7 +59,9 @@ export function ManagePlacesScreen() {
         leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.add} tooltip="Add place" onTap={() => void addPlace()} />}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>{body}</div>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+        {body}
+      </div>
     </SlatePage>
   );
 }

@@ -1,6 +1,6 @@
 import { type Argb, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
-import { KitButton } from '../../ui/kit';
+import { HIT_GROUP_CLASS, KitButton } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
@@ -17,7 +17,10 @@ export async function showMoveOrLeaveDialog(ctx: FlowCtx, name: string, count: n
         <div style={{ padding: '24px 24px 12px' }}>
           <div style={{ ...T.body(18), marginBottom: 16 }}>{title}</div>
           <div style={T.muted(15)}>What should happen to them?</div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginTop: 12 }}>
+          <div
+            className={HIT_GROUP_CLASS}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginTop: 12 }}
+          >
             <Action label="Move them to…" color={C.violet} onTap={() => ctl.close('move')} />
             <Action label="Leave them without a place" color={C.white} onTap={() => ctl.close('leave')} />
             <Action label="Cancel" color={C.muted} onTap={() => ctl.close('cancel')} />
@@ -32,7 +35,11 @@ export async function showMoveOrLeaveDialog(ctx: FlowCtx, name: string, count: n
 
 function Action({ label, color, onTap }: { label: string; color: Argb; onTap: () => void }) {
   return (
-    <KitButton onTap={onTap} style={{ ...T.body(15, { color }), minHeight: 40, padding: '0 12px', borderRadius: 20 }}>
+    <KitButton
+      onTap={onTap}
+      hitSlop
+      style={{ ...T.body(15, { color }), minHeight: 40, padding: '0 12px', borderRadius: 20 }}
+    >
       {label}
     </KitButton>
   );

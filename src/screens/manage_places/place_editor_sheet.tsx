@@ -255,6 +255,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       <GradientButton label={saving ? 'Saving...' : 'Save'} onTap={saving ? undefined : () => void save()} />
       <KitButton
         onTap={() => void remove()}
+        hitSlop
         style={{ ...T.body(15, { color: C.rose }), alignSelf: 'center', padding: 10 }}
       >
         Delete place

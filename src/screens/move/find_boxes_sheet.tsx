@@ -118,7 +118,11 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...T.body(18, { weight: 500 }), flex: 1 }}>Find boxes</span>
-        <KitButton onTap={() => done(picked)} style={{ ...T.body(15, { weight: 500, color: C.violet }), padding: 8 }}>
+        <KitButton
+          onTap={() => done(picked)}
+          hitSlop
+          style={{ ...T.body(15, { weight: 500, color: C.violet }), padding: 8 }}
+        >
           Done ({picked.size})
         </KitButton>
       </div>

@@ -16,6 +16,7 @@ import {
   LoadError,
   NumberChip,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   SectionCap,
   SlatePage,
   SpinningLogo,
@@ -53,7 +54,9 @@ export function MoveScreen({ initialBoxIds }: { initialBoxIds: readonly string[]
   return (
     <SlatePage padding={{ left: 16, right: 16 }}>
       <TopBar title="Move boxes" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>{body}</div>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+        {body}
+      </div>
     </SlatePage>
   );
 }
@@ -256,10 +259,12 @@ function NumberFind(props: { value: string; onChange: (v: string) => void; onFin
             props.onFind();
           }
         }}
-        style={{ flex: 1, minWidth: 0, border: 'none', background: 'none', fontSize: 16 }}
+        // As tall as the pill, so a tap anywhere on its height reaches the field.
+        style={{ flex: 1, minWidth: 0, alignSelf: 'stretch', border: 'none', background: 'none', fontSize: 16 }}
       />
       <KitButton
         onTap={props.onFind}
+        hitSlop
         style={{
           ...T.body(14, { weight: 500 }),
           height: 38,

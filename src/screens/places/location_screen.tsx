@@ -15,6 +15,7 @@ import {
   KitButton,
   LoadError,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   SectionCap,
   SlatePage,
   SpinningLogo,
@@ -98,7 +99,11 @@ export function LocationScreen({ id }: { id: string }) {
           </div>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+      {/* Room at the top, in the bar's gap, for the hit areas of the ID row's buttons. */}
+      <div
+        className={PAGE_SCROLL_CLASS}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120, paddingTop: 8, marginTop: -8 }}
+      >
         {place ? <IdRow ctx={ctx} place={place} /> : null}
         {body}
       </div>
@@ -268,6 +273,7 @@ function ListSection({ ctx, place, places, counts, boxCount }: ListSectionProps)
     <KitButton
       onTap={onTap}
       aria-pressed={selected}
+      hitSlop
       style={{
         padding: '6px 14px',
         borderRadius: 16,

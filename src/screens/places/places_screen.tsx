@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { Place, PlanShape, Tag } from '../../data/models';
 import { handlingEmoji, plural, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
 import {
@@ -14,9 +15,12 @@ import { Icon } from '../../ui/icons';
 import {
   EmptyState,
   FrostCard,
+  HIT_GROUP_CLASS,
   IconBtn,
+  KitButton,
   LoadError,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   ProgressTrack,
   SectionCap,
   SlatePage,
@@ -84,6 +88,7 @@ export function PlacesScreen() {
       />
       <div
         data-testid="places-body"
+        className={PAGE_SCROLL_CLASS}
         style={{
           flex: 1,
           minHeight: 0,
@@ -150,20 +155,23 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
                 trailing={String(countIncludingDescendants(floor.id, places, boxCounts))}
               />
             </div>
-            <IconBtn
-              icon={PG.map}
-              size={20}
-              tapSize={38}
-              tooltip={`Draw ${floor.name}`}
-              onTap={() => ctx.nav.push(placePlanPath(floor.id))}
-            />
-            <IconBtn
-              icon={PG.moreVert}
-              size={20}
-              tapSize={38}
-              tooltip={`Manage ${floor.name}`}
-              onTap={() => _openFloorSheet(ctx, floor, layout.floors.length > 1)}
-            />
+            {/* Side by side, each button's hit area reaches over the other's drawing but never takes it. */}
+            <div className={HIT_GROUP_CLASS} style={{ display: 'flex' }}>
+              <IconBtn
+                icon={PG.map}
+                size={20}
+                tapSize={38}
+                tooltip={`Draw ${floor.name}`}
+                onTap={() => ctx.nav.push(placePlanPath(floor.id))}
+              />
+              <IconBtn
+                icon={PG.moreVert}
+                size={20}
+                tapSize={38}
+                tooltip={`Manage ${floor.name}`}
+                onTap={() => _openFloorSheet(ctx, floor, layout.floors.length > 1)}
+              />
+            </div>
           </div>
           {rooms.length === 0 ? (
             <div style={T.body(14, { color: C.muted })}>No rooms on this floor yet</div>
@@ -214,13 +222,23 @@ interface RoomCardProps {
 function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, shapes }: RoomCardProps) {
   const subs = childrenOf(room.id, places);
   const [from, to] = cardGradient(index);
+  const id = useId();
+  // A button may not hold the card's menu button, so the card's own button is a sibling laid over
+  // the whole card, and the menu button, later in the document, stays on top of it.
   return (
-    <div data-testid="room-card" data-gradient={index % 3}>
-      <FrostCard padding={14} onTap={() => ctx.nav.push(placeLocation(room.id))}>
+    <div data-testid="room-card" data-gradient={index % 3} style={{ position: 'relative' }}>
+      <KitButton
+        onTap={() => ctx.nav.push(placeLocation(room.id))}
+        aria-labelledby={`${id}-name`}
+        aria-describedby={`${id}-subs ${id}-count`}
+        style={{ position: 'absolute', inset: 0, borderRadius: 16 }}
+      />
+      <FrostCard padding={14}>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12 }}>
           <PlanThumb shapes={shapes} places={places} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <div
+              id={`${id}-name`}
               style={{
                 ...T.body(16, { weight: 500 }),
                 whiteSpace: 'nowrap',
@@ -231,6 +249,7 @@ function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, s
               {room.name}
             </div>
             <div
+              id={`${id}-subs`}
               style={{
                 ...T.muted(13),
                 display: '-webkit-box',
@@ -249,27 +268,29 @@ function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, s
               </div>
             )}
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+          <div
+            id={`${id}-count`}
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
+          >
             <span data-testid="room-count" style={T.big(28)}>
               {count}
             </span>
             <span style={T.muted(11)}>{plural(count, 'box', 'boxes')}</span>
           </div>
-          {/* The card opens the place screen on a tap; this button's tap must not reach it. */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the tap from bubbling */}
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles the keyboard */}
-          <span style={{ display: 'contents' }} onClick={(e) => e.stopPropagation()}>
-            <IconBtn
-              icon={PG.moreVert}
-              size={20}
-              tapSize={36}
-              tooltip={`Manage ${room.name}`}
-              onTap={() => _openSheet(ctx, room, places, boxCounts)}
-            />
-          </span>
+          <IconBtn
+            icon={PG.moreVert}
+            size={20}
+            tapSize={36}
+            tooltip={`Manage ${room.name}`}
+            onTap={() => _openSheet(ctx, room, places, boxCounts)}
+          />
         </div>
         <div style={{ marginTop: 12 }}>
-          <ProgressTrack value={shareOf(count, fullest)} gradient={linearGradient('to right', [from, to])} />
+          <ProgressTrack
+            value={shareOf(count, fullest)}
+            gradient={linearGradient('to right', [from, to])}
+            label={`Boxes in ${room.name} against the fullest room`}
+          />
         </div>
       </FrostCard>
     </div>

@@ -3,7 +3,7 @@ import { type Argb, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import type { Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { Hairline, KitButton } from '../../ui/kit';
+import { Hairline, HIT_GROUP_CLASS, KitButton } from '../../ui/kit';
 
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -16,13 +16,17 @@ export interface SheetRowProps {
   color?: Argb;
   onTap: () => void;
   onLongPress?: () => void;
-  /** Buttons at the right end; the row is then a tappable area holding them. */
+  /** Buttons at the right end, beside the row's own button. */
   trailing?: ReactNode;
   /** Marks the row of the current choice for assistive technology. */
   current?: boolean;
 }
 
-/** One line of a place sheet: icon, label and an optional subtitle, buttons at its right. */
+/**
+ * One line of a place sheet: icon, label and an optional subtitle, buttons at its right. The row's
+ * own button holds its icon and texts and is named by them; the buttons at the right stand beside
+ * it, since a button may not hold another.
+ */
 export function SheetRow({
   icon,
   glyph,
@@ -34,20 +38,21 @@ export function SheetRow({
   trailing,
   current,
 }: SheetRowProps) {
-  return (
+  const minHeight = subtitle === undefined ? 52 : 64;
+  const row = (
     <KitButton
-      as={trailing ? 'div' : 'button'}
       onTap={onTap}
       onLongPress={onLongPress}
-      aria-label={label}
       aria-current={current === true ? 'true' : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 16,
+        flex: 1,
+        minWidth: 0,
         width: '100%',
-        minHeight: subtitle === undefined ? 52 : 64,
-        padding: '6px 20px',
+        minHeight,
+        padding: trailing ? '6px 0 6px 20px' : '6px 20px',
         boxSizing: 'border-box',
         textAlign: 'left',
       }}
@@ -57,8 +62,17 @@ export function SheetRow({
         <span style={{ ...T.body(16, color === undefined ? {} : { color }), ...oneLine }}>{label}</span>
         {subtitle === undefined ? null : <span style={{ ...T.muted(13), ...oneLine }}>{subtitle}</span>}
       </span>
-      {trailing}
     </KitButton>
+  );
+  if (!trailing) return row;
+  return (
+    <div
+      className={HIT_GROUP_CLASS}
+      style={{ display: 'flex', alignItems: 'center', gap: 16, minHeight, paddingRight: 20, boxSizing: 'border-box' }}
+    >
+      {row}
+      {trailing}
+    </div>
   );
 }
 

@@ -8,7 +8,7 @@ import { actionGradient, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { FrostCard, IconBtn, KitButton, LoadError, NumberChip, SpinningLogo } from '../../ui/kit';
+import { FrostCard, HIT_ROOM, IconBtn, KitButton, LoadError, NumberChip, SpinningLogo } from '../../ui/kit';
 import { isAllSelected, type LabelFormat, MAX_COUNT, MIN_COUNT, numbersText } from './print_rules';
 
 /* The print page's own parts. They hold no state: the page hands them lists, selections and callbacks. */
@@ -42,7 +42,8 @@ export function _CheckRow({
   selected: boolean;
   onTap: () => void;
   children: ReactNode;
-  label: string;
+  /** Only for a row that shows no text: a row with text is named by it. */
+  label?: string | undefined;
 }) {
   return (
     <KitButton
@@ -82,7 +83,11 @@ function SelectionHeader({
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 4px' }}>
       <span style={T.muted(13)}>{selected} selected</span>
-      <KitButton onTap={onToggleAll} style={{ ...T.body(14, { color: C.violet }), minHeight: 40, padding: '0 8px' }}>
+      <KitButton
+        onTap={onToggleAll}
+        hitSlop
+        style={{ ...T.body(14, { color: C.violet }), minHeight: 40, padding: '0 8px' }}
+      >
         {isAllSelected(selected, listed) ? 'Clear all' : 'Select all'}
       </KitButton>
     </div>
@@ -111,7 +116,7 @@ function ListTab<T extends { id: string }>({
   empty,
   row,
   label,
-}: ListTabProps<T> & { empty: string; row: (x: T) => ReactNode; label: (x: T) => string }) {
+}: ListTabProps<T> & { empty: string; row: (x: T) => ReactNode; label?: (x: T) => string | undefined }) {
   if (list.loading) {
     return (
       <Centered>
@@ -130,7 +135,7 @@ function ListTab<T extends { id: string }>({
         onToggleAll={() => onToggleAll(data.map((x) => x.id))}
       />
       {data.map((x) => (
-        <_CheckRow key={x.id} selected={selection.has(x.id)} onTap={() => onToggle(x.id)} label={label(x)}>
+        <_CheckRow key={x.id} selected={selection.has(x.id)} onTap={() => onToggle(x.id)} label={label?.(x)}>
           {row(x)}
         </_CheckRow>
       ))}
@@ -145,7 +150,6 @@ export function _BoxesTab(p: ListTabProps<StorageBox>) {
     <ListTab
       {...p}
       empty="No boxes yet"
-      label={(b) => `${boxNumberText(b.number)} ${boxName(b)}`}
       row={(b) => (
         <>
           <NumberChip text={boxNumberText(b.number)} size={12} />
@@ -163,7 +167,7 @@ export function _PlacesTab(p: ListTabProps<Place>) {
     <ListTab
       {...p}
       empty="No places yet"
-      label={(x) => path(x) || x.name}
+      label={(x) => (path(x) === '' ? x.name : undefined)}
       row={(x) => <span style={{ ...T.body(15), ...ellipsis }}>{path(x)}</span>}
     />
   );
@@ -176,7 +180,6 @@ function ItemsOfBox({ boxId, ...p }: Omit<ListTabProps<Item>, 'list'> & { boxId:
       {...p}
       list={{ data: q.data, error: q.error, loading: q.isFetching }}
       empty="No items in this box"
-      label={(i) => i.name}
       row={(i) => (
         <>
           <span style={{ ...T.body(15), ...ellipsis, flex: 1 }}>{i.name}</span>
@@ -245,28 +248,31 @@ export function _NewNumbersTab({
 /** The row of stock pills under the single-label and ZPL cards. */
 export function _SizeChooserRow({ size, onPick }: { size: LabelSize; onPick: (s: LabelSize) => void }) {
   return (
-    <div className="kit-no-scrollbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', marginTop: 10 }}>
-      {labelSizes.map((s) => {
-        const on = s.name === size.name;
-        return (
-          <KitButton
-            key={s.name}
-            onTap={() => onPick(s)}
-            aria-pressed={on}
-            style={{
-              ...T.body(13, { color: on ? C.white : C.light }),
-              flex: 'none',
-              height: 34,
-              padding: '0 14px',
-              borderRadius: 17,
-              background: on ? actionGradient : 'transparent',
-              border: on ? 'none' : `1px solid ${argbToCss(C.pillOutline)}`,
-            }}
-          >
-            {s.name}
-          </KitButton>
-        );
-      })}
+    <div style={{ marginTop: 10 }}>
+      <div className="kit-no-scrollbar" style={{ display: 'flex', gap: 8, overflowX: 'auto', ...HIT_ROOM }}>
+        {labelSizes.map((s) => {
+          const on = s.name === size.name;
+          return (
+            <KitButton
+              key={s.name}
+              onTap={() => onPick(s)}
+              aria-pressed={on}
+              hitSlop
+              style={{
+                ...T.body(13, { color: on ? C.white : C.light }),
+                flex: 'none',
+                height: 34,
+                padding: '0 14px',
+                borderRadius: 17,
+                background: on ? actionGradient : 'transparent',
+                border: on ? 'none' : `1px solid ${argbToCss(C.pillOutline)}`,
+              }}
+            >
+              {s.name}
+            </KitButton>
+          );
+        })}
+      </div>
     </div>
   );
 }

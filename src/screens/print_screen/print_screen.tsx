@@ -18,7 +18,16 @@ import {
 } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { G } from '../../ui/glyphs';
-import { GradientButton, IconBtn, OutlinePill, SectionCap, SlatePage, TopBar, UnderlineTabs } from '../../ui/kit';
+import {
+  GradientButton,
+  IconBtn,
+  OutlinePill,
+  PAGE_SCROLL_CLASS,
+  SectionCap,
+  SlatePage,
+  TopBar,
+  UnderlineTabs,
+} from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
@@ -273,7 +282,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
         title="Print labels"
         leading={<IconBtn icon={G.arrowBack} tooltip="Back" color={C.white} onTap={() => ctx.nav.pop()} />}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}>
         <SectionCap title="What" />
         <UnderlineTabs labels={PRINT_TABS} selected={tab} onSelect={setTab} />
         <div style={{ marginTop: 8, marginBottom: 20 }}>

@@ -5,7 +5,7 @@ import { searchProvider, useActiveLoans, useAllTags, useFamily, usePlaces, useSl
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { Hairline, LoadError, SectionCap, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
+import { Hairline, LoadError, PAGE_SCROLL_CLASS, SectionCap, SlatePage, SpinningLogo, TopBar } from '../../ui/kit';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { boxPath } from '../common/navigation/locations';
@@ -59,7 +59,11 @@ export function SearchScreen({ focus, q }: SearchScreenProps) {
 
   return (
     <SlatePage padding={{ left: 0, right: 0 }}>
-      <div ref={setScrollElement} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}>
+      <div
+        className={PAGE_SCROLL_CLASS}
+        ref={setScrollElement}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 120 }}
+      >
         {strip ? (
           <>
             <HeroStrip ctx={ctx} strip={strip} onSearch={() => setShowField((v) => !v)} />

@@ -3,7 +3,7 @@ import { clock } from '../../platform/clock';
 import { useAllItems, useBoxes, useBoxTagsMap, useSlides } from '../../state/providers';
 import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
-import { EmptyState, IconBtn, LoadError, SlatePage, TopBar } from '../../ui/kit';
+import { EmptyState, IconBtn, LoadError, PAGE_SCROLL_CLASS, SlatePage, TopBar } from '../../ui/kit';
 import { L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { SlideFrame, seasonSearchPath } from '../home_hero';
@@ -42,7 +42,10 @@ export function SeasonalScreen() {
         leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.add} tooltip="Add a season" onTap={() => ctx.nav.push(L.settingsSlides)} />}
       />
-      <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        className={`kit-no-scrollbar ${PAGE_SCROLL_CLASS}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         {slidesQuery.isError && slides.length === 0 ? (
           <LoadError error={slidesQuery.error} />
         ) : slides.length === 0 ? (

@@ -12,6 +12,7 @@ import {
   IconBtn,
   KitButton,
   OutlinePill,
+  PAGE_SCROLL_CLASS,
   SlatePage,
   SpinningLogo,
   TagChip,
@@ -79,6 +80,7 @@ function SlideRow({ ctx, slide }: { ctx: FlowCtx; slide: Slide }) {
         </div>
         <KitButton
           onTap={() => void showSlideEditor(ctx, slide, false)}
+          hitSlop
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
         >
           <span
@@ -157,7 +159,10 @@ export function SettingsSlidesScreen() {
         leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />}
         trailing={<IconBtn icon={G.add} tooltip="New slide" onTap={() => void startAddSeason(ctx)} />}
       />
-      <div className="kit-no-scrollbar" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div
+        className={`kit-no-scrollbar ${PAGE_SCROLL_CLASS}`}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}
+      >
         <CountRow ctx={ctx} count={count} />
         {list}
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 20 }}>

@@ -6,7 +6,16 @@ import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { IonToggle } from '../../ui/ion_controls';
-import { GradientButton, IconBtn, LoadError, OutlinePill, SectionCap, SlatePage, TopBar } from '../../ui/kit';
+import {
+  GradientButton,
+  IconBtn,
+  LoadError,
+  OutlinePill,
+  PAGE_SCROLL_CLASS,
+  SectionCap,
+  SlatePage,
+  TopBar,
+} from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
@@ -100,7 +109,7 @@ export function SettingsSyncScreen() {
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar title="Sync" leading={<IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
+      <div className={PAGE_SCROLL_CLASS} style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <p style={{ ...T.muted(14), margin: 0 }}>
           Your data stays on this phone until sync is switched on. Turning it on shares it with the server below.
         </p>

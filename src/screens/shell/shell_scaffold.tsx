@@ -1,7 +1,7 @@
 import { G } from '../../ui/glyphs';
 import './shell.css';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { argbToCss, C, withAlpha } from '../../theme/colors';
+import { argbToCss, C } from '../../theme/colors';
 import { POPPINS } from '../../theme/text_styles';
 import { AppBottomBar, SlatePage } from '../../ui/kit';
 import { closeLayer, OverlayHost } from '../../ui/overlay/overlay_host';
@@ -208,7 +208,8 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
             barHeight={barHeight}
             onBackdrop={() => void viewDial.close()}
           />
-          <span className="shell-version" style={{ fontFamily: POPPINS, color: argbToCss(withAlpha(C.barIcon, 140)) }}>
+          {/* Opaque, so the small text keeps a 5:1 contrast on the bar. */}
+          <span className="shell-version" style={{ fontFamily: POPPINS, color: argbToCss(C.barIcon) }}>
             v3.61
           </span>
         </>

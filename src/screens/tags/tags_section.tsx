@@ -7,7 +7,7 @@ import { T } from '../../theme/text_styles';
 import type { Glyph } from '../../ui/glyphs';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { FrostCard, IconBtn, KitButton, LoadError, SpinningLogo, TagChip } from '../../ui/kit';
+import { FrostCard, HIT_GROUP_CLASS, IconBtn, KitButton, LoadError, SpinningLogo, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -58,6 +58,7 @@ function AddChipButton({ label, onTap }: { label: string; onTap: () => void }) {
       onTap={onTap}
       tooltip={label}
       ripple="unbounded"
+      hitSlop
       style={{
         width: 40,
         height: 40,
@@ -103,6 +104,7 @@ function ChipGroup(props: {
           onTap={() => props.onRemove?.(t)}
           aria-label={`Remove ${t.name}`}
           ripple="unbounded"
+          hitSlop
           style={{
             position: 'absolute',
             top: -6,
@@ -127,7 +129,11 @@ function ChipGroup(props: {
       {props.tags.length === 0 && props.emptyText ? (
         <div style={{ ...T.muted(14), textAlign: 'center', marginBottom: 8 }}>{props.emptyText}</div>
       ) : null}
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
+      {/* The remove marks lie over their chips' corners: each chip keeps its own drawing. */}
+      <div
+        className={HIT_GROUP_CLASS}
+        style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8 }}
+      >
         {shown.map(chipFor)}
         {more > 0 ? <TagChip label={`More +${more}`} color={MORE_GREY} onTap={props.onMore} /> : null}
         {props.add ? <AddChipButton label={props.add.label} onTap={props.add.onTap} /> : null}
@@ -303,6 +309,7 @@ export function TagsSection({ ownerType, ownerId }: { ownerType: string; ownerId
             {editing ? (
               <KitButton
                 onTap={() => setEditing(false)}
+                hitSlop
                 style={{
                   ...T.body(14),
                   color: argbToCss(C.violet),

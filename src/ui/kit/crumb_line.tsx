@@ -19,6 +19,7 @@ export function CrumbLine({ parts, onTap, placeholder }: CrumbLineProps) {
     <KitButton
       as="div"
       onTap={onTap}
+      hitSlop
       style={{ height: 32, width: '100%', display: 'flex', alignItems: 'center', gap: 6, borderRadius: 8 }}
     >
       <Icon glyph={G.place} size={18} color={C.muted} />

@@ -8,6 +8,8 @@ export interface FrostCardProps {
   padding?: Insets;
   /** Makes the whole card tappable. */
   onTap?: () => void;
+  /** The tappable card's name, where what it shows has no text (a photo). */
+  label?: string | undefined;
 }
 
 const frost: CSSProperties = {
@@ -21,11 +23,11 @@ const frost: CSSProperties = {
 };
 
 /** A translucent card over the page gradient. */
-export function FrostCard({ children, padding = 16, onTap }: FrostCardProps) {
+export function FrostCard({ children, padding = 16, onTap, label }: FrostCardProps) {
   const style = { ...frost, padding: insetsCss(padding) };
   if (!onTap) return <div style={style}>{children}</div>;
   return (
-    <KitButton as="div" onTap={onTap} style={style}>
+    <KitButton as="div" onTap={onTap} aria-label={label} style={style}>
       {children}
     </KitButton>
   );

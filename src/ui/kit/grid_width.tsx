@@ -21,6 +21,7 @@ export function GridWidthButton({ columns, open, onTap }: GridWidthButtonProps) 
       onTap={onTap}
       aria-label={columns === 0 ? 'Layout: list' : `Layout: ${columns} wide`}
       aria-expanded={open}
+      hitSlop
       style={{
         display: 'inline-flex',
         alignItems: 'center',

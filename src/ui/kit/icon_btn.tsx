@@ -23,6 +23,7 @@ export function IconBtn({ icon, onTap, tooltip, color = C.muted, size = 26, tapS
       onTap={onTap}
       tooltip={tooltip}
       ripple="unbounded"
+      hitSlop
       style={{
         minWidth: tapSize,
         minHeight: tapSize,

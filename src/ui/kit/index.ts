@@ -30,9 +30,16 @@ export {
   GradientFab,
   type GradientFabProps,
 } from './round_buttons';
-export { SlatePage, type SlatePageProps } from './slate_page';
+export { PAGE_SCROLL_CLASS, SlatePage, type SlatePageProps } from './slate_page';
 export { LOGO_URL, SpinningLogo, type SpinningLogoProps } from './spinning_logo';
 export { TagChip, type TagChipProps } from './tag_chip';
-export { KitButton, type KitButtonProps, LONG_PRESS_MS } from './tap';
+export {
+  HIT_GROUP_CLASS,
+  HIT_ROOM,
+  HIT_SLOP_CLASS,
+  KitButton,
+  type KitButtonProps,
+  LONG_PRESS_MS,
+} from './tap';
 export { TopBar, type TopBarProps } from './top_bar';
 export { UnderlineTabs, type UnderlineTabsProps } from './underline_tabs';

@@ -7,6 +7,8 @@ export interface ProgressTrackProps {
   gradient: string;
   /** Absent: takes the width it is given. */
   width?: number;
+  /** What the bar measures, for screen readers (the bar has no text of its own). */
+  label: string;
 }
 
 /** Clamps a fraction to 0 to 1; NaN counts as nothing done. */
@@ -16,11 +18,12 @@ export function clampFraction(v: number): number {
 }
 
 /** A thin progress bar. */
-export function ProgressTrack({ value, gradient, width }: ProgressTrackProps) {
+export function ProgressTrack({ value, gradient, width, label }: ProgressTrackProps) {
   const f = clampFraction(value);
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(f * 100)}

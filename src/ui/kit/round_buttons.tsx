@@ -30,6 +30,7 @@ export function GradientFab({ icon, onTap, tooltip, diameter = 56, style }: Grad
     <KitButton
       onTap={onTap}
       tooltip={tooltip}
+      hitSlop
       style={{ ...round(diameter), background: actionGradient, boxShadow: glowShadow, color: '#ffffff', ...style }}
     >
       <Icon glyph={icon} size={0.46 * diameter} color={C.white} />
@@ -49,6 +50,7 @@ export function AddRoundButton({ onTap, tooltip, diameter = 34 }: AddRoundButton
     <KitButton
       onTap={onTap}
       tooltip={tooltip}
+      hitSlop
       style={{
         ...round(diameter),
         background: argbToCss(withAlpha(C.violet, 46)),

@@ -1,7 +1,14 @@
 import { IonPage } from '@ionic/react';
 import type { PointerEvent, ReactNode } from 'react';
 import { type Argb, argbToCss, C, pageGradient } from '../../theme/colors';
-import { type Insets, insetsCss } from './insets';
+import { type Insets, insetsCss, sideInsets } from './insets';
+
+/**
+ * Put on a page's scroll area: it reaches the screen's edges and keeps the page's side margins
+ * inside itself, so the hit areas of controls along the margins are neither cut off by the area
+ * nor make it scroll sideways.
+ */
+export const PAGE_SCROLL_CLASS = 'kit-page-scroll';
 
 export interface SlatePageProps {
   children?: ReactNode;
@@ -62,6 +69,7 @@ const fillColumn = {
 /** The frame of every page: the page gradient (or a plain colour), safe areas, and an optional bottom bar. */
 export function SlatePage({ children, padding, bottomBar, background }: SlatePageProps) {
   const hasBar = bottomBar !== undefined && bottomBar !== null;
+  const sides = sideInsets(padding);
   return (
     <IonPage
       className="kit-slate-page"
@@ -76,7 +84,16 @@ export function SlatePage({ children, padding, bottomBar, background }: SlatePag
           paddingBottom: hasBar ? 0 : 'var(--ion-safe-area-bottom, env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <div style={{ ...fillColumn, padding: insetsCss(padding) }}>{children}</div>
+        <div
+          style={{
+            ...fillColumn,
+            padding: insetsCss(padding),
+            ['--kit-page-left' as string]: `${sides.left}px`,
+            ['--kit-page-right' as string]: `${sides.right}px`,
+          }}
+        >
+          {children}
+        </div>
       </div>
       {hasBar ? bottomBar : null}
     </IonPage>

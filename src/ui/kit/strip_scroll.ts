@@ -106,7 +106,11 @@ export function useStripScroll(
     el.addEventListener('scroll', update, { passive: true });
     const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resized);
     watch?.observe(el);
-    for (const c of Array.from(el.children)) watch?.observe(c);
+    // A child laid out through `display: contents` (a tab list inside the strip) has no box of its
+    // own: its children are watched in its place.
+    const boxed = (c: Element): Element[] =>
+      getComputedStyle(c).display === 'contents' ? Array.from(c.children).flatMap(boxed) : [c];
+    for (const c of Array.from(el.children).flatMap(boxed)) watch?.observe(c);
     return () => {
       el.removeEventListener('scroll', update);
       watch?.disconnect();

@@ -64,7 +64,7 @@ export function TagChip({
   );
   if (!onTap) return <span style={style}>{content}</span>;
   return (
-    <KitButton onTap={onTap} onLongPress={onLongPress} aria-pressed={selected} style={style}>
+    <KitButton onTap={onTap} onLongPress={onLongPress} aria-pressed={selected} hitSlop style={style}>
       {content}
     </KitButton>
   );

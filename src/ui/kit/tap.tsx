@@ -15,6 +15,30 @@ import {
 import { createPortal } from 'react-dom';
 
 export const LONG_PRESS_MS = 500;
+/** Gives any control a hit area of at least 44 × 44 px around it without changing how it is drawn. */
+export const HIT_SLOP_CLASS = 'kit-hit';
+/** Put on a group of controls with hit areas (and nothing else that takes taps) set closer than they reach. */
+export const HIT_GROUP_CLASS = 'kit-hit-group';
+/** The most a hit area reaches past a control at least 28 px high, the smallest the kit draws. */
+const HIT_ROOM_PX = 8;
+/**
+ * For a scrolling row of small controls: room above and below them, inside the row but outside
+ * what it lays out, for their hit areas, which the row would otherwise cut off or scroll by.
+ */
+export const HIT_ROOM_Y: CSSProperties = {
+  paddingTop: HIT_ROOM_PX,
+  paddingBottom: HIT_ROOM_PX,
+  marginTop: -HIT_ROOM_PX,
+  marginBottom: -HIT_ROOM_PX,
+};
+/** The same room on all four sides, for a row whose first or last control is also narrow. */
+export const HIT_ROOM: CSSProperties = {
+  ...HIT_ROOM_Y,
+  paddingLeft: HIT_ROOM_PX,
+  paddingRight: HIT_ROOM_PX,
+  marginLeft: -HIT_ROOM_PX,
+  marginRight: -HIT_ROOM_PX,
+};
 const TOOLTIP_SHOW_MS = 1500;
 // A finger that travels further than this is scrolling, not pressing.
 const PRESS_SLOP_PX = 10;
@@ -58,6 +82,11 @@ export interface KitButtonProps extends Omit<HTMLAttributes<HTMLElement>, 'onCli
   onLongPress?: (() => void) | undefined;
   ripple?: 'bounded' | 'unbounded' | 'none';
   style?: CSSProperties;
+  /**
+   * For controls drawn smaller than a fingertip: taps land anywhere within 44 × 44 px around the
+   * control. Such a control does not clip what it holds.
+   */
+  hitSlop?: boolean;
   /** 'div' for tappable areas that hold buttons of their own or scroll (a button may not hold a button). */
   as?: 'button' | 'div';
 }
@@ -73,6 +102,7 @@ export function KitButton({
   tooltip,
   onLongPress,
   ripple = 'bounded',
+  hitSlop = false,
   as = 'button',
   className,
   style,
@@ -126,7 +156,12 @@ export function KitButton({
     if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > PRESS_SLOP_PX) cancelPress();
   };
 
-  const classes = ['kit-tap', onTap !== undefined && ripple !== 'none' ? 'ion-activatable' : '', className ?? '']
+  const classes = [
+    'kit-tap',
+    hitSlop ? HIT_SLOP_CLASS : '',
+    onTap !== undefined && ripple !== 'none' ? 'ion-activatable' : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
 

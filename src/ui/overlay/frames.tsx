@@ -112,6 +112,8 @@ export function PageFrame({ children, className, label }: Omit<FrameProps, 'onSh
     <IonModal
       isOpen={f.open}
       className={`trovane-frame trovane-page trovane-page-${f.layer}`}
+      // Ionic's wrapper is the page's dialog; it takes the page's name from here.
+      aria-label={label}
       style={stackStyle(f.z)}
       showBackdrop={false}
       focusTrap={f.layer === 'root'}
@@ -120,9 +122,7 @@ export function PageFrame({ children, className, label }: Omit<FrameProps, 'onSh
         f.done();
       }}
     >
-      <div className={`trovane-page-frame${className ? ` ${className}` : ''}`} role="dialog" aria-label={label}>
-        {children}
-      </div>
+      <div className={`trovane-page-frame${className ? ` ${className}` : ''}`}>{children}</div>
     </IonModal>
   );
 }

@@ -20,6 +20,7 @@ function BrowserTab(props: { label: string; selected: boolean; onTap: () => void
     <KitButton
       onTap={props.onTap}
       aria-pressed={selected}
+      hitSlop
       style={{
         ...T.body(13, { weight: 500, color: selected ? C.white : C.light }),
         flex: 1,

@@ -22,6 +22,7 @@ export function CircleButton(p: CircleButtonProps) {
       aria-label={p.label}
       {...(p.pressed === undefined ? {} : { 'aria-pressed': p.pressed })}
       ripple="unbounded"
+      hitSlop
       style={{
         width: p.diameter,
         height: p.diameter,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { type Argb, argbToCss, C } from '../../../theme/colors';
 import { T } from '../../../theme/text_styles';
-import { KitButton } from '../../../ui/kit';
+import { HIT_ROOM, KitButton } from '../../../ui/kit';
 
 export interface DialogAction {
   label: string;
@@ -26,12 +26,13 @@ export function DialogLayout({
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '24px 24px 8px', boxSizing: 'border-box' }}>
       <div style={{ ...T.body(18), marginBottom: 16 }}>{title}</div>
-      <div style={{ overflowY: 'auto', minHeight: 0 }}>{children}</div>
+      <div style={{ overflowY: 'auto', minHeight: 0, ...HIT_ROOM }}>{children}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 16 }}>
         {actions.map((a) => (
           <KitButton
             key={a.label}
             onTap={a.onTap}
+            hitSlop
             style={{
               ...(a.look === 'cancel' ? T.muted(15) : T.body(15, { color: lookColor[a.look] })),
               color: argbToCss(a.onTap ? lookColor[a.look] : C.muted),

@@ -4,7 +4,7 @@ import { C } from '../../../theme/colors';
 import { T } from '../../../theme/text_styles';
 import { G } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/icons';
-import { IconBtn, KitButton } from '../../../ui/kit';
+import { HIT_GROUP_CLASS, IconBtn, KitButton } from '../../../ui/kit';
 import { DialogFrame } from '../../../ui/overlay/frames';
 import { openOverlay } from '../../../ui/overlay/overlay_host';
 import { showSnack } from '../../../ui/overlay/snack';
@@ -30,26 +30,24 @@ type Field = HTMLInputElement & HTMLTextAreaElement;
 
 function DateRow(props: { date: Date | null; onPick: () => void; onClear: () => void }) {
   const { date } = props;
+  // The cross beside the date is a button of its own, so it stands next to the row's button, not in it.
   return (
-    <KitButton
-      as="div"
-      onTap={props.onPick}
-      aria-label={date === null ? 'Expected back (optional)' : `Expected back ${formatDate(date)}`}
-      style={{ display: 'flex', alignItems: 'center', minHeight: 40, borderRadius: 8 }}
-    >
-      <Icon glyph={G.calendarToday} size={18} color={C.muted} style={{ marginRight: 10 }} />
-      <span style={{ ...(date === null ? T.muted(15) : T.body(15)), flex: 1 }}>
-        {date === null ? 'Expected back (optional)' : formatDate(date)}
-      </span>
-      {date === null ? null : (
-        // The row behind it opens the picker; a tap on the cross only clears.
-        // biome-ignore lint/a11y/noStaticElementInteractions: stops the click, the button inside takes it
-        // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside handles its own keys
-        <span onClick={(e) => e.stopPropagation()} style={{ display: 'inline-flex' }}>
-          <IconBtn icon={G.close} size={18} tapSize={32} color={C.muted} tooltip="Clear date" onTap={props.onClear} />
+    <div className={HIT_GROUP_CLASS} style={{ display: 'flex', alignItems: 'center' }}>
+      <KitButton
+        onTap={props.onPick}
+        aria-label={date === null ? 'Expected back (optional)' : `Expected back ${formatDate(date)}`}
+        hitSlop
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', minHeight: 40, borderRadius: 8 }}
+      >
+        <Icon glyph={G.calendarToday} size={18} color={C.muted} style={{ marginRight: 10 }} />
+        <span style={{ ...(date === null ? T.muted(15) : T.body(15)), flex: 1, textAlign: 'left' }}>
+          {date === null ? 'Expected back (optional)' : formatDate(date)}
         </span>
+      </KitButton>
+      {date === null ? null : (
+        <IconBtn icon={G.close} size={18} tapSize={32} color={C.muted} tooltip="Clear date" onTap={props.onClear} />
       )}
-    </KitButton>
+    </div>
   );
 }
 

@@ -3,7 +3,7 @@ import type { Place } from '../../../data/models';
 import { placeDisplayColor } from '../../../data/rules';
 import { C } from '../../../theme/colors';
 import { G } from '../../../ui/glyphs';
-import { TagChip } from '../../../ui/kit';
+import { HIT_GROUP_CLASS, TagChip } from '../../../ui/kit';
 import { showSnack } from '../../../ui/overlay/snack';
 import { showNewPlaceDialog } from '../../flows/new_place_dialog';
 import { useFlowCtx } from '../navigation/use_flow_ctx';
@@ -55,7 +55,7 @@ export function PlaceChips(p: PlaceChipsProps) {
     }
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div className={HIT_GROUP_CLASS} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {topLevelPlaces(p.places).map((top) => {
         const below = descendantIds(top.id, p.places).flatMap((id) => byId.get(id) ?? []);
         return (

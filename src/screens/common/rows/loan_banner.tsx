@@ -40,6 +40,7 @@ export function LoanBanner({ loan, onReturned }: LoanBannerProps) {
         </div>
         <KitButton
           onTap={onReturned}
+          hitSlop
           style={{
             ...T.body(14, { color: C.violet }),
             flex: 'none',
