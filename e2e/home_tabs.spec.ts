@@ -135,7 +135,9 @@ async function stripLayout(page: Page) {
   return shown(page)
     .getByRole('tablist')
     .first()
-    .evaluate((strip) => {
+    .evaluate((list) => {
+      // The tab list lays its tabs out in the strip that scrolls and fades, which carries the edges.
+      const strip = list.closest('[data-fade-end]') ?? list;
       const s = strip.getBoundingClientRect();
       return {
         left: s.left,

@@ -2,7 +2,7 @@ import { Fragment, type ReactNode, useRef } from 'react';
 import { actionGradientHorizontal, argbToCss, C } from '../../theme/colors';
 import { POPPINS } from '../../theme/text_styles';
 import { stripFadeStyle, useStripScroll } from './strip_scroll';
-import { HIT_ROOM_Y, KitButton } from './tap';
+import { HIT_GROUP_CLASS, HIT_ROOM_Y, KitButton } from './tap';
 
 export interface UnderlineTabsProps {
   labels: readonly string[];
@@ -32,7 +32,9 @@ export function UnderlineTabs({ labels, selected, onSelect, addButton }: Underli
   return (
     <div
       ref={strip}
-      className="kit-no-scrollbar"
+      // A faded strip is a layer of its own and would cover the hit areas of the row above that its
+      // room for the tabs' hit areas reaches into; as a hit group only the tabs take taps.
+      className={`kit-no-scrollbar ${HIT_GROUP_CLASS}`}
       data-fade-start={edges.start}
       data-fade-end={edges.end}
       style={{
@@ -41,7 +43,6 @@ export function UnderlineTabs({ labels, selected, onSelect, addButton }: Underli
         overflowX: 'auto',
         flex: 'none',
         maxWidth: `calc(100% + ${LEAD_PX}px)`,
-        position: 'relative',
         ...HIT_ROOM_Y,
         paddingLeft: LEAD_PX,
         marginLeft: -LEAD_PX,
