@@ -1,7 +1,7 @@
 import { reportFigure } from './figures';
 import { openBenchApp, timeTap } from './page_timing';
 import { expect, test } from './persistent';
-import { spreadText } from './timing';
+import { medianOf, spreadText } from './timing';
 
 const shownTitle = (title: string) =>
   `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].some((h) => (h.textContent ?? '').toUpperCase() === ${JSON.stringify(title)})`;
@@ -31,6 +31,6 @@ test('tab switch and opening the add dial', async ({ page }) => {
     await bar.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('add-dial')).toHaveCount(0);
   }
-  reportFigure(`tab switch, tap to new screen painted: ${spreadText(tabMs, 1)} (no target)`, true);
+  reportFigure(`tab switch, tap to new screen painted: ${spreadText(tabMs, 1)} (target median < 100 ms)`, medianOf(tabMs) < 100);
   reportFigure(`add dial, tap to first dial frame painted: ${spreadText(dialMs, 1)} (no target)`, true);
 });
