@@ -3,7 +3,7 @@ import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
 import { audit } from './support/a11y';
 import { expect, inRepo, openApp, test } from './support/app';
-import { readTextFrom, textPicture } from './support/scan_page';
+import { injectScan, readTextFrom, textPicture } from './support/scan_page';
 
 // Every main screen and every sheet, dialog and page the suite opens elsewhere is checked here by
 // axe-core (no serious or critical finding) and for hit areas of at least 44 × 44 px. Each test
@@ -117,17 +117,6 @@ test('first run, the home tabs, the menu, the dials and the shortcut sheet', asy
   await expectNoFaults(faults);
 });
 
-/** Hands the open scanner a code once it takes injected codes. */
-const scan = (page: Page, code: string) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        (c) => (window as unknown as { __trovaneScan: { inject(x: string[]): boolean } }).__trovaneScan.inject([c]),
-        code,
-      ),
-    )
-    .toBe(true);
-
 /** Opens a picker through the test build's hook and leaves its answer pending. */
 const openByHook = (page: Page, hook: string) =>
   void page.evaluate(
@@ -193,11 +182,11 @@ test('the add dial flows: the item sheet and what it opens, pickers, the scanner
   await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
   await check('scanner');
   await page.getByRole('switch', { name: 'Multi scan' }).click();
-  await scan(page, '7');
+  await injectScan(page, '7');
   await expect(page.getByRole('list', { name: 'Scanned codes' }).getByRole('listitem')).toHaveCount(1);
   await check('multi scan');
   await page.getByRole('switch', { name: 'Multi scan' }).click();
-  await scan(page, 'Nothing-here');
+  await injectScan(page, 'Nothing-here');
   await expect(page.getByRole('dialog', { name: 'Unknown code' })).toBeVisible();
   await check('unknown-code dialog');
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import './support/scan_page';
 import { expect, inRepo, openApp, test } from './support/app';
+import { injectScan } from './support/scan_page';
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -23,7 +23,7 @@ async function openWizard(page: Page, extra?: unknown): Promise<void> {
 async function scanLabel(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Scan QR label' }).click();
   await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
-  await expect.poll(() => page.evaluate((c) => window.__trovaneScan.inject([c]), code)).toBe(true);
+  await injectScan(page, code);
   await expect(page.getByRole('dialog', { name: 'Scan QR' })).toHaveCount(0);
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, inRepo, openApp, test } from './support/app';
+import { injectScan } from './support/scan_page';
 
 interface Stored {
   id: string;
@@ -29,14 +30,7 @@ async function scan(page: Page, code: string) {
   await expect(scanners).toHaveCount(1);
   await expect(scanners.and(page.locator(':not([data-used])'))).toHaveCount(1);
   await scanners.evaluate((el) => el.setAttribute('data-used', '1'));
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (c) => (window as unknown as { __trovaneScan: { inject(c: string[]): boolean } }).__trovaneScan.inject([c]),
-        code,
-      ),
-    )
-    .toBe(true);
+  await injectScan(page, code);
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import './support/scan_page';
 import { expect, inRepo, openApp, test } from './support/app';
+import { injectScan } from './support/scan_page';
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -42,7 +42,7 @@ test('a code another record holds is refused with its holder; a free one is link
   const scan = async (code: string) => {
     await shown(page).getByRole('button', { name: 'Scan code' }).click();
     await expect(page.getByRole('dialog', { name: 'Scan QR' })).toBeVisible();
-    await expect.poll(() => page.evaluate((c) => window.__trovaneScan.inject([c]), code)).toBe(true);
+    await injectScan(page, code);
   };
   await scan('HELD-BY-BOX');
   await expect(snack(page, 'This code already belongs to Box 03')).toBeVisible();

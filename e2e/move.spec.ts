@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, inRepo, openApp, test } from './support/app';
+import { injectScan } from './support/scan_page';
 
 interface Stored {
   id: string;
@@ -28,14 +29,7 @@ async function addByNumber(page: Page, n: string): Promise<void> {
 
 const scan = async (page: Page, button: string, code: string) => {
   await page.getByRole('button', { name: button }).click();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        (c) => (window as unknown as { __trovaneScan: { inject(c: string[]): boolean } }).__trovaneScan.inject([c]),
-        code,
-      ),
-    )
-    .toBe(true);
+  await injectScan(page, code);
 };
 
 async function chooseTarget(page: Page, name: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
+import { injectScan } from './support/scan_page';
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 // The dialog is Ionic's wrapper inside the modal's shadow root; the page's own frame is in the modal.
@@ -37,17 +38,6 @@ async function tapOutside(page: Page, gone: Locator): Promise<void> {
   }).toPass();
 }
 
-/** Waits until the open scanner takes injected codes, then hands it one. */
-const scan = (page: Page, code: string) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        (c) => (window as unknown as { __trovaneScan: { inject(x: string[]): boolean } }).__trovaneScan.inject([c]),
-        code,
-      ),
-    )
-    .toBe(true);
-
 test.describe('one stacking order', () => {
   test('the scanner opened from the add-item sheet lies above it and hands its code back', async ({
     page,
@@ -79,7 +69,7 @@ test.describe('one stacking order', () => {
     await expect(nameField(page)).toHaveValue('Desk lamp');
 
     await page.getByRole('button', { name: 'Scan code' }).click();
-    await scan(page, 'LAMP-42');
+    await injectScan(page, 'LAMP-42');
     await expect(scanner(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Code linked' })).toBeVisible();
     await expect(page.getByText('LAMP-42', { exact: true })).toBeVisible();

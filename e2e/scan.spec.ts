@@ -1,7 +1,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
 import { launchWithCamera, writeQrVideo } from './support/fake_camera';
-import { addBox, feedback, openScanner, readTextFrom, textPicture } from './support/scan_page';
+import { addBox, feedback, injectScan, openScanner, readTextFrom, textPicture } from './support/scan_page';
 
 const BOX_ID = 'e2e-box-7';
 const LABEL = `trovane://b/${BOX_ID}?n=7`;
@@ -101,7 +101,7 @@ test.describe('a pre-numbered label that no box holds', () => {
       await addBox(page, 'e2e-box-3', 3, 'Tools');
       const scan = async () => {
         await openScanner(page);
-        await expect.poll(() => page.evaluate((c) => window.__trovaneScan.inject([c]), code)).toBe(true);
+        await injectScan(page, code);
       };
       await scan();
       await expect(page.getByRole('dialog', { name: 'Unknown code' })).toBeVisible();

@@ -16,6 +16,11 @@ declare global {
   }
 }
 
+/** Waits until the open scanner takes injected codes, then hands it `code`. */
+export async function injectScan(page: Page, code: string): Promise<void> {
+  await expect.poll(() => page.evaluate((c) => window.__trovaneScan.inject([c]), code)).toBe(true);
+}
+
 /** A box with a known id, so that a label written before the test can name it. */
 export async function addBox(page: Page, id: string, number: number, name: string): Promise<void> {
   await page.evaluate(
