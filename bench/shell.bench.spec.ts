@@ -31,6 +31,9 @@ test('tab switch and opening the add dial', async ({ page }) => {
     await bar.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByTestId('add-dial')).toHaveCount(0);
   }
-  reportFigure(`tab switch, tap to new screen painted: ${spreadText(tabMs, 1)} (target median < 100 ms)`, medianOf(tabMs) < 100);
+  reportFigure(
+    `tab switch, tap to new screen painted: ${spreadText(tabMs, 1)} (target median < 100 ms)`,
+    medianOf(tabMs) < 100,
+  );
   reportFigure(`add dial, tap to first dial frame painted: ${spreadText(dialMs, 1)} (no target)`, true);
 });
