@@ -2,15 +2,13 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 interface Stored {
   id: string;
   name: string;
   number: number;
 }
-
-const snack = (page: Page) => page.locator('ion-toast');
 
 function startFlow(page: Page, name: 'backupToShare' | 'restoreFromFile' | 'exportToExcel'): Promise<void> {
   return page.evaluate((n) => {
@@ -92,7 +90,7 @@ async function backUp(page: Page, path: string): Promise<void> {
   await startFlow(page, 'backupToShare');
   const file = await download;
   expect(file.suggestedFilename()).toMatch(/^trovane-backup-\d{4}-\d{2}-\d{2}-\d{4}\.zip$/);
-  await expect(snack(page)).toContainText(/Backup ready \([\d.]+ (KB|MB)\)/);
+  await expect(snack(page, /Backup ready \([\d.]+ (KB|MB)\)/)).toBeVisible();
   await file.saveAs(path);
 }
 
@@ -137,7 +135,7 @@ test.describe('backup and restore', () => {
       await openApp(other);
       await inRepo<Stored>(other, 'addBox', 'Something else', 1, null, null);
       await confirmRestore(other, path);
-      await expect(snack(other)).toContainText('Backup restored');
+      await expect(snack(other, 'Backup restored')).toBeVisible();
       // The app starts again on the restored store.
       await expect.poll(() => restartedBoxes(other), { timeout: 15_000 }).toEqual(['Winter clothes', 'Tools']);
       await expect(other.getByText('v3.61')).toBeVisible();
@@ -160,7 +158,7 @@ test.describe('backup and restore', () => {
     await inRepo<Stored>(page, 'addBox', 'Added later', 4, null, null);
     await putPhotos(page, 2, 1000);
     await confirmRestore(page, path);
-    await expect(snack(page)).toContainText('Backup restored');
+    await expect(snack(page, 'Backup restored')).toBeVisible();
     await expect.poll(() => restartedBoxes(page), { timeout: 15_000 }).toEqual(['Kept']);
     expect(await dumpTables(page)).toEqual(tables);
     expect(await photoHashes(page)).toEqual(photos);
@@ -197,7 +195,7 @@ test.describe('backup and restore', () => {
       const dialog = page.locator('ion-modal.show-modal').last();
       await expect(dialog).toContainText('5 Mar 2024, 14:07');
       await dialog.getByRole('button', { name: 'Restore' }).click();
-      await expect(snack(page)).toContainText('Could not restore: FormatException: damaged database');
+      await expect(snack(page, 'Could not restore: FormatException: damaged database')).toBeVisible();
       expect(await dumpTables(page)).toEqual(tables);
       expect(await photoHashes(page)).toEqual(photos);
       await inRepo<Stored>(page, 'addBox', 'Still works', 4, null, null);

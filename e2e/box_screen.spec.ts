@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const history = (page: Page, id: string) =>
   inRepo<{ text: string }[]>(page, 'history', 'box', id).then((h) => h.map((e) => e.text));
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 interface Stored {
   id: string;
@@ -8,7 +8,6 @@ interface Stored {
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const slider = (page: Page) => shown(page).getByTestId('hero-slider');
 const tab = (page: Page, name: string) => shown(page).getByRole('tab', { name });
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function openMenu(page: Page) {
   await shown(page).getByRole('button', { name: 'Menu' }).click();

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 interface Stored {
   id: string;
@@ -20,7 +20,6 @@ interface ShapeSpec {
 }
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** Stores a plan through the store, as the editor would. */
 async function savePlan(page: Page, roomId: string, shapes: ShapeSpec[]): Promise<void> {

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 interface Stored {
   id: string;
@@ -27,7 +27,6 @@ interface Seam {
 }
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 /** The page on top of the stack; the pages below stay mounted, hidden. */
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const canvas = (page: Page) => shownPage(page).getByTestId('plan-editor-canvas');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildZpl, type LabelData, labelSizes } from '../src/services/labels';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 import { bindPrinterSockets, loopbackPrinter } from './support/printer';
 
 interface Stored {
@@ -11,7 +11,6 @@ interface Stored {
 
 /** The page on top of the shell's stack. */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const snack = (page: Page) => page.locator('ion-toast');
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
 /** The page's back button, then wait until the print page has gone. */
@@ -197,7 +196,7 @@ test.describe('print page', () => {
     await expect.poll(() => inRepo(page, 'getSetting', 'label_format')).toBe('zpl');
 
     await button(page, 'Copy ZPL').click();
-    await expect(snack(page)).toContainText('ZPL copied');
+    await expect(snack(page, 'ZPL copied')).toBeVisible();
     const zpl = buildZpl(
       boxes.map((b, i) => boxLabel(b, ['Winter clothes', 'Tools', ''][i] as string)),
       labelSizes[1] as (typeof labelSizes)[number],
@@ -233,7 +232,7 @@ test.describe('print page', () => {
       await dialog.getByRole('textbox', { name: 'Printer IP address' }).fill(' 127.0.0.1 ');
       await dialog.getByRole('textbox', { name: 'Port' }).fill(String(printer.port));
       await dialog.getByRole('button', { name: 'Send' }).click();
-      await expect(snack(page)).toContainText('Sent 3 labels');
+      await expect(snack(page, 'Sent 3 labels')).toBeVisible();
       const zpl = buildZpl(
         boxes.map((b, i) => boxLabel(b, ['Winter clothes', 'Tools', ''][i] as string)),
         labelSizes[0] as (typeof labelSizes)[number],
@@ -249,8 +248,7 @@ test.describe('print page', () => {
       await expect(dialog.getByRole('textbox', { name: 'Printer IP address' })).toHaveValue('127.0.0.1');
       await expect(dialog.getByRole('textbox', { name: 'Port' })).toHaveValue(String(printer.port));
       await dialog.getByRole('button', { name: 'Send' }).click();
-      await expect(snack(page)).toContainText('Sent 1 label');
-      await expect(snack(page)).not.toContainText('labels');
+      await expect(snack(page, /^Sent 1 label$/)).toBeVisible();
       expect(printer.jobs).toHaveLength(2);
     } finally {
       await printer.close();
@@ -275,8 +273,7 @@ test.describe('print page', () => {
       await expect(dialog).toHaveCount(0);
     };
     await send('127.0.0.1', String(gone.port));
-    await expect(snack(page)).toContainText('Something went wrong: ');
-    await expect(snack(page)).toContainText('ECONNREFUSED');
+    await expect(snack(page, /^Something went wrong: .*ECONNREFUSED/)).toBeVisible();
     await expect(button(page, 'Send to printer')).toBeEnabled();
     await expect.poll(() => inRepo(page, 'getSetting', 'printer_port')).toBe(String(gone.port));
 
@@ -284,7 +281,7 @@ test.describe('print page', () => {
     await expect.poll(() => inRepo(page, 'getSetting', 'printer_port')).toBe('9100');
 
     await send('127.0.0.1', '70000');
-    await expect(snack(page)).toContainText('Something went wrong: ');
+    await expect(snack(page, /^Something went wrong: /).last()).toBeVisible();
     await expect.poll(() => inRepo(page, 'getSetting', 'printer_port')).toBe('70000');
 
     // An empty host stops quietly and stores nothing.
@@ -302,8 +299,8 @@ test.describe('print page', () => {
     const dialog = page.locator('ion-modal.show-modal').last();
     await dialog.getByRole('textbox', { name: 'Printer IP address' }).fill('192.168.1.50');
     await dialog.getByRole('button', { name: 'Send' }).click();
-    await expect(snack(page)).toContainText(
-      'Something went wrong: Exception: Sending to a network printer needs the Android app',
-    );
+    await expect(
+      snack(page, 'Something went wrong: Exception: Sending to a network printer needs the Android app'),
+    ).toBeVisible();
   });
 });

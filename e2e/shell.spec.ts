@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 import { serveStatic } from './support/static_server';
 
 /** The page on top of the shell's stack (others stay mounted below it, hidden). */
@@ -8,7 +8,6 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 const bar = (page: Page) => page.locator('#trovane-bottom-bar');
 const addDial = (page: Page) => page.getByTestId('add-dial');
 const viewDial = (page: Page) => page.getByTestId('view-dial');
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 /** The screen on top once any page transition has ended (both pages show while it runs). */
 async function expectScreen(page: Page, title: string, args?: unknown): Promise<void> {

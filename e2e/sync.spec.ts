@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type ScriptServer, scriptServer } from '../tests/sync/script_server';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 let server: ScriptServer;
 test.beforeEach(async () => {
@@ -12,7 +12,6 @@ test.afterEach(async () => {
 
 const field = (page: Page, hint: string) => page.getByLabel(hint, { exact: true });
 const syncNow = (page: Page) => page.getByRole('button', { name: 'Sync now' });
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const pending = (page: Page) => page.getByText('Pending changes').locator('..');
 
 async function switchOnAndPoint(page: Page, url: string): Promise<void> {

@@ -41,3 +41,9 @@ export function inRepo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T
     [fn, args] as const,
   ) as Promise<T>;
 }
+
+/**
+ * The snack bar saying `text`. A new one can show while the one before it is still leaving, so a
+ * snack bar is found by what it says, never as the only toast on the page.
+ */
+export const snack = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
