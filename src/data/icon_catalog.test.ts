@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { catalogIconFor, EMOJI_CATALOG, ICON_CATALOG } from './icon_catalog';
+import { EMOJI_CATALOG, ICON_CATALOG } from './icon_catalog';
+import { glyphForKeyCodePoint } from './icon_glyphs';
 
 const DUPLICATE_PAIRS = [
   ['bookmark border', 'bookmark outline'],
@@ -99,24 +100,28 @@ describe('icon catalogue', () => {
   });
 });
 
-describe('catalogIconFor', () => {
-  it('finds the outlined add icon but not the filled one', () => {
-    expect(catalogIconFor(0xee47)?.name).toBe('add');
-    expect(catalogIconFor(0xe047)).toBeUndefined();
+describe('glyphForKeyCodePoint', () => {
+  it('draws the outlined add icon but knows no filled one', () => {
+    expect(glyphForKeyCodePoint(0xee47)).toBe(byName.get('add')?.glyph);
+    expect(glyphForKeyCodePoint(0xe047)).toBeUndefined();
   });
 
   it('gives one glyph for a code point two names share', () => {
-    const icon = catalogIconFor(0xef7f);
-    expect(icon?.glyph).toBe(byName.get('copy')?.glyph);
-    expect(icon?.glyph).toBe(byName.get('content copy')?.glyph);
+    expect(glyphForKeyCodePoint(0xef7f)).toBe(byName.get('copy')?.glyph);
+    expect(glyphForKeyCodePoint(0xef7f)).toBe(byName.get('content copy')?.glyph);
   });
 
   it.each([0, -1, 0.5, Number.NaN, 0x110000])('gives none for %f', (cp) => {
-    expect(catalogIconFor(cp)).toBeUndefined();
+    expect(glyphForKeyCodePoint(cp)).toBeUndefined();
   });
 
-  it('answers every catalogue code point with an entry of that code point', () => {
-    for (const i of ICON_CATALOG) expect(catalogIconFor(i.codePoint)?.codePoint).toBe(i.codePoint);
+  it("draws every catalogue icon's key with that icon's glyph, and nothing else", () => {
+    for (const i of ICON_CATALOG) expect(glyphForKeyCodePoint(i.codePoint), i.name).toBe(i.glyph);
+    const keys = new Set(ICON_CATALOG.map((i) => i.codePoint));
+    const strays: number[] = [];
+    for (let cp = 0xe000; cp <= 0xf0fff; cp++)
+      if (!keys.has(cp) && glyphForKeyCodePoint(cp) !== undefined) strays.push(cp);
+    expect(strays).toEqual([]);
   });
 });
 

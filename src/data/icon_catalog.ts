@@ -1,4 +1,5 @@
-// Pure data: the record rules import `catalogIconFor` from here, so nothing that draws may be imported.
+// Pure data for the icon browser and the kit's gallery; nothing that draws may be imported. Drawing a
+// stored key needs only `glyphForKeyCodePoint` (icon_glyphs.ts), which keeps the names out of the first screen.
 import { EMOJI_ROWS, ICON_ROWS } from './icon_catalog_data';
 
 /** An outlined Material icon of the catalogue. */
@@ -41,15 +42,3 @@ export const ICON_CATALOG: readonly CatalogIcon[] = Object.freeze(
 export const EMOJI_CATALOG: readonly CatalogEmoji[] = Object.freeze(
   EMOJI_ROWS.map(([name, emoji]) => Object.freeze(new CatalogEmoji(name, emoji))),
 );
-
-let byCodePoint: Map<number, CatalogIcon> | undefined;
-
-/** The catalogue icon whose key holds `codePoint`, or undefined for a code point outside the catalogue. */
-export function catalogIconFor(codePoint: number): CatalogIcon | undefined {
-  if (!byCodePoint) {
-    byCodePoint = new Map();
-    // Names that share a code point share the glyph too; the first name stands for both.
-    for (const icon of ICON_CATALOG) if (!byCodePoint.has(icon.codePoint)) byCodePoint.set(icon.codePoint, icon);
-  }
-  return byCodePoint.get(codePoint);
-}

@@ -1,4 +1,4 @@
-import { catalogIconFor } from '../icon_catalog';
+import { glyphForKeyCodePoint } from '../icon_glyphs';
 
 /**
  * An icon as the rules hand it to screens: a code point in the "Material Icons Outlined" font, which is what the
@@ -137,8 +137,8 @@ export function _customIconFor(key: IconKey): RecordIcon | undefined {
   if (key == null || !key.startsWith('u:')) return undefined;
   const hex = key.slice(2);
   if (!/^[0-9a-fA-F]+$/.test(hex)) return undefined;
-  const found = catalogIconFor(Number.parseInt(hex, 16));
-  return found === undefined ? undefined : icon(found.glyph);
+  const glyph = glyphForKeyCodePoint(Number.parseInt(hex, 16));
+  return glyph === undefined ? undefined : icon(glyph);
 }
 
 /** The emoji an "e:<emoji>" key holds; none for any other key or an empty emoji. */
