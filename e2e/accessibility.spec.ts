@@ -3,7 +3,9 @@ import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
 import { audit } from './support/a11y';
 import { expect, inRepo, openApp, test } from './support/app';
+import { planSeam, savePlan } from './support/plan_page';
 import { injectScan, readTextFrom, textPicture } from './support/scan_page';
+import { type Point, touchGesture } from './support/touch';
 
 // Every main screen and every sheet, dialog and page the suite opens elsewhere is checked here by
 // axe-core (no serious or critical finding) and for hit areas of at least 44 × 44 px. Each test
@@ -410,53 +412,9 @@ test('a box, an item and their sections, sheets and dialogs', async ({ page, out
   await expectNoFaults(faults);
 });
 
-interface PlanSeam {
-  dirty: boolean;
-  scale: number;
-  origin: { x: number; y: number };
-}
-
-const planSeam = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __trovanePlanEditor: () => unknown }).__trovanePlanEditor(),
-  ) as Promise<PlanSeam>;
-
-async function savePlan(page: Page, roomId: string, shapes: { id: string; area: string | null }[]): Promise<void> {
-  await page.evaluate(
-    async ([room, list]) => {
-      const repo = (window as unknown as { __trovaneRepo: { savePlanShapes(id: string, s: unknown[]): Promise<void> } })
-        .__trovaneRepo;
-      const rows = (list as { id: string; area: string | null }[]).map((s, i) => ({
-        id: s.id,
-        toMap: () => ({
-          id: s.id,
-          room_place_id: room,
-          area_place_id: s.area,
-          kind: 'rect',
-          x: i * 20,
-          y: i * 20,
-          w: 400 - i * 300,
-          h: 300 - i * 180,
-          rotation: 0,
-          z: 0,
-        }),
-      }));
-      await repo.savePlanShapes(room as string, rows);
-    },
-    [roomId, shapes] as const,
-  );
-}
-
 /** A one-finger drag through the browser's own touch input, in page pixels. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (p: { x: number; y: number }) => [{ x: p.x, y: p.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-  for (let i = 1; i <= 8; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+async function drag(page: Page, from: Point, to: Point): Promise<void> {
+  await touchGesture(await page.context().newCDPSession(page), [from], [to], 8);
 }
 
 test('places: the tab and its sheets, place screens, pins and the plan editor with its dialogs', async ({
@@ -473,8 +431,8 @@ test('places: the tab and its sheets, place screens, pins and the plan editor wi
   await inRepo(page, 'addPlace', 'Pantry', { parentId: room.id });
   const rack = await inRepo<Stored>(page, 'addArea', room.id, 'Rack', 0xff86efac, { kind: 'shelf' });
   await savePlan(page, room.id, [
-    { id: 'walls', area: null },
-    { id: 'rack', area: rack.id },
+    { id: 'walls', area: null, x: 0, y: 0, w: 400, h: 300 },
+    { id: 'rack', area: rack.id, x: 20, y: 20, w: 100, h: 120 },
   ]);
   await inRepo(page, 'addBox', 'Tools', 7, room.id, null);
 

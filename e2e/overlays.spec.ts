@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, test } from './support/app';
 import { injectScan } from './support/scan_page';
+import { touchGesture } from './support/touch';
 
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 // The dialog is Ionic's wrapper inside the modal's shadow root; the page's own frame is in the modal.
@@ -213,11 +214,7 @@ async function swipeDown(page: Page, from: Locator, dy: number): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 6 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchGesture(cdp, [{ x, y }], [{ x, y: y + dy }], 6);
   await cdp.detach();
 }
 

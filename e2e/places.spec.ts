@@ -1,5 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, inRepo, openApp, snack, test } from './support/app';
+import { type ShapeSpec, savePlan } from './support/plan_page';
+import { pinch } from './support/touch';
 
 interface Stored {
   id: string;
@@ -9,34 +11,7 @@ interface Stored {
   qrCode?: string | null;
 }
 
-interface ShapeSpec {
-  id: string;
-  area: string | null;
-  kind?: 'rect' | 'circle' | 'triangle';
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-
-/** Stores a plan through the store, as the editor would. */
-async function savePlan(page: Page, roomId: string, shapes: ShapeSpec[]): Promise<void> {
-  await page.evaluate(
-    async ([room, list]) => {
-      const repo = (window as unknown as { __trovaneRepo: { savePlanShapes(id: string, s: unknown[]): Promise<void> } })
-        .__trovaneRepo;
-      const rows = (list as ShapeSpec[]).map((s) => {
-        const cols = { id: s.id, room_place_id: room, area_place_id: s.area, kind: s.kind ?? 'rect' };
-        const geo = { x: s.x, y: s.y, w: s.w, h: s.h, rotation: 0, z: 0 };
-        return { id: s.id, toMap: () => ({ ...cols, ...geo }) };
-      });
-      await repo.savePlanShapes(room as string, rows);
-    },
-    [roomId, shapes] as const,
-  );
-}
 
 async function groundFloor(page: Page): Promise<Stored> {
   const places = await inRepo<Stored[]>(page, 'places');
@@ -242,23 +217,6 @@ test.describe('place screen', () => {
     await expect(page.getByRole('heading', { name: 'KITCHEN' })).toBeVisible();
   });
 });
-
-/** Two fingers moving apart about `centre`, through the browser's own touch input. */
-async function pinch(cdp: CDPSession, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
-  const points = (d: number) => [
-    { x: centre.x - d / 2, y: centre.y, id: 1 },
-    { x: centre.x + d / 2, y: centre.y, id: 2 },
-  ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: points(from + ((to - from) * i) / steps),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('a pin is stored where the plan was tapped, also once it is zoomed', async ({ page }) => {
   await openApp(page);

@@ -1,5 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, inRepo, openApp, snack, test } from './support/app';
+import { type PlanSeam, type SeamShape, savePlan, planSeam as seam } from './support/plan_page';
+import { type Point, pinch, touchGesture } from './support/touch';
 
 interface Stored {
   id: string;
@@ -8,65 +10,12 @@ interface Stored {
   kind?: string | null;
 }
 
-interface SeamShape {
-  id: string;
-  areaPlaceId: string | null;
-  kind: string;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
-
-interface Seam {
-  shapes: SeamShape[];
-  scale: number;
-  origin: { x: number; y: number };
-  tool: string;
-  dirty: boolean;
-}
-
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 /** The page on top of the stack; the pages below stay mounted, hidden. */
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const canvas = (page: Page) => shownPage(page).getByTestId('plan-editor-canvas');
 const settled = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-
-const seam = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __trovanePlanEditor: () => unknown }).__trovanePlanEditor(),
-  ) as Promise<Seam>;
-
-async function savePlan(
-  page: Page,
-  roomId: string,
-  shapes: { id: string; area: string | null; x: number; y: number; w: number; h: number }[],
-): Promise<void> {
-  await page.evaluate(
-    async ([room, list]) => {
-      const repo = (window as unknown as { __trovaneRepo: { savePlanShapes(id: string, s: unknown[]): Promise<void> } })
-        .__trovaneRepo;
-      const rows = (list as typeof shapes).map((s) => ({
-        id: s.id,
-        toMap: () => ({
-          id: s.id,
-          room_place_id: room,
-          area_place_id: s.area,
-          kind: 'rect',
-          x: s.x,
-          y: s.y,
-          w: s.w,
-          h: s.h,
-          rotation: 0,
-          z: 0,
-        }),
-      }));
-      await repo.savePlanShapes(room as string, rows);
-    },
-    [roomId, shapes] as const,
-  );
-}
 
 async function newRoom(page: Page, name = 'Kitchen'): Promise<Stored> {
   const floor = (await inRepo<Stored[]>(page, 'places')).find((p) => p.kind === 'floor') as Stored;
@@ -90,42 +39,28 @@ class Finger {
     return new Finger(await page.context().newCDPSession(page), { x: box.x, y: box.y });
   }
 
-  private points(ps: { x: number; y: number }[]) {
-    return ps.map((p, i) => ({ x: this.at.x + p.x, y: this.at.y + p.y, id: i + 1 }));
+  private shifted(p: Point): Point {
+    return { x: this.at.x + p.x, y: this.at.y + p.y };
   }
 
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points([from]) });
-    for (let i = 1; i <= steps; i++) {
-      const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points([p]) });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  drag(from: Point, to: Point, steps = 8): Promise<void> {
+    return touchGesture(this.cdp, [this.shifted(from)], [this.shifted(to)], steps);
   }
 
-  tap(p: { x: number; y: number }): Promise<void> {
+  tap(p: Point): Promise<void> {
     return this.drag(p, p, 1);
   }
 
-  async pinch(centre: { x: number; y: number }, from: number, to: number): Promise<void> {
-    const pair = (d: number) => [
-      { x: centre.x - d / 2, y: centre.y },
-      { x: centre.x + d / 2, y: centre.y },
-    ];
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: this.points(pair(from)) });
-    for (let i = 1; i <= 10; i++) {
-      const d = from + ((to - from) * i) / 10;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: this.points(pair(d)) });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  pinch(centre: Point, from: number, to: number): Promise<void> {
+    return pinch(this.cdp, this.shifted(centre), from, to);
   }
 }
 
-const toScreen = (s: Seam, p: { x: number; y: number }) => ({
+const toScreen = (s: PlanSeam, p: { x: number; y: number }) => ({
   x: s.origin.x + p.x * s.scale,
   y: s.origin.y + p.y * s.scale,
 });
-const centreOf = (s: Seam, shape: SeamShape) => toScreen(s, { x: shape.x + shape.w / 2, y: shape.y + shape.h / 2 });
+const centreOf = (s: PlanSeam, shape: SeamShape) => toScreen(s, { x: shape.x + shape.w / 2, y: shape.y + shape.h / 2 });
 
 test('drawing an empty room plan: the tool is stored, sizes land on the grid, short drags add nothing', async ({
   page,
