@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { snack } from '../e2e/support/app';
 import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
 import { expect, test } from './persistent';
@@ -157,7 +158,7 @@ test('backup of 1,000 photos of 300 KB and a 20 MB database, and its restore', a
     await yes.waitFor();
     const t0 = Date.now();
     await yes.click();
-    await expect(page.locator('ion-toast')).toContainText('Backup restored', { timeout: 240_000 });
+    await expect(snack(page, 'Backup restored')).toBeVisible({ timeout: 240_000 });
     restoreMs = Date.now() - t0;
   });
   const restoreHeap = (restore.peak - restore.base) / 1024 / 1024;

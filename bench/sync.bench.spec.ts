@@ -1,3 +1,4 @@
+import { snack } from '../e2e/support/app';
 import { TABLES } from '../src/data/db/schema';
 import { SYNCED_TABLES } from '../src/services/sync_pending';
 import { scriptServer } from '../tests/sync/script_server';
@@ -48,7 +49,7 @@ test('sync: applying received rows, counting pending changes', async ({ page }) 
       () => button.click(),
       "[...document.querySelectorAll('ion-toast')].some((t) => t.message === 'Synced' || String(t.message).startsWith('Sync failed'))",
     );
-    await expect(page.locator('ion-toast').filter({ hasText: 'Synced' })).toBeVisible();
+    await expect(snack(page, 'Synced')).toBeVisible();
     const total = SYNCED_TABLES.length * RECEIVED_PER_TABLE;
     const written = await page.evaluate(async () => {
       const repo = (window as unknown as { __trovaneRepo: { db: { get(sql: string): Promise<{ c: number }> } } })

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 import { injectScan } from './support/scan_page';
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const next = (page: Page) => page.getByRole('button', { name: 'Next: place' });
 /** The page on top of the shell's stack; the pages below stay mounted. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 import { injectScan } from './support/scan_page';
 
 interface Stored {
@@ -9,7 +9,6 @@ interface Stored {
 }
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 const go = (page: Page, how: 'go' | 'push', location: string) =>
   page.evaluate(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 interface Stored {
   id: string;
@@ -10,7 +10,6 @@ interface Stored {
 }
 
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 async function groundFloor(page: Page): Promise<Stored> {
   const places = await inRepo<Stored[]>(page, 'places');

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, snack, test } from './support/app';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-const snack = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const pressed = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 interface StoredSlide {
