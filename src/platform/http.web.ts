@@ -1,3 +1,4 @@
+import { joinBytes } from './bytes';
 import { type Http, type HttpPost, HttpTimeoutError, ReplyTooLargeError } from './http';
 
 async function readCapped(res: Response, max: number): Promise<Uint8Array> {
@@ -17,13 +18,7 @@ async function readCapped(res: Response, max: number): Promise<Uint8Array> {
     }
     chunks.push(value);
   }
-  const out = new Uint8Array(total);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return joinBytes(chunks, total);
 }
 
 /** `fetch` with one timer over the request and the body, which is read in chunks up to the cap. */

@@ -3,6 +3,7 @@ import { SCHEMA_VERSION } from '../../data/db/open';
 import type { OpenDb } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
 import type { Repo } from '../../data/repo';
+import { joinBytes } from '../../platform/bytes';
 import { appFiles, joinPath, tempFiles } from '../../platform/files';
 import { shareSheet } from '../../platform/share';
 import type { FlowHost } from '../flow_host';
@@ -60,7 +61,7 @@ export async function writeBackup(
   let heldSize = 0;
   const flush = () => {
     if (heldSize === 0) return;
-    const whole = held.length === 1 ? (held[0] as Uint8Array) : joinChunks(held, heldSize);
+    const whole = joinBytes(held, heldSize);
     held = [];
     heldSize = 0;
     pending = pending.then(() => out.write(whole));
@@ -118,16 +119,6 @@ export async function writeBackup(
     throw e;
   }
   return { name, size };
-}
-
-function joinChunks(chunks: Uint8Array[], size: number): Uint8Array {
-  const whole = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    whole.set(c, at);
-    at += c.length;
-  }
-  return whole;
 }
 
 /** Makes the backup and hands it to the share sheet; says how it went on the screen that started it. */

@@ -1,5 +1,6 @@
 import { Inflate } from 'fflate';
 import { FormatError } from '../../data/error_text';
+import { joinBytes } from '../../platform/bytes';
 import { Crc32 } from './crc32';
 
 /** Where one entry's bytes go as they are read, in order. */
@@ -277,13 +278,7 @@ export function memorySink(max: number, done: (bytes: Uint8Array) => void): Entr
       parts.push(chunk);
     },
     end() {
-      const out = new Uint8Array(size);
-      let at = 0;
-      for (const p of parts) {
-        out.set(p, at);
-        at += p.length;
-      }
-      done(out);
+      done(joinBytes(parts, size));
     },
   };
 }

@@ -2,6 +2,7 @@ import { openTrovaneDb, SCHEMA_VERSION } from '../../data/db/open';
 import { readEveryTable } from '../../data/db/schema_check';
 import type { OpenDb } from '../../data/db/sql_db';
 import { FormatError, failureText } from '../../data/error_text';
+import { joinBytes } from '../../platform/bytes';
 import { databasePlatform } from '../../platform/db';
 import { filePicker } from '../../platform/file_picker';
 import { appFiles, joinPath } from '../../platform/files';
@@ -116,12 +117,7 @@ function sqliteHeaderFirst(sink: EntrySink): EntrySink {
   let heldSize = 0;
   let checked = false;
   const check = () => {
-    const head = new Uint8Array(heldSize);
-    let at = 0;
-    for (const part of held) {
-      head.set(part, at);
-      at += part.length;
-    }
+    const head = joinBytes(held, heldSize);
     if (new TextDecoder('latin1').decode(head.subarray(0, want)) !== SQLITE_HEADER) throw damaged();
     checked = true;
     held = [head];
