@@ -70,13 +70,16 @@ describe('reading a workbook', () => {
       'xl/strings.xml': enc.encode('<sst><si><r><t>Blue</t></r><r><t xml:space="preserve"> cup</t></r></si></sst>'),
       'xl/worksheets/a.xml': enc.encode(
         '<worksheet><sheetData><row><c t="inlineStr"><is><t>name</t></is></c></row>' +
-          '<row><c t="s"><v>0</v></c><c t="e"><v>#N/A</v></c></row></sheetData></worksheet>',
+          '<row><c t="s"><v>0</v></c><c t="e"><v>#N/A</v></c></row>' +
+          '<row><c t="inlineStr"></c><c t="inlineStr"><is><r><t>Mug</t></r><rPh><t>magu</t></rPh></is></c>' +
+          '<c t="inlineStr"><is/></c></row></sheetData></worksheet>',
       ),
     };
     const rows = readWorkbook(zipSync(files)).sheets[0]?.rows;
     expect(rows).toEqual([
       { n: 1, cells: ['name'] },
       { n: 2, cells: ['Blue cup', '#N/A'] },
+      { n: 3, cells: [undefined, 'Mug', ''] },
     ]);
   });
 

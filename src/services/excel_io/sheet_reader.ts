@@ -54,15 +54,18 @@ function typedValue(type: string | undefined, raw: string, strings: readonly str
 
 /**
  * The text of a string item or an inline string: every <t> run inside it, phonetic runs (<rPh>) left
- * out. Called on the item's opening tag; returns once its closing tag has been read.
+ * out, and whether it holds any element at all. Called on the item's opening tag; returns once its
+ * closing tag has been read.
  */
-function runsText(x: XmlScanner): string {
-  let out = '';
+function readRuns(x: XmlScanner): { text: string; hasChild: boolean } {
+  let text = '';
+  let hasChild = false;
   let inRun = false;
   let phonetic = 0;
   for (let depth = 1; depth > 0 && x.next(); ) {
-    if (inRun) out += x.kind === CDATA ? x.cdata() : x.text();
+    if (inRun) text += x.kind === CDATA ? x.cdata() : x.text();
     const kind = x.kind;
+    if (kind === OPEN || kind === EMPTY) hasChild = true;
     if (kind === OPEN) {
       depth++;
       if (x.is('rPh')) phonetic++;
@@ -73,7 +76,7 @@ function runsText(x: XmlScanner): string {
       else if (x.is('t')) inRun = false;
     }
   }
-  return out;
+  return { text, hasChild };
 }
 
 function sharedStrings(xml: string | undefined): string[] {
@@ -82,7 +85,7 @@ function sharedStrings(xml: string | undefined): string[] {
   const x = new XmlScanner(xml, 'The workbook is damaged');
   while (x.next()) {
     if (x.kind === CLOSE || !x.is('si')) continue;
-    out.push(x.kind === EMPTY ? '' : runsText(x));
+    out.push(x.kind === EMPTY ? '' : readRuns(x).text);
   }
   return out;
 }
@@ -92,39 +95,27 @@ function sharedStrings(xml: string | undefined): string[] {
  * formula's own text (<f>) is never the cell's value. An inline string holds its runs in <is>.
  */
 function readCell(x: XmlScanner, type: string | undefined, strings: readonly string[]): CellValue | undefined {
-  const inline = type === 'inlineStr';
-  let hasChild = false;
+  if (type === 'inlineStr') {
+    const runs = readRuns(x);
+    return runs.hasChild ? runs.text : undefined;
+  }
   let raw: string | undefined;
   let inValue = false;
-  let runs = '';
-  let inRun = false;
-  let phonetic = 0;
   for (let depth = 1; depth > 0 && x.next(); ) {
-    if (inValue || inRun) {
-      const piece = x.kind === CDATA ? x.cdata() : x.text();
-      if (inValue) raw = (raw ?? '') + piece;
-      if (inRun) runs += piece;
-    }
+    if (inValue) raw = (raw ?? '') + (x.kind === CDATA ? x.cdata() : x.text());
     const kind = x.kind;
     if (kind === CDATA) continue;
     if (kind === CLOSE) {
       depth--;
       if (inValue && x.is('v')) inValue = false;
-      else if (inRun && x.is('t')) inRun = false;
-      else if (phonetic > 0 && x.is('rPh')) phonetic--;
       continue;
     }
-    hasChild = true;
     if (kind === OPEN) depth++;
-    if (inline) {
-      if (phonetic === 0 && x.is('t')) inRun = kind === OPEN;
-      else if (kind === OPEN && x.is('rPh')) phonetic++;
-    } else if (raw === undefined && x.is('v')) {
+    if (raw === undefined && x.is('v')) {
       raw = '';
       inValue = kind === OPEN;
     }
   }
-  if (inline) return hasChild ? runs : undefined;
   return raw === undefined ? undefined : typedValue(type, raw, strings);
 }
 
