@@ -1,7 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { credentials } from '../../src/platform/credentials';
 import { setAppFiles } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files.node';
 import { restoreFromFile } from '../../src/services/backup/restore';
@@ -66,6 +68,14 @@ describe('restore reads every backup by its directory', () => {
     ['as earlier builds wrote it: data descriptors, photos deflated', (own) => streamedDeflatedZip(entriesOf(own))],
     ['with sizes in the local headers', (own) => headerSizedZip(entriesOf(own), 1)],
     ['with every entry stored', (own) => headerSizedZip(entriesOf(own), 0)],
+    [
+      'with names separated by "\\", as some desktop tools write them',
+      (own) =>
+        headerSizedZip(
+          entriesOf(own).map(([name, bytes]) => [name.replaceAll('/', '\\'), bytes]),
+          1,
+        ),
+    ],
   ];
   it.each(writers)('%s', async (_name, write) => {
     await fillStore();
@@ -151,28 +161,113 @@ describe('restore refuses a hostile archive, changing nothing', () => {
     crc: 0,
   });
 
-  const cases: [name: string, make: () => Promise<Uint8Array>, snack: string, options?: { freeBytes?: number }][] = [
+  /** A database file made by `build` on a new connection. */
+  async function sqliteFile(build: string[]): Promise<Uint8Array> {
+    await w.platform.removeFile('made.db');
+    const conn = await w.platform.open('made.db');
+    for (const sql of build) await conn.query(sql, []);
+    const bytes = await conn.exportBytes();
+    await conn.close();
+    return bytes;
+  }
+  /** This app's own database at the current version, changed by `sql`. */
+  async function ownChanged(sql: string): Promise<Uint8Array> {
+    const own = unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array;
+    await w.platform.replaceFile('own.db', own);
+    const conn = await w.platform.open('own.db');
+    await conn.query(sql, []);
+    const bytes = await conn.exportBytes();
+    await conn.close();
+    return bytes;
+  }
+  const withDb = async (db: Uint8Array) =>
+    handZip([storedEntry('trovane.db', db), storedEntry('manifest.json', MANIFEST)]);
+  /** An entry that claims a method this reader cannot undo; its data is some deflated bytes. */
+  const packedBy = (method: number, entry: ReturnType<typeof storedEntry>) => ({
+    ...entry,
+    method,
+    data: deflateRawSync(entry.data),
+  });
+  const ownDb = async () => unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array;
+
+  type Case = [
+    name: string,
+    make: () => Promise<Uint8Array>,
+    snack: string,
+    options?: { freeBytes?: number; asks?: boolean },
+  ];
+  const asks = { asks: true };
+  const cases: Case[] = [
+    [
+      "another program's database at version 0, a table of cats only",
+      async () => withDb(await sqliteFile(['CREATE TABLE cats (name TEXT)', "INSERT INTO cats VALUES ('Tom')"])),
+      'Could not restore: FormatException: damaged database',
+      asks,
+    ],
+    [
+      'an empty SQLite file',
+      async () => withDb(await sqliteFile(['CREATE TABLE t (a)', 'DROP TABLE t', 'VACUUM'])),
+      'Could not restore: FormatException: damaged database',
+      asks,
+    ],
+    [
+      'a database at the current version without item.notes',
+      async () => withDb(await ownChanged('ALTER TABLE item DROP COLUMN notes')),
+      'Could not restore: FormatException: damaged database',
+      asks,
+    ],
+    [
+      'a database at the current version without one of its tables',
+      async () => withDb(await ownChanged('DROP TABLE audit_row')),
+      'Could not restore: FormatException: damaged database',
+      asks,
+    ],
+    [
+      'a manifest compressed with Deflate64',
+      async () =>
+        handZip([storedEntry('trovane.db', await ownDb()), packedBy(9, storedEntry('manifest.json', MANIFEST))]),
+      'Could not restore: FormatException: unsupported compression (method 9)',
+    ],
+    [
+      'a database compressed with bzip2',
+      async () =>
+        handZip([packedBy(12, storedEntry('trovane.db', await ownDb())), storedEntry('manifest.json', MANIFEST)]),
+      'Could not restore: FormatException: unsupported compression (method 12)',
+    ],
+    [
+      'a photo compressed with LZMA',
+      async () =>
+        handZip([
+          storedEntry('trovane.db', await ownDb()),
+          packedBy(14, storedEntry('photos/a.jpg', photoBytes(1000))),
+          storedEntry('manifest.json', MANIFEST),
+        ]),
+      'Could not restore: FormatException: unsupported compression (method 14)',
+    ],
     [
       'a database of another schema that holds a setting table at version 21',
       async () => handZip([storedEntry('trovane.db', await otherSchema()), storedEntry('manifest.json', MANIFEST)]),
       'Could not restore: FormatException: damaged database',
+      asks,
     ],
     [
       'a database the upgrade steps fail on',
       async () => handZip([storedEntry('trovane.db', await failingUpgrade()), storedEntry('manifest.json', MANIFEST)]),
       'Could not restore: FormatException: damaged database',
+      asks,
     ],
     [
       'a database that is no SQLite file',
       async () =>
         handZip([storedEntry('trovane.db', 'hello, world, this is text'), storedEntry('manifest.json', MANIFEST)]),
       'Could not restore: FormatException: damaged database',
+      asks,
     ],
     [
       'a 3.9 GB database entry of zeros, no SQLite header',
       async () => handZip([deflated('trovane.db', zerosDeflate(GB39), GB39), storedEntry('manifest.json', MANIFEST)]),
       'Could not restore: FormatException: damaged database',
-      { freeBytes: 8 * 1024 ** 3 },
+      { freeBytes: 8 * 1024 ** 3, asks: true },
     ],
     [
       'a 3.9 GB database entry past the free space',
@@ -192,6 +287,7 @@ describe('restore refuses a hostile archive, changing nothing', () => {
           storedEntry('manifest.json', MANIFEST),
         ]),
       'Could not restore: FormatException: damaged database',
+      asks,
     ],
     [
       'a photo whose bytes do not match its CRC-32',
@@ -205,6 +301,7 @@ describe('restore refuses a hostile archive, changing nothing', () => {
         ]);
       },
       'Could not restore: FormatException: damaged backup',
+      asks,
     ],
     [
       'a backup cut short',
@@ -219,6 +316,8 @@ describe('restore refuses a hostile archive, changing nothing', () => {
   it.each(cases)('%s', { timeout: 60_000 }, async (_name, make, snack, options) => {
     await w.repo.addBox('Mine', 1, null, null);
     await w.repo.setSyncDeviceId('phone-a');
+    await w.repo.setSyncUrl('https://sync.example/api');
+    await credentials().write('token-a');
     mkdirSync(join(w.docs, 'photos'), { recursive: true });
     writeFileSync(join(w.docs, 'photos', 'mine.jpg'), photoBytes(2000));
     const archive = await make();
@@ -230,6 +329,7 @@ describe('restore refuses a hostile archive, changing nothing', () => {
     pick(archive);
     const grown = await peakMemoryGrowth(() => restoreFromFile(w.host));
     expect(w.host.snacks).toEqual([snack]);
+    expect(w.host.asked).toHaveLength(options?.asks ? 1 : 0);
     expect([w.host.restarts, w.db.closed]).toEqual([0, false]);
     expect(await appState(w)).toEqual(before);
     // The app goes on without a restart.

@@ -56,7 +56,8 @@ export function join(parts: readonly Uint8Array[]): Uint8Array {
 /** One entry of a hand-made ZIP: its data as stored, and what its records claim. */
 export interface HandEntry {
   name: string;
-  method: 0 | 8;
+  /** 0 stored, 8 deflated; anything else says a method the data is not really packed with. */
+  method: number;
   data: Uint8Array;
   size: number;
   crc: number;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { openTrovaneDb } from '../../src/data/db/open';
 import type { OpenDb } from '../../src/data/db/sql_db';
 import { Repo } from '../../src/data/repo';
-import { setCredentials } from '../../src/platform/credentials';
+import { credentials, setCredentials } from '../../src/platform/credentials';
 import { memoryCredentials } from '../../src/platform/credentials.node';
 import { type DatabasePlatform, setDatabasePlatform } from '../../src/platform/db';
 import { setFilePicker } from '../../src/platform/file_picker';
@@ -138,10 +138,14 @@ export function photoHashes(docs: string): Record<string, string> {
   return out;
 }
 
-/** What a refusal must leave exactly as it was: every table, the photos and the documents folder's top. */
+/**
+ * What a refusal must leave exactly as it was: every table (settings and this phone's sync identity
+ * among them), the sync token, the photos and the documents folder's top.
+ */
 export async function appState(w: BackupWorld) {
   return {
     tables: await dumpTables(w.db),
+    token: await credentials().read(),
     photos: photoHashes(w.docs),
     docs: readdirSync(w.docs).sort(),
   };

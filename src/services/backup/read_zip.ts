@@ -34,6 +34,18 @@ export class DamagedZip extends FormatError {
   }
 }
 
+/** An entry packed by a method this reader cannot undo (Deflate64 is 9, bzip2 12): named by its number. */
+export class UnsupportedCompression extends FormatError {
+  constructor(readonly method: number) {
+    super(`unsupported compression (method ${method})`);
+  }
+}
+
+/** Stored (0) and deflated (8) entries are read; any other method fails before a byte is read. */
+export function checkMethod(entry: ZipEntry): void {
+  if (entry.method !== 0 && entry.method !== 8) throw new UnsupportedCompression(entry.method);
+}
+
 /** The file holds no ZIP directory at all. */
 export class NotZip extends Error {}
 
@@ -217,7 +229,7 @@ export class ZipArchive {
    */
   async read(entry: ZipEntry, sink: EntrySink, budget: { left: number }): Promise<void> {
     if (entry.encrypted) throw new DamagedZip('an encrypted entry');
-    if (entry.method !== 0 && entry.method !== 8) throw new DamagedZip(`compression method ${entry.method}`);
+    checkMethod(entry);
     if (entry.method === 0 && entry.compressedSize !== entry.size) throw new DamagedZip('a stored entry of two sizes');
     const local = await this.reader.read(entry.offset, 30);
     if (u32(local, 0) !== LOCAL_SIG) throw new DamagedZip('no local header where the directory points');

@@ -1,4 +1,5 @@
 import { openTrovaneDb, SCHEMA_VERSION } from '../../data/db/open';
+import { missingFromShape, type SchemaShape, schemaAt } from '../../data/db/schema_at';
 import { readEveryTable } from '../../data/db/schema_check';
 import type { OpenDb } from '../../data/db/sql_db';
 import { FormatError, failureText } from '../../data/error_text';
@@ -12,10 +13,12 @@ import { _formatManifestDate } from './format';
 import {
   BACKUP_LIMITS,
   BackupTooLarge,
+  checkMethod,
   DamagedZip,
   type EntrySink,
   memorySink,
   tooLarge,
+  UnsupportedCompression,
   ZipArchive,
   type ZipEntry,
   type ZipLimits,
@@ -40,6 +43,8 @@ const MANIFEST_NAME = 'manifest.json';
 const STAGED_PHOTOS = `${RESTORE_DIR}/staged-photos`;
 const STAGED_DB = `${RESTORE_DIR}/staged.db`;
 const SQLITE_HEADER = 'SQLite format 3\0';
+/** In the database folder: a new file of the current schema, made to learn what a version holds. */
+const SCHEMA_DB = 'restore-schema.db';
 /** Sync state that names this phone; two phones must never speak with one device id. */
 const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at'];
 
@@ -70,19 +75,37 @@ export function readManifest(bytes: Uint8Array | undefined): Manifest | undefine
   return { dbVersion, created: m.created };
 }
 
-/** A bare file name directly under "photos/", or none: no empty name, ".", "..", separator or NUL. */
+/**
+ * A bare file name directly under "photos/", or none: no empty name, ".", "..", separator or NUL.
+ * Some desktop tools separate names with "\"; it reads as "/" before these rules.
+ */
 export function photoEntryName(entry: string): string | undefined {
-  if (!entry.startsWith(`${PHOTO_FOLDER}/`)) return undefined;
-  const name = entry.slice(PHOTO_FOLDER.length + 1);
-  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name) || /^[a-zA-Z]:/.test(name)) return undefined;
+  const path = entry.replaceAll('\\', '/');
+  if (!path.startsWith(`${PHOTO_FOLDER}/`)) return undefined;
+  const name = path.slice(PHOTO_FOLDER.length + 1);
+  if (name === '' || name === '.' || name === '..' || /[/\0]/.test(name) || /^[a-zA-Z]:/.test(name)) return undefined;
   return name;
 }
 
+/** The tables and columns a file of `version` holds, learnt from a new file made by the app's own steps. */
+async function shapeOfVersion(version: number): Promise<SchemaShape> {
+  const platform = databasePlatform();
+  await platform.removeFile(SCHEMA_DB);
+  const fresh = await openTrovaneDb(platform, SCHEMA_DB);
+  try {
+    return await schemaAt(fresh, version, SCHEMA_VERSION);
+  } finally {
+    await fresh.close();
+    await platform.removeFile(SCHEMA_DB);
+  }
+}
+
 /**
- * Puts a backup's staged database into the scratch file and checks it there: intact, no newer than
- * this app, brought to the current schema by the app's own upgrade steps, and holding every table
- * and column of it; this phone's sync identity is then cleared. The checked file stays in the
- * scratch file for the swap. Anything that fails is a damaged database.
+ * Puts a backup's staged database into the scratch file and checks it there: intact, of a version
+ * this app made and holding every table and column of that version before any upgrade step runs,
+ * then brought to the current schema by the app's own upgrade steps and read in every table; this
+ * phone's sync identity is then cleared. The checked file stays in the scratch file for the swap.
+ * Anything that fails is a damaged database.
  */
 export async function checkDatabase(staged: Blob): Promise<void> {
   const platform = databasePlatform();
@@ -93,7 +116,10 @@ export async function checkDatabase(staged: Blob): Promise<void> {
       const check = await conn.query('PRAGMA quick_check', []);
       if (check.rows.length !== 1 || Object.values(check.rows[0] ?? {})[0] !== 'ok') throw damaged();
       const version = Number(Object.values((await conn.query('PRAGMA user_version', [])).rows[0] ?? {})[0] ?? 0);
-      if (!(version <= SCHEMA_VERSION)) throw damaged();
+      // Version 0 is a file no version of the app has written to: the create step would fill it.
+      if (!Number.isInteger(version) || version < 1 || version > SCHEMA_VERSION) throw damaged();
+      const read = async (sql: string) => (await conn.query(sql, [])).rows;
+      if ((await missingFromShape(read, await shapeOfVersion(version))).length > 0) throw damaged();
     } finally {
       await conn.close();
     }
@@ -204,9 +230,10 @@ async function dropStaging(): Promise<void> {
   await appFiles()
     .remove(RESTORE_DIR)
     .catch(() => undefined);
-  await databasePlatform()
-    .removeFile(SCRATCH_DB)
-    .catch(() => undefined);
+  for (const name of [SCRATCH_DB, SCHEMA_DB])
+    await databasePlatform()
+      .removeFile(name)
+      .catch(() => undefined);
 }
 
 /** What is inflated must also fit on the phone: the free space caps the bytes a restore may write. */
@@ -241,16 +268,16 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
 
   // Before the question only the directory at the end of the file and the manifest are read.
   let zip: ZipArchive;
+  let staged: ZipEntry[] = [];
   let manifest: Manifest | undefined;
   try {
     zip = await ZipArchive.open(file, capped);
     const manifestEntry = zip.find(MANIFEST_NAME);
-    const declared = [manifestEntry, ...entriesToStage(zip, zip.find(DB_NAME))].reduce(
-      (sum, e) => sum + (e?.size ?? 0),
-      0,
-    );
+    staged = entriesToStage(zip, zip.find(DB_NAME));
+    const declared = [manifestEntry, ...staged].reduce((sum, e) => sum + (e?.size ?? 0), 0);
     if (declared > budget.left) throw tooLarge();
     if (!manifestEntry) throw new NotTrovane();
+    checkMethod(manifestEntry);
     let bytes: Uint8Array | undefined;
     await zip.read(
       manifestEntry,
@@ -260,7 +287,7 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     manifest = readManifest(bytes);
     if (!manifest) throw new NotTrovane();
   } catch (e) {
-    if (e instanceof BackupTooLarge) say(`Could not restore: ${failureText(e)}`);
+    if (e instanceof BackupTooLarge || e instanceof UnsupportedCompression) say(`Could not restore: ${failureText(e)}`);
     else say('Not a Trovane backup');
     return;
   }
@@ -270,6 +297,8 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
       say('This backup is from a newer Trovane');
       return;
     }
+    // An entry that could not be read would only fail after the question.
+    for (const entry of staged) checkMethod(entry);
   } catch (e) {
     say(`Could not restore: ${failureText(e)}`);
     return;
