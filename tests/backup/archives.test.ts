@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 import { unzipSync } from 'fflate';
@@ -339,10 +339,111 @@ describe('restore refuses a hostile archive, changing nothing', () => {
   });
 });
 
-it('a restored database that no longer reads at start-up gives way to the kept one', async () => {
+describe('an entry larger than its directory says', () => {
+  /** The documents folder, counting what goes into the files whose path ends so; one past 64 MB fails at once. */
+  function countedFiles(ending: string) {
+    const inner = nodeFiles(w.docs);
+    const seen = { most: 0 };
+    setAppFiles(
+      {
+        ...inner,
+        async openWriter(path) {
+          const out = await inner.openWriter(path);
+          if (!path.endsWith(ending)) return out;
+          let written = 0;
+          return {
+            async write(chunk) {
+              written += chunk.length;
+              seen.most = Math.max(seen.most, written);
+              if (written > 64 * 1024 * 1024) throw new Error('written far past the declared size');
+              await out.write(chunk);
+            },
+            close: () => out.close(),
+            abort: () => out.abort(),
+          };
+        },
+      },
+      nodeFiles(w.temp),
+    );
+    return seen;
+  }
+  const KB = 1024;
+
+  it.each<[string, () => Promise<Uint8Array>, string, string]>([
+    [
+      'the database',
+      async () =>
+        handZip([
+          { name: 'trovane.db', method: 8, data: zerosDeflate(GB39, SQLITE_HEADER), size: KB, crc: 0 },
+          storedEntry('manifest.json', MANIFEST),
+        ]),
+      'Could not restore: FormatException: damaged database',
+      'staged.db',
+    ],
+    [
+      'a photo',
+      async () =>
+        handZip([
+          storedEntry('trovane.db', unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array),
+          { name: 'photos/a.jpg', method: 8, data: zerosDeflate(GB39), size: KB, crc: 0 },
+          storedEntry('manifest.json', MANIFEST),
+        ]),
+      'Could not restore: FormatException: damaged backup',
+      'a.jpg',
+    ],
+  ])(
+    '%s: 1 KB by the directory, 3.9 GB inflated, stops writing near 1 KB within seconds',
+    {
+      timeout: 60_000,
+    },
+    async (_name, make, snack, file) => {
+      await w.repo.addBox('Mine', 1, null, null);
+      pick(await make());
+      const before = await appState(w);
+      const seen = countedFiles(file);
+      const started = performance.now();
+      await restoreFromFile(w.host);
+      const took = performance.now() - started;
+      expect(w.host.snacks).toEqual([snack]);
+      expect(seen.most).toBeLessThanOrEqual(KB);
+      expect(took).toBeLessThan(5_000);
+      expect(await appState(w)).toEqual(before);
+      expect([w.host.restarts, w.db.closed]).toEqual([0, false]);
+    },
+  );
+});
+
+it('reads the later of two entries of one name, as unpacking in order would', async () => {
+  await w.repo.addBox('Earlier', 1, null, null);
+  const earlier = unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array;
+  await w.repo.addBox('Later', 2, null, null);
+  const later = unzipSync(await w.backupBytes())['trovane.db'] as Uint8Array;
+  await w.repo.addBox('Now', 3, null, null);
+  pick(
+    handZip([
+      storedEntry('manifest.json', JSON.stringify({ app: 'Other' })),
+      storedEntry('trovane.db', earlier),
+      storedEntry('photos/a.jpg', 'earlier photo'),
+      storedEntry('photos/a.jpg', 'later photo'),
+      storedEntry('trovane.db', later),
+      storedEntry('manifest.json', MANIFEST),
+    ]),
+  );
+  await restoreFromFile(w.host);
+  expect(w.host.snacks).toEqual(['Backup restored']);
+  await w.reopen();
+  expect((await w.repo.boxes()).map((b) => b.name)).toEqual(['Earlier', 'Later']);
+  expect(readFileSync(join(w.docs, 'photos', 'a.jpg'), 'utf8')).toBe('later photo');
+});
+
+it('a restored database that no longer reads at start-up gives way to the kept one and its photos', async () => {
   await fillStore();
   const backup = await w.backupBytes();
   await w.repo.addBox('Mine', 1, null, null);
+  // The backup's photos differ from the folder's: one gone since, one changed, one new.
+  rmSync(join(w.docs, 'photos', 'local-header.jpg'));
+  writeFileSync(join(w.docs, 'photos', 'central-directory.jpg'), photoBytes(PHOTO));
+  writeFileSync(join(w.docs, 'photos', 'mine.jpg'), photoBytes(PHOTO));
   const before = await appState(w);
   pick(backup);
   await restoreFromFile(w.host);

@@ -194,12 +194,13 @@ describe('restore refuses what it cannot use, changing nothing', () => {
     expect(w.host.asked).toEqual([]);
   });
 
-  it('a backup that would not fit in the free space is refused', async () => {
+  it('a backup that would not fit in the free space is refused before the question', async () => {
     await w.repo.addBox('Mine', 1, null, null);
     pick(await backupBytes());
     setAppFiles({ ...nodeFiles(w.docs), freeBytes: async () => 100_000 }, nodeFiles(w.temp));
     await restoreFromFile(w.host);
     expect(w.host.snacks).toEqual(['Could not restore: FormatException: backup too large']);
+    expect(w.host.asked).toEqual([]);
     expect([w.host.restarts, w.db.closed]).toEqual([0, false]);
     expect((await w.repo.boxes()).map((b) => b.name)).toEqual(['Mine']);
     expect(photos()).toEqual(['a.jpg', 'b.jpg', 'sub']);
