@@ -173,11 +173,20 @@ test.describe('backup and restore', () => {
     db.close();
     return bytes;
   }
+  /** Another program's SQLite file, which no version of this app made: one table of cats, version 0. */
+  function cats(): Uint8Array {
+    const db = new Database(':memory:');
+    db.exec("CREATE TABLE cats (name TEXT); INSERT INTO cats VALUES ('Tom');");
+    const bytes = new Uint8Array(db.serialize());
+    db.close();
+    return bytes;
+  }
   const junk = new Uint8Array(4096).fill(0x5a);
   junk.set(strToU8('SQLite format 3\0'));
   const databases: [string, () => Uint8Array][] = [
     ['a damaged database', () => junk],
     ['the database of another schema', otherSchema],
+    ["another program's database at version 0", cats],
   ];
   for (const [what, database] of databases) {
     test(`a backup with ${what} is refused and the app goes on as it was`, async ({ page, outside }, info) => {

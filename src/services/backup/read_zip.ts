@@ -41,8 +41,12 @@ export class UnsupportedCompression extends FormatError {
   }
 }
 
-/** Stored (0) and deflated (8) entries are read; any other method fails before a byte is read. */
+/**
+ * Stored (0) and deflated (8) entries are read; any other method fails before a byte is read. An
+ * encrypted entry is refused as such when it is read, whatever method it names (AES names 99).
+ */
 export function checkMethod(entry: ZipEntry): void {
+  if (entry.encrypted) return;
   if (entry.method !== 0 && entry.method !== 8) throw new UnsupportedCompression(entry.method);
 }
 
