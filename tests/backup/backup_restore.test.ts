@@ -261,6 +261,9 @@ describe('restore', () => {
     ['photos/..'],
     ['photos/'],
     ['photos/C:evil.jpg'],
+    ['photos\\..\\evil.jpg'],
+    ['photos\\sub\\evil.jpg'],
+    ['..\\evil.jpg'],
     ['../evil.jpg'],
     ['/evil.jpg'],
   ])('skips the entry %j', async (entry) => {
