@@ -277,7 +277,6 @@ export async function restoreFromFile(ctx: FlowHost, limits: ZipLimits = BACKUP_
     const declared = [manifestEntry, ...staged].reduce((sum, e) => sum + (e?.size ?? 0), 0);
     if (declared > budget.left) throw tooLarge();
     if (!manifestEntry) throw new NotTrovane();
-    checkMethod(manifestEntry);
     let bytes: Uint8Array | undefined;
     await zip.read(
       manifestEntry,
