@@ -319,19 +319,21 @@ describe('failures', () => {
     expect((await service().run()).message).toBe('Sync failed: Exception: Server returned 199');
   });
 
-  it('refuses a redirect, so the token never reaches the other host', async () => {
-    const other = await scriptServer();
-    try {
-      await f.t.repo.setSyncToken('tok');
-      server.answer(() => ({ status: 307, headers: { location: other.url }, body: '' }));
-      const r = await service().run();
-      expect(r.success).toBe(false);
-      expect(server.seen).toHaveLength(1);
-      expect(other.seen).toEqual([]);
-    } finally {
-      await other.close();
-    }
-  });
+  it.each([301, 302, 307])(
+    'names a refused redirect %i, and the token never reaches the other host',
+    async (status) => {
+      const other = await scriptServer();
+      try {
+        await f.t.repo.setSyncToken('tok');
+        server.answer(() => ({ status, headers: { location: other.url }, body: '' }));
+        expect((await service().run()).message).toBe(`Sync failed: Exception: Server returned ${status}`);
+        expect(server.seen).toHaveLength(1);
+        expect(other.seen).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 
   it('a success empties the stored error and stamps the time', async () => {
     await f.t.repo.setSyncLastError('Sync failed: old');

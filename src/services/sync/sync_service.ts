@@ -3,7 +3,7 @@ import { AppException, failureText } from '../../data/error_text';
 import { newId } from '../../data/ids';
 import { Repo } from '../../data/repo';
 import { clock } from '../../platform/clock';
-import { http } from '../../platform/http';
+import { HIDDEN_REDIRECT, http } from '../../platform/http';
 import { pendingCount, SYNCED_TABLES } from '../sync_pending';
 import { isJsonObject, type JsonObject, type JsonValue, readJson, type WritableJson, writeJson } from './json_text';
 import { boundOf, classifySelection, nextSince, wholeNumber } from './next_since';
@@ -188,6 +188,7 @@ export class SyncService {
       timeoutMs: SYNC_TIMEOUT_MS,
       maxBodyBytes: MAX_REPLY_BYTES,
     });
+    if (reply.status === HIDDEN_REDIRECT) throw new AppException('Server returned a redirect');
     if (reply.status < 200 || reply.status > 299) throw new AppException(`Server returned ${reply.status}`);
     const value = readJson(decodeReply(reply.contentType, reply.body));
     if (!isJsonObject(value) || value.ok !== true) throw new AppException('Unexpected reply from server');
