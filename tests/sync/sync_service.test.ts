@@ -379,13 +379,26 @@ describe('cursor and since', () => {
 
   it.each([
     ['a phone clock behind the server', 5_000, 90_000, 4_999],
-    ['a server behind the phone', 5_000, 3_000, 2_999],
+    ['a server behind the phone', 5_000, 3_000, 3_000],
     ['a server time far above 2^53', 5_000, '9223372036854775807', 4_999],
-  ])('%s: since is the earlier time minus one', async (_what, phone, serverTime, since) => {
+  ])('%s: since is the server time, below the phone time', async (_what, phone, serverTime, since) => {
     f.time.now = phone;
     server.answer(() => ({ body: `{"ok":true,"server_time":${serverTime}}` }));
     await service().run();
     expect(await f.t.repo.syncPushedAt()).toBe(since);
+  });
+
+  it('reaches no pending changes against a server whose time is the newest stamp it stored', async () => {
+    f.time.now = 3_000;
+    await f.t.repo.addBox('A', 1, null, null);
+    f.time.now = 5_000;
+    server.answer((req) => {
+      const sent = JSON.parse(req.body).changes as { rows: { updated_at: number }[] }[];
+      const newest = Math.max(0, ...sent.flatMap((c) => c.rows.map((r) => r.updated_at)));
+      return { body: `{"ok":true,"server_time":${newest}}` };
+    });
+    await service().run();
+    expect(await service().pendingCount()).toBe(0);
   });
 
   it('a row written while the request is out goes with the next run', async () => {

@@ -16,7 +16,8 @@ describe('classifySelection', () => {
 
 describe('nextSince', () => {
   it.each([
-    ['the server time when it is earliest', 100n, 500, [], 99n],
+    ['the server time when it is earliest', 100n, 500, [], 100n],
+    ['the phone time less one when both are equal', 500n, 500, [], 499n],
     ['the phone time when its clock is behind', 900n, 500, [], 499n],
     ['a table bound below both', 900n, 500, [300n, 450n], 300n],
     ['a server time far beyond the phone', 2n ** 63n - 1n, 500, [], 499n],

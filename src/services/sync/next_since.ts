@@ -32,9 +32,13 @@ export function boundOf(s: Selection): bigint | undefined {
   return undefined;
 }
 
-/** The next since: below the server's time and the phone's time taken before the select, and within every table's bound. */
+/**
+ * The next since: the server's time, kept below the phone's time taken before the select (rows
+ * written during the run are stamped there or later) and within every table's bound. The server's
+ * time itself may be reached: a server whose time is the newest stamp it stored has that row.
+ */
 export function nextSince(serverTime: bigint, phoneTime: number, bounds: readonly bigint[]): bigint {
-  let next = serverTime - 1n;
+  let next = serverTime;
   const phone = BigInt(phoneTime) - 1n;
   if (phone < next) next = phone;
   for (const b of bounds) if (b < next) next = b;
