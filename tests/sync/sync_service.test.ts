@@ -231,6 +231,25 @@ describe('received rows', () => {
     expect(await f.t.repo.syncCursor()).toBe(0n);
   });
 
+  it.each([
+    ['a box number as a word', '"number":"seven","updated_at":80', 'number'],
+    ['a box number of 1e308', '"number":1e308,"updated_at":80', 'number'],
+    ['an updated_at past 2^53', '"number":2,"updated_at":9007199254740993', 'updated_at'],
+  ])('refuses %s as it refuses an unbindable value, keeping the rows before it', async (_what, b1, column) => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[{"id":"a","number":9007199254740993,"created_at":1,"updated_at":80},
+          {"id":"b1","created_at":1,${b1}},{"id":"c","number":3,"created_at":1,"updated_at":80}]}]`,
+      ),
+    );
+    const message = `Sync failed: Exception: Unusable value in table box, row "b1", column ${column}`;
+    expect(await service().run()).toEqual({ success: false, skipped: false, message });
+    expect((await rows(f.t, "SELECT id FROM box WHERE id IN ('a','b1','c')")).map((x) => x.id)).toEqual(['a']);
+    // A number past 2^53 that reads back exact is a box like any other.
+    expect((await f.t.repo.box('a'))?.number).toBe(2n ** 53n + 1n);
+    expect((await f.t.repo.boxes()).map((b) => b.id)).toContain('a');
+  });
+
   it.each<[string, string, RegExp, string[]]>([
     [
       'a database error before an unusable value',

@@ -7,6 +7,7 @@ import { HIDDEN_REDIRECT, http } from '../../platform/http';
 import { pendingCount, SYNCED_TABLES } from '../sync_pending';
 import { isJsonObject, type JsonObject, type JsonValue, readJson, type WritableJson, writeJson } from './json_text';
 import { boundOf, classifySelection, nextSince, wholeNumber } from './next_since';
+import { unreadableColumn } from './received_values';
 import { decodeReply } from './reply_text';
 import { CONNECTED, failed, RUN_DONE, RUN_SKIPPED, type SyncResult, TEST_SKIPPED } from './sync_result';
 
@@ -31,12 +32,15 @@ const fitsInt64 = (n: bigint) => n >= INT64_MIN && n <= INT64_MAX;
 
 const quoteId = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
+const unusable = (table: string, id: string, column: string) =>
+  new AppException(`Unusable value in table ${table}, row ${JSON.stringify(id)}, column ${column}`);
+
 /** A received value as SQLite binds it; anything that is not text, a number or null stops the run. */
 function bindable(table: string, id: string, column: string, v: JsonValue): SqlValue {
   if (v === null || typeof v === 'string') return v;
   if (typeof v === 'bigint' && fitsInt64(v)) return v;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new AppException(`Unusable value in table ${table}, row ${JSON.stringify(id)}, column ${column}`);
+  throw unusable(table, id, column);
 }
 
 /** A stored value as the request carries it. */
@@ -287,6 +291,9 @@ export class SyncService {
     for (const key of Object.keys(row)) {
       if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
     }
+    // Stored, a value the app's records cannot read would break every screen that lists the row.
+    const unreadable = unreadableColumn(table, Object.fromEntries(kept));
+    if (unreadable !== undefined) throw unusable(table, id, unreadable);
     const stamps = known.stamps.get(table) ?? new Map<string, SqlValue>();
     known.stamps.set(table, stamps);
     if (!stamps.has(id)) {
