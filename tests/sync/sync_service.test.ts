@@ -463,15 +463,68 @@ describe('cursor and since', () => {
     expect(sentChanges(3)).toEqual([]);
   });
 
-  it('600 rows on one updated_at all go in one request, and not again', async () => {
+  /** Answers as a server that holds to the format: more than 500 rows of a table are refused. */
+  const strictServer = (serverTime: number) =>
+    server.answer((req) => {
+      const changes = JSON.parse(req.body).changes as { rows: unknown[] }[];
+      if (changes.some((c) => c.rows.length > 500)) return { status: 400, body: 'too many rows' };
+      return { body: `{"ok":true,"server_time":${serverTime}}` };
+    });
+
+  const boxIdsSent = (run: number) => (sentChanges(run).find((c) => c.table === 'box')?.rows ?? []).map((r) => r.id);
+
+  it.each([
+    [600, 2],
+    [5_000, 10],
+  ])('%i rows on one updated_at go over %i runs of 500, none skipped, and not again', async (n, runs) => {
+    await boxes(n, () => 4_000);
+    f.time.now = 10_000;
+    strictServer(99_999_999);
+    const sent = new Set<string>();
+    for (let run = 0; run < runs; run++) {
+      expect(await service().run()).toEqual({ success: true, skipped: false, message: undefined });
+      for (const id of boxIdsSent(run)) sent.add(id);
+    }
+    expect(sent.size).toBe(n);
+    expect(await service().pendingCount()).toBe(0);
+    await service().run();
+    expect(sentChanges(runs)).toEqual([]);
+  });
+
+  it('pages one stamp through a server whose time stays behind it', async () => {
     await boxes(600, () => 4_000);
     f.time.now = 10_000;
-    server.answer(() => ({ body: '{"ok":true,"server_time":99999999}' }));
+    strictServer(3_000);
+    expect((await service().run()).success).toBe(true);
+    expect((await service().run()).success).toBe(true);
+    expect(new Set([...boxIdsSent(0), ...boxIdsSent(1)]).size).toBe(600);
+  });
+
+  it('a box edited after its page went is sent again', async () => {
+    await boxes(600, () => 4_000);
+    f.time.now = 10_000;
+    strictServer(99_999_999);
     await service().run();
-    expect(sentChanges(0).find((c) => c.table === 'box')?.rows).toHaveLength(600);
-    expect(await f.t.repo.syncPushedAt()).toBe(4_000);
+    const carried = boxIdsSent(0)[0] as string;
+    expect(await service().pendingCount()).toBe(100);
+    f.time.now = 10_500;
+    const box = await f.t.repo.box(carried);
+    if (box) await f.t.repo.updateBox(box.copyWith({ name: 'Edited' }));
     await service().run();
-    expect(sentChanges(1)).toEqual([]);
+    expect(boxIdsSent(1)).toContain(carried);
+    expect(boxIdsSent(1)).toHaveLength(101);
+  });
+
+  it('rows stamped ahead of the phone clock never hide a later local write', async () => {
+    // Rows from a server whose clock runs ahead of this phone's.
+    await boxes(600, () => 20_000);
+    f.time.now = 10_000;
+    strictServer(99_999_999);
+    await service().run();
+    f.time.now = 10_500;
+    const written = await f.t.repo.addBox('Local', 9_999, null, null);
+    await service().run();
+    expect(boxIdsSent(1)).toContain(written.id);
   });
 });
 

@@ -41,7 +41,7 @@ const STAGED_PHOTOS = `${RESTORE_DIR}/staged-photos`;
 const STAGED_DB = `${RESTORE_DIR}/staged.db`;
 const SQLITE_HEADER = 'SQLite format 3\0';
 /** Sync state that names this phone; two phones must never speak with one device id. */
-const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at'];
+const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at', 'sync_pushed_after'];
 
 class NotTrovane extends Error {}
 
