@@ -1,9 +1,10 @@
 import type { Position } from './push_positions';
 
 /**
- * Which "since" the next run pushes from. Rows are changes when their `updated_at` is above it, so
- * it must stay below every row this run did not carry: those of tables cut off at the row limit,
- * rows written while the run was under way, and edits a phone clock stamped behind the server's.
+ * Which "since" the next run pushes from. Rows are changes when their `updated_at` is above it (and
+ * above their table's position, when it has one), so it must stay below every row this run did
+ * not carry: those of tables cut off at the row limit, rows written while the run was under way,
+ * and edits a phone clock stamped behind the server's.
  */
 
 /** How far one table's selection lets the next since move. */

@@ -19,8 +19,8 @@ export type Positions = ReadonlyMap<string, Position>;
 
 /**
  * The positions as stored beside the since, without those the since has passed. Stored text that
- * does not read as positions counts as none: rows are then sent again, which the server's
- * tie rule makes harmless, but none is ever skipped.
+ * does not read as positions counts as none: rows are then sent again, as after a failed run, but
+ * none is ever skipped.
  */
 export function readPositions(text: string, since: number): Map<string, Position> {
   const out = new Map<string, Position>();
