@@ -23,7 +23,8 @@ const VALUES: SqlValue[] = [
   5.5,
   2 ** 60,
   2 ** 63,
-  -(2 ** 63),
+  // -(2 ** 63) is left out: better-sqlite3 binds it as a real, the browser's build as an integer,
+  // and the check refuses it, which is safe under both.
   1e308,
   2n ** 53n + 1n,
   -(2n ** 63n),
