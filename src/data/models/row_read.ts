@@ -30,10 +30,9 @@ function asReal(v: unknown): number | undefined {
   return asInteger(v);
 }
 
-/** A column whose value does not fit its record; it names both. */
+/** A column whose value does not fit its record; the message names both. */
 export class RowReadError extends Error {
   constructor(
-    readonly record: string,
     readonly column: string,
     message: string,
   ) {
@@ -65,7 +64,7 @@ export class RowReader {
 
   private fail(column: string, want: string): never {
     const message = `${this.record}: column "${column}" must be ${want}, got ${describe(this.row[column])}`;
-    throw new RowReadError(this.record, column, message);
+    throw new RowReadError(column, message);
   }
 
   private absent(column: string): boolean {
