@@ -14,13 +14,14 @@ export default defineConfig({
         },
       },
       {
-        // The store's own tests, and the sync client's, the restore's and the import's writes, again on the browser's SQLite behind the worker's message handler.
+        // The store's own tests, and the sync client's with its check of received values, the restore's and the import's writes, again on the browser's SQLite behind the worker's message handler.
         extends: true,
         test: {
           name: 'wasm',
           include: [
             'tests/store/**/*.test.ts',
             'tests/sync/sync_service.test.ts',
+            'tests/sync/received_values.test.ts',
             'tests/backup/archives.test.ts',
             'tests/excel/import_*.test.ts',
             'src/data/db/sql_db.test.ts',

@@ -70,7 +70,9 @@ function dumpTables(page: Page): Promise<Record<string, unknown[]>> {
     for (const { name } of await db.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")) {
       const rows = await db.all(`SELECT * FROM "${name}" ORDER BY rowid`);
       out[name as string] = rows.filter(
-        (r) => name !== 'setting' || !['sync_device_id', 'sync_cursor', 'sync_pushed_at'].includes(r.key as string),
+        (r) =>
+          name !== 'setting' ||
+          !['sync_device_id', 'sync_cursor', 'sync_pushed_at', 'sync_pushed_after'].includes(r.key as string),
       );
     }
     return out;

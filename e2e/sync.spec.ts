@@ -73,6 +73,23 @@ test('a refused run shows the orange line until the next success', async ({ page
   await expect(line).toHaveCount(0);
 });
 
+test('a redirect is refused and named; the other host sees nothing', async ({ page, outside }) => {
+  void outside;
+  const other = await scriptServer({ cors: true });
+  try {
+    await openApp(page, '/settings/sync');
+    await switchOnAndPoint(page, server.url);
+    server.answer(() => ({ status: 302, headers: { location: other.url }, body: '' }));
+    await syncNow(page).click();
+    // The browser hides the status of a redirect it does not follow.
+    await expect(snack(page, 'Sync failed: Exception: Server returned a redirect')).toBeVisible();
+    expect(server.seen).toHaveLength(1);
+    expect(other.seen).toEqual([]);
+  } finally {
+    await other.close();
+  }
+});
+
 test('the clear-text note follows the typed address; without an address nothing is sent', async ({ page, outside }) => {
   void outside;
   await openApp(page, '/settings/sync');

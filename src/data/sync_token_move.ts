@@ -21,15 +21,16 @@ export async function removeSyncTokenRow(db: SqlDb): Promise<void> {
 
 /**
  * Moves a `sync_token` row into the credential store and deletes it. Start-up calls this right
- * after opening the database, and every token read calls it again. When the credential store
- * fails, the row stays for the next attempt and the error reaches the caller.
- * Answers whether a row was moved.
+ * after opening the database, and every token read calls it again. The value goes in trimmed; a
+ * row that holds nothing but blanks is only deleted, so it can never clear or blank out the token
+ * the store holds. When the credential store fails, the row stays for the next attempt and the
+ * error reaches the caller. Answers whether a row was found.
  */
 export async function moveSyncTokenToCredentials(db: SqlDb, creds: Credentials): Promise<boolean> {
   const row = await db.get('SELECT value FROM setting WHERE key = ?', [SYNC_TOKEN_KEY]);
   if (!row) return false;
-  const value = row.value;
-  await storeSyncToken(creds, value === null || value === undefined ? '' : String(value));
+  const value = row.value === null || row.value === undefined ? '' : String(row.value).trim();
+  if (value !== '') await creds.write(value);
   await removeSyncTokenRow(db);
   return true;
 }

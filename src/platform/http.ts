@@ -10,15 +10,20 @@ export interface HttpPost {
 }
 
 export interface HttpReply {
+  /** The HTTP status, or `HIDDEN_REDIRECT` for a redirect the platform refused without showing its status. */
   status: number;
   /** The Content-Type header as received, or none. */
   contentType: string | undefined;
   body: Uint8Array;
 }
 
+/** A browser hands a refused redirect over with its status hidden: as status 0. */
+export const HIDDEN_REDIRECT = 0;
+
 /**
  * Redirects are refused rather than followed, so the request's headers (its access token) never
- * reach a host other than the one the user named.
+ * reach a host other than the one the user named. The redirect comes back as the reply, with its
+ * status where the platform shows it.
  */
 export interface Http {
   post(request: HttpPost): Promise<HttpReply>;

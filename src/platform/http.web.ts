@@ -1,5 +1,5 @@
 import { joinBytes } from './bytes';
-import { type Http, type HttpPost, HttpTimeoutError, ReplyTooLargeError } from './http';
+import { HIDDEN_REDIRECT, type Http, type HttpPost, HttpTimeoutError, ReplyTooLargeError } from './http';
 
 async function readCapped(res: Response, max: number): Promise<Uint8Array> {
   const declared = Number(res.headers.get('content-length') ?? Number.NaN);
@@ -35,11 +35,14 @@ export const fetchHttp: Http = {
         method: 'POST',
         headers: req.headers,
         body: req.body.slice(),
-        redirect: 'error',
+        // Not followed: Node answers with the redirect itself, a browser with an opaque reply.
+        redirect: 'manual',
         credentials: 'omit',
         cache: 'no-store',
         signal: abort.signal,
       });
+      if (res.type === 'opaqueredirect')
+        return { status: HIDDEN_REDIRECT, contentType: undefined, body: new Uint8Array(0) };
       const body = await readCapped(res, req.maxBodyBytes);
       return { status: res.status, contentType: res.headers.get('content-type') ?? undefined, body };
     } catch (e) {

@@ -214,6 +214,7 @@ describe('restore', () => {
     await w.repo.setSyncDeviceId('phone-a');
     await w.repo.setSyncCursor(42n);
     await w.repo.setSyncPushedAt(99);
+    await w.repo.setSyncPushedAfter('{"box":[500,"b1"]}');
     const good = await backupBytes();
     await w.repo.addBox('Later', 8, null, null);
     writeFileSync(join(w.docs, 'photos', 'c.jpg'), 'added after');
@@ -226,7 +227,8 @@ describe('restore', () => {
     await w.reopen();
     expect((await w.repo.boxes()).map((b) => [b.number, b.name])).toEqual([[7, 'Winter']]);
     expect(await w.repo.syncUrl()).toBe('https://sync.example/api');
-    expect([await w.repo.syncDeviceId(), await w.repo.syncCursor(), await w.repo.syncPushedAt()]).toEqual(['', 0n, 0]);
+    const sync = [w.repo.syncDeviceId(), w.repo.syncCursor(), w.repo.syncPushedAt(), w.repo.syncPushedAfter()];
+    expect(await Promise.all(sync)).toEqual(['', 0n, 0, '']);
     expect(photos()).toEqual(['a.jpg', 'b.jpg', 'sub']);
     expect(readFileSync(join(w.docs, 'photos', 'sub', 'kept.jpg'), 'utf8')).toBe('in a subfolder');
     expect(readdirNames(w.docs)).toEqual(['photos']);

@@ -115,7 +115,9 @@ export async function dumpTables(db: OpenDb, withoutPhoneSync = false): Promise<
   for (const { name } of tables) {
     let rows = (await db.all(`SELECT * FROM "${name}" ORDER BY rowid`)).map((r) => ({ ...r }));
     if (withoutPhoneSync && name === 'setting')
-      rows = rows.filter((r) => !['sync_device_id', 'sync_cursor', 'sync_pushed_at'].includes(String(r.key)));
+      rows = rows.filter(
+        (r) => !['sync_device_id', 'sync_cursor', 'sync_pushed_at', 'sync_pushed_after'].includes(String(r.key)),
+      );
     out[String(name)] = rows;
   }
   return out;

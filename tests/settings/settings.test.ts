@@ -206,12 +206,24 @@ describe('sync access token', () => {
     expect(creds.held).toBe(TOKEN);
   });
 
-  it('an empty row clears what the store held', async () => {
+  it.each([
+    ['an empty', ''],
+    ['a blank', ' \t '],
+  ])('%s row is deleted and leaves the stored token as it was', async (_what, value) => {
     creds = memoryCredentials('newer');
     setCredentials(creds);
-    await put('sync_token', '');
-    expect(await repo.syncToken()).toBe('');
+    await put('sync_token', value);
+    expect(await repo.syncToken()).toBe('newer');
     expect(await stored('sync_token')).toBeUndefined();
+    expect(creds.held).toBe('newer');
+  });
+
+  it('a padded row is stored trimmed, at start-up as on a read', async () => {
+    await put('sync_token', '  tok-1 \n');
+    await moveSyncTokenToCredentials(t.db, creds);
+    expect(creds.held).toBe('tok-1');
+    await put('sync_token', ' tok-2 ');
+    expect(await repo.syncToken()).toBe('tok-2');
   });
 
   it('setting a token removes an old row, so it cannot come back', async () => {

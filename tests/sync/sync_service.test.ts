@@ -231,6 +231,25 @@ describe('received rows', () => {
     expect(await f.t.repo.syncCursor()).toBe(0n);
   });
 
+  it.each([
+    ['a box number as a word', '"number":"seven","updated_at":80', 'number'],
+    ['a box number of 1e308', '"number":1e308,"updated_at":80', 'number'],
+    ['an updated_at past 2^53', '"number":2,"updated_at":9007199254740993', 'updated_at'],
+  ])('refuses %s as it refuses an unbindable value, keeping the rows before it', async (_what, b1, column) => {
+    server.answer(() =>
+      replyWith(
+        `[{"table":"box","rows":[{"id":"a","number":9007199254740993,"created_at":1,"updated_at":80},
+          {"id":"b1","created_at":1,${b1}},{"id":"c","number":3,"created_at":1,"updated_at":80}]}]`,
+      ),
+    );
+    const message = `Sync failed: Exception: Unusable value in table box, row "b1", column ${column}`;
+    expect(await service().run()).toEqual({ success: false, skipped: false, message });
+    expect((await rows(f.t, "SELECT id FROM box WHERE id IN ('a','b1','c')")).map((x) => x.id)).toEqual(['a']);
+    // A number past 2^53 that reads back exact is a box like any other.
+    expect((await f.t.repo.box('a'))?.number).toBe(2n ** 53n + 1n);
+    expect((await f.t.repo.boxes()).map((b) => b.id)).toContain('a');
+  });
+
   it.each<[string, string, RegExp, string[]]>([
     [
       'a database error before an unusable value',
@@ -319,19 +338,21 @@ describe('failures', () => {
     expect((await service().run()).message).toBe('Sync failed: Exception: Server returned 199');
   });
 
-  it('refuses a redirect, so the token never reaches the other host', async () => {
-    const other = await scriptServer();
-    try {
-      await f.t.repo.setSyncToken('tok');
-      server.answer(() => ({ status: 307, headers: { location: other.url }, body: '' }));
-      const r = await service().run();
-      expect(r.success).toBe(false);
-      expect(server.seen).toHaveLength(1);
-      expect(other.seen).toEqual([]);
-    } finally {
-      await other.close();
-    }
-  });
+  it.each([301, 302, 307])(
+    'names a refused redirect %i, and the token never reaches the other host',
+    async (status) => {
+      const other = await scriptServer();
+      try {
+        await f.t.repo.setSyncToken('tok');
+        server.answer(() => ({ status, headers: { location: other.url }, body: '' }));
+        expect((await service().run()).message).toBe(`Sync failed: Exception: Server returned ${status}`);
+        expect(server.seen).toHaveLength(1);
+        expect(other.seen).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    },
+  );
 
   it('a success empties the stored error and stamps the time', async () => {
     await f.t.repo.setSyncLastError('Sync failed: old');
@@ -377,13 +398,26 @@ describe('cursor and since', () => {
 
   it.each([
     ['a phone clock behind the server', 5_000, 90_000, 4_999],
-    ['a server behind the phone', 5_000, 3_000, 2_999],
+    ['a server behind the phone', 5_000, 3_000, 3_000],
     ['a server time far above 2^53', 5_000, '9223372036854775807', 4_999],
-  ])('%s: since is the earlier time minus one', async (_what, phone, serverTime, since) => {
+  ])('%s: since is the server time, below the phone time', async (_what, phone, serverTime, since) => {
     f.time.now = phone;
     server.answer(() => ({ body: `{"ok":true,"server_time":${serverTime}}` }));
     await service().run();
     expect(await f.t.repo.syncPushedAt()).toBe(since);
+  });
+
+  it('reaches no pending changes against a server whose time is the newest stamp it stored', async () => {
+    f.time.now = 3_000;
+    await f.t.repo.addBox('A', 1, null, null);
+    f.time.now = 5_000;
+    server.answer((req) => {
+      const sent = JSON.parse(req.body).changes as { rows: { updated_at: number }[] }[];
+      const newest = Math.max(0, ...sent.flatMap((c) => c.rows.map((r) => r.updated_at)));
+      return { body: `{"ok":true,"server_time":${newest}}` };
+    });
+    await service().run();
+    expect(await service().pendingCount()).toBe(0);
   });
 
   it('a row written while the request is out goes with the next run', async () => {
@@ -429,15 +463,68 @@ describe('cursor and since', () => {
     expect(sentChanges(3)).toEqual([]);
   });
 
-  it('600 rows on one updated_at all go in one request, and not again', async () => {
+  /** Answers as a server that holds to the format: more than 500 rows of a table are refused. */
+  const strictServer = (serverTime: number) =>
+    server.answer((req) => {
+      const changes = JSON.parse(req.body).changes as { rows: unknown[] }[];
+      if (changes.some((c) => c.rows.length > 500)) return { status: 400, body: 'too many rows' };
+      return { body: `{"ok":true,"server_time":${serverTime}}` };
+    });
+
+  const boxIdsSent = (run: number) => (sentChanges(run).find((c) => c.table === 'box')?.rows ?? []).map((r) => r.id);
+
+  it.each([
+    [600, 2],
+    [5_000, 10],
+  ])('%i rows on one updated_at go over %i runs of 500, none skipped, and not again', async (n, runs) => {
+    await boxes(n, () => 4_000);
+    f.time.now = 10_000;
+    strictServer(99_999_999);
+    const sent = new Set<string>();
+    for (let run = 0; run < runs; run++) {
+      expect(await service().run()).toEqual({ success: true, skipped: false, message: undefined });
+      for (const id of boxIdsSent(run)) sent.add(id);
+    }
+    expect(sent.size).toBe(n);
+    expect(await service().pendingCount()).toBe(0);
+    await service().run();
+    expect(sentChanges(runs)).toEqual([]);
+  });
+
+  it('pages one stamp through a server whose time stays behind it', async () => {
     await boxes(600, () => 4_000);
     f.time.now = 10_000;
-    server.answer(() => ({ body: '{"ok":true,"server_time":99999999}' }));
+    strictServer(3_000);
+    expect((await service().run()).success).toBe(true);
+    expect((await service().run()).success).toBe(true);
+    expect(new Set([...boxIdsSent(0), ...boxIdsSent(1)]).size).toBe(600);
+  });
+
+  it('a box edited after its page went is sent again', async () => {
+    await boxes(600, () => 4_000);
+    f.time.now = 10_000;
+    strictServer(99_999_999);
     await service().run();
-    expect(sentChanges(0).find((c) => c.table === 'box')?.rows).toHaveLength(600);
-    expect(await f.t.repo.syncPushedAt()).toBe(4_000);
+    const carried = boxIdsSent(0)[0] as string;
+    expect(await service().pendingCount()).toBe(100);
+    f.time.now = 10_500;
+    const box = await f.t.repo.box(carried);
+    if (box) await f.t.repo.updateBox(box.copyWith({ name: 'Edited' }));
     await service().run();
-    expect(sentChanges(1)).toEqual([]);
+    expect(boxIdsSent(1)).toContain(carried);
+    expect(boxIdsSent(1)).toHaveLength(101);
+  });
+
+  it('rows stamped ahead of the phone clock never hide a later local write', async () => {
+    // Rows from a server whose clock runs ahead of this phone's.
+    await boxes(600, () => 20_000);
+    f.time.now = 10_000;
+    strictServer(99_999_999);
+    await service().run();
+    f.time.now = 10_500;
+    const written = await f.t.repo.addBox('Local', 9_999, null, null);
+    await service().run();
+    expect(boxIdsSent(1)).toContain(written.id);
   });
 });
 

@@ -30,6 +30,16 @@ function asReal(v: unknown): number | undefined {
   return asInteger(v);
 }
 
+/** A column whose value does not fit its record; the message names both. */
+export class RowReadError extends Error {
+  constructor(
+    readonly column: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /** Any integer SQLite holds: a number while exact, a bigint beyond 2^53 (the columns are 64-bit). */
 export type Int64 = number | bigint;
 
@@ -53,7 +63,8 @@ export class RowReader {
   ) {}
 
   private fail(column: string, want: string): never {
-    throw new Error(`${this.record}: column "${column}" must be ${want}, got ${describe(this.row[column])}`);
+    const message = `${this.record}: column "${column}" must be ${want}, got ${describe(this.row[column])}`;
+    throw new RowReadError(column, message);
   }
 
   private absent(column: string): boolean {

@@ -136,6 +136,13 @@ export const settingsOps = {
   async setSyncPushedAt(this: Repo, ms: number) {
     return this.setSetting('sync_pushed_at', formatInt(ms));
   },
+  /** Where each table's push stands above the since, as the sync client writes it; "" when none. */
+  async syncPushedAfter(this: Repo) {
+    return text(this, 'sync_pushed_after', '');
+  },
+  async setSyncPushedAfter(this: Repo, v: string) {
+    return this.setSetting('sync_pushed_after', v);
+  },
   async syncLastAt(this: Repo): Promise<number | undefined> {
     return readInt(await this.getSetting('sync_last_at'));
   },

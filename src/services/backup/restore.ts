@@ -46,7 +46,7 @@ const SQLITE_HEADER = 'SQLite format 3\0';
 /** In the database folder: a new file of the current schema, made to learn what a version holds. */
 const SCHEMA_DB = 'restore-schema.db';
 /** Sync state that names this phone; two phones must never speak with one device id. */
-const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at'];
+const PHONE_SYNC_KEYS = ['sync_device_id', 'sync_cursor', 'sync_pushed_at', 'sync_pushed_after'];
 
 class NotTrovane extends Error {}
 

@@ -3,10 +3,19 @@ import { AppException, failureText } from '../../data/error_text';
 import { newId } from '../../data/ids';
 import { Repo } from '../../data/repo';
 import { clock } from '../../platform/clock';
-import { http } from '../../platform/http';
+import { HIDDEN_REDIRECT, http } from '../../platform/http';
 import { pendingCount, SYNCED_TABLES } from '../sync_pending';
 import { isJsonObject, type JsonObject, type JsonValue, readJson, type WritableJson, writeJson } from './json_text';
-import { boundOf, classifySelection, nextSince, wholeNumber } from './next_since';
+import { classifySelection, nextSince, wholeNumber } from './next_since';
+import {
+  formatPositions,
+  nextPositions,
+  type Position,
+  type Positions,
+  pendingWhere,
+  readPositions,
+} from './push_positions';
+import { unreadableColumn } from './received_values';
 import { decodeReply } from './reply_text';
 import { CONNECTED, failed, RUN_DONE, RUN_SKIPPED, type SyncResult, TEST_SKIPPED } from './sync_result';
 
@@ -31,12 +40,15 @@ const fitsInt64 = (n: bigint) => n >= INT64_MIN && n <= INT64_MAX;
 
 const quoteId = (name: string) => `"${name.replaceAll('"', '""')}"`;
 
+const unusable = (table: string, id: string, column: string) =>
+  new AppException(`Unusable value in table ${table}, row ${JSON.stringify(id)}, column ${column}`);
+
 /** A received value as SQLite binds it; anything that is not text, a number or null stops the run. */
 function bindable(table: string, id: string, column: string, v: JsonValue): SqlValue {
   if (v === null || typeof v === 'string') return v;
   if (typeof v === 'bigint' && fitsInt64(v)) return v;
   if (typeof v === 'number' && Number.isFinite(v)) return v;
-  throw new AppException(`Unusable value in table ${table}, row ${JSON.stringify(id)}, column ${column}`);
+  throw unusable(table, id, column);
 }
 
 /** A stored value as the request carries it. */
@@ -50,6 +62,8 @@ function sendable(table: string, row: Row, column: string): WritableJson {
 interface Outgoing {
   changes: TableChanges[];
   bounds: bigint[];
+  /** The positions reached by the tables cut off at the limit. */
+  reached: Map<string, Position>;
 }
 
 interface Incoming {
@@ -81,17 +95,21 @@ export class SyncService {
     try {
       if (!(await this.enabled())) return RUN_SKIPPED;
       const since = await this.repo.syncPushedAt();
+      const positions = readPositions(await this.repo.syncPushedAfter(), since);
       // Taken before the select: anything written from here on must be above the next since.
       const phoneTime = clock.now();
-      const out = await this._collect(since);
+      const out = await this._collect(since, phoneTime, positions);
       const url = await this.repo.syncUrl();
       const reply = await this._post(url, await this._requestBody(out.changes));
       const cursor = readCursor(reply);
       const serverTime = reply.server_time;
-      const next = typeof serverTime === 'bigint' ? safeSince(nextSince(serverTime, phoneTime, out.bounds)) : undefined;
+      const next =
+        typeof serverTime === 'bigint'
+          ? safeSince(nextSince(serverTime, phoneTime, out.bounds), serverTime)
+          : undefined;
       await this._applyChanges(reply.changes);
       if (cursor !== undefined) await this.repo.setSyncCursor(cursor);
-      if (next !== undefined) await this.repo.setSyncPushedAt(next);
+      if (next !== undefined) await this._storeSince(next, nextPositions(positions, out.reached, next));
       await this.repo.setSyncLastAt(clock.now());
       await this.repo.setSyncLastError('');
       return RUN_DONE;
@@ -121,37 +139,45 @@ export class SyncService {
     return pendingCount(this.repo);
   }
 
-  /** The changed rows of every table, and how far each lets the next since move. */
-  async _collect(since: number): Promise<Outgoing> {
+  /** The changed rows of every table, and how far each lets the next since and its position move. */
+  async _collect(since: number, phoneTime: number, positions: Positions): Promise<Outgoing> {
     const changes: TableChanges[] = [];
     const bounds: bigint[] = [];
+    const reached = new Map<string, Position>();
     for (const table of SYNCED_TABLES) {
-      let rows = await this._dirtyRows(table, since);
+      const rows = await this._dirtyRows(table, since, positions.get(table));
       const sel = classifySelection(
-        rows.map((r) => wholeNumber(r.updated_at)),
+        rows.map((r) => ({ stamp: wholeNumber(r.updated_at), id: String(r.id) })),
         ROW_LIMIT,
         BigInt(since),
+        phoneTime,
       );
-      // A full selection on a single stamp: carry every row of that stamp, so the next since can pass it.
-      if (sel.kind === 'one-stamp') rows = await this._rowsStamped(table, sel.stamp);
-      const bound = boundOf(sel);
-      if (bound !== undefined) bounds.push(bound);
+      if (sel.kind === 'cut') {
+        bounds.push(sel.bound);
+        if (sel.reached) reached.set(table, sel.reached);
+      }
       if (rows.length > 0) changes.push({ table, rows });
     }
-    return { changes, bounds };
+    return { changes, bounds, reached };
   }
 
-  async _dirtyRows(table: SyncedTable, since: number): Promise<Row[]> {
-    const rows = await this.repo.db.all(`SELECT * FROM ${table} WHERE updated_at > ? ORDER BY updated_at LIMIT ?`, [
-      since,
+  /** The rows still to be pushed, at most the limit, in the order of (`updated_at`, id). */
+  async _dirtyRows(table: SyncedTable, since: number, position?: Position): Promise<Row[]> {
+    const where = pendingWhere(position, since);
+    const rows = await this.repo.db.all(`SELECT * FROM ${table} WHERE ${where.sql} ORDER BY updated_at, id LIMIT ?`, [
+      ...where.args,
       ROW_LIMIT,
     ]);
     return rows.map((r) => checkedRow(table, r));
   }
 
-  private async _rowsStamped(table: SyncedTable, stamp: bigint): Promise<Row[]> {
-    const rows = await this.repo.db.all(`SELECT * FROM ${table} WHERE updated_at = ?`, [stamp]);
-    return rows.map((r) => checkedRow(table, r));
+  /** The since and the tables' positions go together, so neither is ever read without the other. */
+  private async _storeSince(since: number, positions: Positions): Promise<void> {
+    await this.repo.db.transaction(async (tx) => {
+      const repo = new Repo(tx);
+      await repo.setSyncPushedAfter(formatPositions(positions));
+      await repo.setSyncPushedAt(since);
+    });
   }
 
   async _requestBody(changes: readonly TableChanges[]): Promise<Record<string, WritableJson>> {
@@ -188,6 +214,7 @@ export class SyncService {
       timeoutMs: SYNC_TIMEOUT_MS,
       maxBodyBytes: MAX_REPLY_BYTES,
     });
+    if (reply.status === HIDDEN_REDIRECT) throw new AppException('Server returned a redirect');
     if (reply.status < 200 || reply.status > 299) throw new AppException(`Server returned ${reply.status}`);
     const value = readJson(decodeReply(reply.contentType, reply.body));
     if (!isJsonObject(value) || value.ok !== true) throw new AppException('Unexpected reply from server');
@@ -286,6 +313,9 @@ export class SyncService {
     for (const key of Object.keys(row)) {
       if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
     }
+    // Stored, a value the app's records cannot read would break every screen that lists the row.
+    const unreadable = unreadableColumn(table, Object.fromEntries(kept));
+    if (unreadable !== undefined) throw unusable(table, id, unreadable);
     const stamps = known.stamps.get(table) ?? new Map<string, SqlValue>();
     known.stamps.set(table, stamps);
     if (!stamps.has(id)) {
@@ -337,8 +367,8 @@ function readCursor(reply: JsonObject): bigint | undefined {
   return c;
 }
 
-function safeSince(n: bigint): number {
+function safeSince(n: bigint, serverTime: bigint): number {
   const v = Number(n);
-  if (!Number.isSafeInteger(v)) throw new AppException(`The server time ${n + 1n} is out of range`);
+  if (!Number.isSafeInteger(v)) throw new AppException(`The server time ${serverTime} is out of range`);
   return v;
 }
