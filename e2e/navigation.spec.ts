@@ -126,18 +126,29 @@ test.describe('locations changed while the app runs', () => {
     await expect(page).toHaveURL(/#\/$/);
   });
 
-  test('a location naming no route shows none of the previous screen', async ({ page, outside }) => {
+  test('a location naming no route says the page does not exist, and its back arrow goes home', async ({
+    page,
+    outside,
+  }) => {
     void outside;
+    const notFound = shown(page).getByText('This page does not exist');
     await openApp(page, '/tags');
     await setHash(page, '/nowhere');
-    await expect(shown(page)).toHaveCount(0);
-    await expect(page.getByText('v3.61')).toBeVisible();
+    await expect(notFound).toBeVisible();
+    await expect(shown(page)).toHaveCSS('opacity', '1');
+    await expect(shown(page).locator('h1')).toHaveText(['']);
     await setHash(page, '/tags');
     await expectScreen(page, 'Tags');
     await setHash(page, '/tags/nowhere');
-    await expect(shown(page)).toHaveCount(0);
+    await expect(notFound).toBeVisible();
     await page.goBack();
     await expectScreen(page, 'Tags');
+    await page.goForward();
+    await expect(notFound).toBeVisible();
+    await settled(page);
+    await backArrow(page).click();
+    await expect(page).toHaveURL(/#\/$/);
+    await expectScreen(page, 'Home');
   });
 
   test("the browser's back and forward buttons show the screen of the entry they land on", async ({
