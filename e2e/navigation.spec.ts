@@ -313,3 +313,88 @@ test.describe('a page reached again', () => {
     }
   });
 });
+
+test.describe('typed home addresses', () => {
+  const TABS = ['Places', 'Boxes', 'Items', 'Seasonal', 'On loan', 'Recent'];
+  /** A step: an address typed into the browser's bar, or its back or forward button. */
+  type Step = string | 'back' | 'forward';
+  /** Each step and the tab home then shows, or the title of the other screen it lands on. */
+  const SEQUENCES: [name: string, steps: [Step, number | string][]][] = [
+    [
+      'one tab after another',
+      [
+        ['/', 0],
+        ['/?tab=5', 5],
+        ['/?tab=2', 2],
+        ['/?tab=3', 3],
+        ['/?tab=1', 1],
+        ['/?tab=4&n=1', 4],
+        ['/', 0],
+      ],
+    ],
+    [
+      'back and forward between tabs',
+      [
+        ['/?tab=5', 5],
+        ['/?tab=2', 2],
+        ['/?tab=3', 3],
+        ['back', 2],
+        ['back', 5],
+        ['forward', 2],
+        ['forward', 3],
+        ['/?tab=1', 1],
+      ],
+    ],
+    [
+      'tabs between views of the boxes',
+      [
+        ['/?tab=2', 2],
+        ['/boxes?view=items', 'Items'],
+        ['/?tab=4', 4],
+        ['/boxes?view=boxes', 'Boxes'],
+        ['/?tab=5', 5],
+        ['back', 'Boxes'],
+        ['back', 4],
+        ['forward', 'Boxes'],
+      ],
+    ],
+    [
+      'tab numbers out of range, not numbers and stray query text',
+      [
+        ['/?tab=9', 5],
+        ['/?tab=-2', 0],
+        ['/?tab=2&x=1', 2],
+        ['/?tab=abc', 0],
+        ['/?tab=4', 4],
+        ['/?tab=2.5', 0],
+        ['/?q', 0],
+      ],
+    ],
+  ];
+
+  for (const [name, steps] of SEQUENCES) {
+    test(`${name}: each address shows its screen, home on the tab asked for`, async ({ page, outside }) => {
+      void outside;
+      await openApp(page);
+      await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+      await openApp(page);
+      for (const [step, expected] of steps) {
+        if (step === 'back') await page.goBack();
+        else if (step === 'forward') await page.goForward();
+        else await page.goto(`/#${step}`);
+        await settled(page);
+        // A page left at its transition's start shows nothing, though its content is in place.
+        await expect(shown(page)).toHaveCSS('opacity', '1');
+        if (typeof expected === 'string') {
+          await expect(shown(page).locator('h1')).toHaveText([expected.toUpperCase()]);
+          continue;
+        }
+        await expect(shown(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+        await expect(shown(page).getByRole('tab', { name: TABS[expected] ?? '' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      }
+    });
+  }
+});
