@@ -174,6 +174,31 @@ test('a server that never answers fails after 20 seconds; a test may run meanwhi
   await expect(syncNow(page)).toBeEnabled();
 });
 
+test('a server that cannot be reached, and one that sends the request on, say so in words', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  const closed = await scriptServer({ cors: true });
+  await closed.close();
+  await openApp(page, '/settings/sync');
+  await switchOnAndPoint(page, closed.url);
+  const unreachable = 'No network connection, or no server answers at this address';
+  await syncNow(page).click();
+  await expect(snack(page, `Sync failed: ${unreachable}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Test connection' }).click();
+  await expect(snack(page, `Could not reach the server: ${unreachable}`)).toBeVisible();
+
+  await field(page, 'Server address').fill(server.url);
+  await field(page, 'Server address').press('Enter');
+  await expect.poll(() => inRepo(page, 'syncUrl')).toBe(server.url);
+  server.answer(() => ({ status: 307, headers: { location: closed.url }, body: '' }));
+  await syncNow(page).click();
+  await expect(
+    snack(page, 'Sync failed: The server sends the request on to another address, which the app does not follow'),
+  ).toBeVisible();
+});
+
 test('leaving the page mid-run: the run completes, no snack bar', async ({ page, outside }) => {
   void outside;
   await openApp(page, '/');
