@@ -136,7 +136,7 @@ test.describe('locations changed while the app runs', () => {
     await setHash(page, '/nowhere');
     await expect(notFound).toBeVisible();
     await expect(shown(page)).toHaveCSS('opacity', '1');
-    await expect(shown(page).locator('h1')).toHaveText(['']);
+    await expect(shown(page).locator('h1')).toHaveText(['NOT FOUND']);
     await setHash(page, '/tags');
     await expectScreen(page, 'Tags');
     await setHash(page, '/tags/nowhere');
@@ -396,5 +396,36 @@ test.describe('typed home addresses', () => {
         );
       }
     });
+  }
+});
+
+test('typed addresses naming no record, or with query text the screen does not know, show what is there', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+  await openApp(page, '/boxes');
+  const ADDRESSES: [address: string, shows: string][] = [
+    ['/box/none', 'This box was removed.'],
+    ['/box/none?x=1', 'This box was removed.'],
+    ['/item/none', 'This item was removed.'],
+    ['/place/none', 'This place is gone'],
+    ['/place/none/boxes', 'This place is gone'],
+    ['/place/none/plan', 'This place is gone'],
+    ['/audit/none', 'Audit not found'],
+    ['/boxes?view=nope&grid=abc', 'Kitchen'],
+    ['/boxes?grid=-3', 'Kitchen'],
+    ['/boxes?place=nope', 'No boxes here yet'],
+    ['/settings?x=1', 'Units'],
+    ['/box/', 'This page does not exist'],
+    ['/nowhere/deeper?x=1', 'This page does not exist'],
+  ];
+  for (const [address, shows] of ADDRESSES) {
+    await page.goto(`/#${address}`);
+    await settled(page);
+    await expect(shown(page)).toHaveCSS('opacity', '1');
+    await expect(shown(page).getByText(shows, { exact: true }).first(), address).toBeVisible();
   }
 });

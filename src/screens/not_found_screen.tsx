@@ -6,7 +6,7 @@ import { useFlowCtx } from './common/navigation/use_flow_ctx';
 export function NotFoundScreen() {
   const ctx = useFlowCtx('root');
   return (
-    <BackPage ctx={ctx} title="">
+    <BackPage ctx={ctx} title="Not found">
       <div style={{ ...T.muted(15), textAlign: 'center', marginTop: 40 }}>This page does not exist</div>
     </BackPage>
   );
