@@ -5,6 +5,9 @@ import { injectScan } from './support/scan_page';
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const next = (page: Page) => page.getByRole('button', { name: 'Next: place' });
+/** The line under the number, saying where the number comes from. */
+const freeLine = (page: Page) => page.getByText('Next free number. Write it on the box with a marker.');
+const labelLine = (page: Page) => page.getByText('Number from the label.');
 /** The page on top of the shell's stack; the pages below stay mounted. */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
@@ -36,6 +39,7 @@ test('the number step: proposed number, keypad, clash line and the header as typ
   await expect(page.getByRole('heading', { name: 'BOX 42' })).toBeVisible();
   await page.getByRole('button', { name: 'Skip photo' }).click();
   await expect(page.getByTestId('box-number')).toHaveText('42');
+  await expect(freeLine(page)).toBeVisible();
   await expect(next(page)).toBeEnabled();
 
   await key(page, 'Clear').click();
@@ -82,10 +86,12 @@ test('a scanned label links its code and number, and codes other records hold ar
   await scanLabel(page, 'trovane://b/some-other-box?n=12');
   await expect(page.getByText('QR label linked')).toBeVisible();
   await expect(page.getByTestId('box-number')).toHaveText('12');
-  // A tap unlinks the code and keeps the number.
+  await expect(labelLine(page)).toBeVisible();
+  // A tap unlinks the code and keeps the number, no longer a label's.
   await page.getByText('QR label linked').click();
   await expect(page.getByRole('button', { name: 'Scan QR label' })).toBeVisible();
   await expect(page.getByTestId('box-number')).toHaveText('12');
+  await expect(freeLine(page)).toBeVisible();
   // A number too large for the app keeps the one shown.
   await scanLabel(page, 'trovane://b/x?n=99999999999999999999');
   await expect(page.getByText('QR label linked')).toBeVisible();
@@ -98,6 +104,8 @@ test('opened from an unknown code, the label is linked from the start and saved 
   await page.getByRole('button', { name: 'Skip photo' }).click();
   await expect(page.getByText('QR label linked')).toBeVisible();
   await expect(page.getByTestId('box-number')).toHaveText('1');
+  // The code carries no number: the one proposed is the next free one.
+  await expect(freeLine(page)).toBeVisible();
   await next(page).click();
   await page.getByRole('button', { name: 'Save box' }).click();
   await expect(page).toHaveURL(/\/box\/[^/]+$/);
@@ -114,11 +122,14 @@ test('opened from a pre-numbered label whose number a box already has, the clash
   await expect(page.getByTestId('box-number')).toHaveText('7');
   await expect(page.getByText('QR label linked')).toBeVisible();
   await expect(page.getByText('Box 07 already exists')).toBeVisible();
+  await expect(labelLine(page)).toBeVisible();
+  await expect(freeLine(page)).toHaveCount(0);
   await expect(next(page)).toBeDisabled();
   // Another number clears the clash and keeps the label linked.
   await key(page, 'Clear').click();
   await key(page, '8').click();
   await expect(page.getByText('Box 07 already exists')).toHaveCount(0);
+  await expect(freeLine(page)).toBeVisible();
   await expect(next(page)).toBeEnabled();
   await expect(page.getByText('QR label linked')).toBeVisible();
 });

@@ -126,18 +126,29 @@ test.describe('locations changed while the app runs', () => {
     await expect(page).toHaveURL(/#\/$/);
   });
 
-  test('a location naming no route shows none of the previous screen', async ({ page, outside }) => {
+  test('a location naming no route says the page does not exist, and its back arrow goes home', async ({
+    page,
+    outside,
+  }) => {
     void outside;
+    const notFound = shown(page).getByText('This page does not exist');
     await openApp(page, '/tags');
     await setHash(page, '/nowhere');
-    await expect(shown(page)).toHaveCount(0);
-    await expect(page.getByText('v3.61')).toBeVisible();
+    await expect(notFound).toBeVisible();
+    await expect(shown(page)).toHaveCSS('opacity', '1');
+    await expect(shown(page).locator('h1')).toHaveText(['NOT FOUND']);
     await setHash(page, '/tags');
     await expectScreen(page, 'Tags');
     await setHash(page, '/tags/nowhere');
-    await expect(shown(page)).toHaveCount(0);
+    await expect(notFound).toBeVisible();
     await page.goBack();
     await expectScreen(page, 'Tags');
+    await page.goForward();
+    await expect(notFound).toBeVisible();
+    await settled(page);
+    await backArrow(page).click();
+    await expect(page).toHaveURL(/#\/$/);
+    await expectScreen(page, 'Home');
   });
 
   test("the browser's back and forward buttons show the screen of the entry they land on", async ({
@@ -301,4 +312,120 @@ test.describe('a page reached again', () => {
       await expect(page).toHaveURL(/#\/boxes$/);
     }
   });
+});
+
+test.describe('typed home addresses', () => {
+  const TABS = ['Places', 'Boxes', 'Items', 'Seasonal', 'On loan', 'Recent'];
+  /** A step: an address typed into the browser's bar, or its back or forward button. */
+  type Step = string | 'back' | 'forward';
+  /** Each step and the tab home then shows, or the title of the other screen it lands on. */
+  const SEQUENCES: [name: string, steps: [Step, number | string][]][] = [
+    [
+      'one tab after another',
+      [
+        ['/', 0],
+        ['/?tab=5', 5],
+        ['/?tab=2', 2],
+        ['/?tab=3', 3],
+        ['/?tab=1', 1],
+        ['/?tab=4&n=1', 4],
+        ['/', 0],
+      ],
+    ],
+    [
+      'back and forward between tabs',
+      [
+        ['/?tab=5', 5],
+        ['/?tab=2', 2],
+        ['/?tab=3', 3],
+        ['back', 2],
+        ['back', 5],
+        ['forward', 2],
+        ['forward', 3],
+        ['/?tab=1', 1],
+      ],
+    ],
+    [
+      'tabs between views of the boxes',
+      [
+        ['/?tab=2', 2],
+        ['/boxes?view=items', 'Items'],
+        ['/?tab=4', 4],
+        ['/boxes?view=boxes', 'Boxes'],
+        ['/?tab=5', 5],
+        ['back', 'Boxes'],
+        ['back', 4],
+        ['forward', 'Boxes'],
+      ],
+    ],
+    [
+      'tab numbers out of range, not numbers and stray query text',
+      [
+        ['/?tab=9', 5],
+        ['/?tab=-2', 0],
+        ['/?tab=2&x=1', 2],
+        ['/?tab=abc', 0],
+        ['/?tab=4', 4],
+        ['/?tab=2.5', 0],
+        ['/?q', 0],
+      ],
+    ],
+  ];
+
+  for (const [name, steps] of SEQUENCES) {
+    test(`${name}: each address shows its screen, home on the tab asked for`, async ({ page, outside }) => {
+      void outside;
+      await openApp(page);
+      await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+      await openApp(page);
+      for (const [step, expected] of steps) {
+        if (step === 'back') await page.goBack();
+        else if (step === 'forward') await page.goForward();
+        else await page.goto(`/#${step}`);
+        await settled(page);
+        // A page left at its transition's start shows nothing, though its content is in place.
+        await expect(shown(page)).toHaveCSS('opacity', '1');
+        if (typeof expected === 'string') {
+          await expect(shown(page).locator('h1')).toHaveText([expected.toUpperCase()]);
+          continue;
+        }
+        await expect(shown(page).getByRole('button', { name: 'Menu' })).toBeVisible();
+        await expect(shown(page).getByRole('tab', { name: TABS[expected] ?? '' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      }
+    });
+  }
+});
+
+test('typed addresses naming no record, or with query text the screen does not know, show what is there', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+  await openApp(page, '/boxes');
+  const ADDRESSES: [address: string, shows: string][] = [
+    ['/box/none', 'This box was removed.'],
+    ['/box/none?x=1', 'This box was removed.'],
+    ['/item/none', 'This item was removed.'],
+    ['/place/none', 'This place is gone'],
+    ['/place/none/boxes', 'This place is gone'],
+    ['/place/none/plan', 'This place is gone'],
+    ['/audit/none', 'Audit not found'],
+    ['/boxes?view=nope&grid=abc', 'Kitchen'],
+    ['/boxes?grid=-3', 'Kitchen'],
+    ['/boxes?place=nope', 'No boxes here yet'],
+    ['/settings?x=1', 'Units'],
+    ['/box/', 'This page does not exist'],
+    ['/nowhere/deeper?x=1', 'This page does not exist'],
+  ];
+  for (const [address, shows] of ADDRESSES) {
+    await page.goto(`/#${address}`);
+    await settled(page);
+    await expect(shown(page)).toHaveCSS('opacity', '1');
+    await expect(shown(page).getByText(shows, { exact: true }).first(), address).toBeVisible();
+  }
 });

@@ -191,6 +191,19 @@ test('a server that never answers fails after 20 seconds; a test may run meanwhi
   await expect(syncNow(page)).toBeEnabled();
 });
 
+test('a server that cannot be reached says so in words', async ({ page, outside }) => {
+  void outside;
+  const closed = await scriptServer({ cors: true });
+  await closed.close();
+  await openApp(page, '/settings/sync');
+  await switchOnAndPoint(page, closed.url);
+  const unreachable = 'No network connection, or no server answers at this address';
+  await syncNow(page).click();
+  await expect(snack(page, `Sync failed: ${unreachable}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Test connection' }).click();
+  await expect(snack(page, `Could not reach the server: ${unreachable}`)).toBeVisible();
+});
+
 test('leaving the page mid-run: the run completes, no snack bar', async ({ page, outside }) => {
   void outside;
   await openApp(page, '/');

@@ -15,6 +15,7 @@ import { type RouteState, RouteView } from './screens/common/navigation/route_vi
 import { HomeScreen } from './screens/home_screen';
 import { lazyScreen } from './screens/shell/lazy_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
+import { hearHistoryMovesFirst } from './screens/shell/use_history_moves';
 import { STANDINS, standinsAsked } from './screens/standin_routes';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
@@ -66,6 +67,7 @@ const SettingsSyncScreen = lazyScreen(() =>
 const SettingsSlidesScreen = lazyScreen(() =>
   import('./screens/settings_slides_screen').then((m) => m.SettingsSlidesScreen),
 );
+const NotFoundScreen = lazyScreen(() => import('./screens/not_found_screen').then((m) => m.NotFoundScreen));
 // Only test builds route to it; other builds leave its code out with the branch below.
 const SectionsTestScreen = __TEST_SEAMS__
   ? lazyScreen(() => import('./screens/sections_test_screen').then((m) => m.SectionsTestScreen))
@@ -131,17 +133,26 @@ const ROUTES = TABLE.map(({ path, build }) => (
   <Route key={path} path={path} element={<RouteView build={(standins && STANDINS[path]) || build} />} />
 ));
 
+// An address that no route matches (typed, linked or left from an older version) says so.
+const buildNotFound: Build = () => <NotFoundScreen />;
+const NOT_FOUND = <Route key="*" path="*" element={<RouteView build={buildNotFound} />} />;
+
 const pageTransition = buildTheme().pageTransition;
 
 // Before the router first reads the location: a plain path becomes the same location in the hash.
 adoptPathLocation();
+// Before the router listens to history: the shell takes the browser's own moves from it.
+hearHistoryMovesFirst();
 
 /** The one shell route: every page lies on the shell's stack, below its bottom bar and dials. */
 function ShellRoute() {
   const { pathname } = useLocation();
   return (
     <ShellScaffold path={pathname}>
-      <IonRouterOutlet animation={pageTransition}>{ROUTES}</IonRouterOutlet>
+      <IonRouterOutlet animation={pageTransition}>
+        {ROUTES}
+        {NOT_FOUND}
+      </IonRouterOutlet>
     </ShellScaffold>
   );
 }

@@ -36,6 +36,18 @@ export class HttpTimeoutError extends Error {
   }
 }
 
+/**
+ * No exchange with the server at all: no network, a name that does not resolve, a refused or broken
+ * connection. The platform's own text for it ("Failed to fetch", "fetch failed") says nothing a
+ * user can act on, so the app says it in its own words.
+ */
+export class HttpConnectionError extends Error {
+  constructor() {
+    super('No network connection, or no server answers at this address');
+    this.name = 'ConnectionError';
+  }
+}
+
 export class ReplyTooLargeError extends Error {
   constructor(max: number) {
     super(`The reply is larger than ${Math.round(max / (1024 * 1024))} MB`);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type HttpPost, HttpTimeoutError, ReplyTooLargeError } from '../../src/platform/http';
+import { HttpConnectionError, type HttpPost, HttpTimeoutError, ReplyTooLargeError } from '../../src/platform/http';
 import { nodeHttp } from '../../src/platform/http.node';
 import { type ScriptServer, scriptServer } from './script_server';
 
@@ -48,5 +48,32 @@ describe('fetch HTTP', () => {
   ])('refuses a body over the cap, %s', async (_what, headers) => {
     server.answer(() => ({ body: 'y'.repeat(5_000), headers }));
     await expect(post()).rejects.toThrow(ReplyTooLargeError);
+  });
+
+  it.each([
+    ['a closed port', { url: 'http://127.0.0.1:1/sync' }, HttpConnectionError],
+    // A request that cannot be made is no connection failure: it keeps the platform's own text.
+    ['a header value no header can hold', { headers: { Authorization: 'Bearer t\u00e9\u4e00' } }, TypeError],
+  ] as const)('%s fails with its own kind of error', async (_what, over, kind) => {
+    const failure = await post(over).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(kind);
+    if (kind === TypeError) expect(failure).not.toBeInstanceOf(HttpConnectionError);
+  });
+
+  it('says a connection failure in its own words', async () => {
+    await expect(post({ url: 'http://127.0.0.1:1/sync' })).rejects.toThrow(
+      'No network connection, or no server answers at this address',
+    );
+  });
+
+  it('takes a redirect as the answer and never follows it', async () => {
+    const other = await scriptServer();
+    try {
+      server.answer(() => ({ status: 307, headers: { location: other.url }, body: 'moved' }));
+      expect((await post()).status).toBe(307);
+      expect(other.seen).toEqual([]);
+    } finally {
+      await other.close();
+    }
   });
 });

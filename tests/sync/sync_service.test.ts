@@ -318,8 +318,8 @@ describe('failures', () => {
   it.each([
     ['an address that does not parse', 'not a url', /^Invalid URL$/],
     ['another scheme', 'ftp://127.0.0.1/sync', /^Exception: The server address must begin/],
-    ['a closed port', 'http://127.0.0.1:1/sync', /fetch failed/],
-  ])('%s gives the platform text', async (_what, url, text) => {
+    ['a closed port', 'http://127.0.0.1:1/sync', /^No network connection, or no server answers at this address$/],
+  ])('%s gives its failure text', async (_what, url, text) => {
     await f.t.repo.setSyncUrl(url);
     const r = await service().run();
     expect(r.success).toBe(false);

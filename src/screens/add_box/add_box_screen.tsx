@@ -62,6 +62,8 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
   // that number: the box made for it takes it, and the clash line tells when a box already has it.
   const [printedNumber] = useState(() => (preset.code === undefined ? undefined : labelNumberFromQr(preset.code)));
   const [numberText, setNumberText] = useState(printedNumber === undefined ? '' : String(printedNumber));
+  // The number a linked label brought, so the page can say the number is the label's.
+  const [labelNumber, setLabelNumber] = useState(printedNumber === undefined ? undefined : String(printedNumber));
   const [placeId, setPlaceId] = useState<string | null>(null);
   const [qr, setQr] = useState<string | null>(preset.code ?? null);
   const [saving, setSaving] = useState(false);
@@ -120,7 +122,9 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
     }
     setQr(code);
     const n = numberFromQr(code);
-    if (n !== undefined) setNumberText(String(n));
+    if (n === undefined) return;
+    setNumberText(String(n));
+    setLabelNumber(String(n));
   };
 
   const addItem = () => {
@@ -220,6 +224,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
       <NumberStep
         ctx={ctx}
         numberText={numberText}
+        labelNumber={labelNumber}
         photo={photoSource}
         qr={qr}
         onDigit={(d) => setNumberText((t) => appendDigit(t, d))}
@@ -227,7 +232,10 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
         onClear={() => setNumberText('')}
         onNext={() => setStep(2)}
         onScan={() => void scanForNumber()}
-        onUnlink={() => setQr(null)}
+        onUnlink={() => {
+          setQr(null);
+          setLabelNumber(undefined);
+        }}
       />
     );
   else

@@ -6,7 +6,7 @@ import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard, GradientButton, KitButton, OutlinePill, PhotoBox, type PhotoSource } from '../../ui/kit';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { clashLine, isPositive, numberOf } from './wizard_rules';
+import { clashLine, isPositive, numberLine, numberOf } from './wizard_rules';
 
 const BACKSPACE: Glyph = 0xe14a;
 
@@ -79,6 +79,8 @@ function useClash(ctx: FlowCtx, text: string): { done: boolean; box: StorageBox 
 export function NumberStep(props: {
   ctx: FlowCtx;
   numberText: string;
+  /** The number the linked label brought, as text; none when the number did not come from one. */
+  labelNumber: string | undefined;
   photo: PhotoSource;
   qr: string | null;
   onDigit: (d: string) => void;
@@ -104,7 +106,7 @@ export function NumberStep(props: {
           </div>
         </div>
       </FrostCard>
-      <div style={{ ...T.muted(13), textAlign: 'center' }}>Next free number. Write it on the box with a marker.</div>
+      <div style={{ ...T.muted(13), textAlign: 'center' }}>{numberLine(props.numberText, props.labelNumber)}</div>
       <Keypad onDigit={props.onDigit} onBackspace={props.onBackspace} onClear={props.onClear} />
       {props.qr === null ? (
         <OutlinePill label="Scan QR label" icon={G.qrCodeScanner} onTap={props.onScan} />

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { Place } from '../../data/models';
-import { appendDigit, clashLine, dropDigit, isPositive, numberOf, placeLabel, toggleTag } from './wizard_rules';
+import {
+  appendDigit,
+  clashLine,
+  dropDigit,
+  FREE_NUMBER_LINE,
+  isPositive,
+  LABEL_NUMBER_LINE,
+  numberLine,
+  numberOf,
+  placeLabel,
+  toggleTag,
+} from './wizard_rules';
 
 describe('the keypad', () => {
   it.each<[string, string, string]>([
@@ -18,6 +29,20 @@ describe('the keypad', () => {
     ['', ''],
   ])('backspace on %j gives %j', (text, want) => {
     expect(dropDigit(text)).toBe(want);
+  });
+});
+
+describe('the line under the number', () => {
+  it.each<[string, string, string | undefined, string]>([
+    ['the next free number', '8', undefined, FREE_NUMBER_LINE],
+    ["the label's number", '42', '42', LABEL_NUMBER_LINE],
+    ["the label's number typed over", '421', '42', FREE_NUMBER_LINE],
+    ['an emptied number', '', '42', FREE_NUMBER_LINE],
+    ["the label's number with a leading zero", '042', '42', LABEL_NUMBER_LINE],
+    ["a label's number past what a double holds", '90071992547409931', '90071992547409931', LABEL_NUMBER_LINE],
+    ['a number one past it', '90071992547409932', '90071992547409931', FREE_NUMBER_LINE],
+  ])('%s', (_name, text, label, want) => {
+    expect(numberLine(text, label)).toBe(want);
   });
 });
 

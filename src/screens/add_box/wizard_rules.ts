@@ -25,6 +25,20 @@ export function numberOf(text: string): Int64 {
 
 export const isPositive = (n: Int64): boolean => (typeof n === 'bigint' ? n > 0n : n > 0);
 
+export const FREE_NUMBER_LINE = 'Next free number. Write it on the box with a marker.';
+export const LABEL_NUMBER_LINE = 'Number from the label.';
+
+/**
+ * The line under the number: what the number is. A number the label brought, for as long as the
+ * text still reads it, is the label's; any other is offered as the next free one.
+ */
+export function numberLine(numberText: string, labelNumber: string | undefined): string {
+  const n = numberOf(numberText);
+  return labelNumber !== undefined && isPositive(n) && n === numberOf(labelNumber)
+    ? LABEL_NUMBER_LINE
+    : FREE_NUMBER_LINE;
+}
+
 /** The line under the keypad when a live box has the number. */
 export const clashLine = (n: Int64): string => `Box ${boxNumberText(n)} already exists`;
 

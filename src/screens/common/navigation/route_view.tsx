@@ -4,6 +4,7 @@ import { type Location, useLocation, useParams } from 'react-router-dom';
 import { PageWatch, usePageWatchState } from '../../../state/providers';
 import { extraFor } from './extras';
 import { wasMovedToByBrowser } from './page_entries';
+import { PageInPlace } from './page_in_place';
 
 /** What a route builds its screen from. */
 export interface RouteState {
@@ -78,7 +79,10 @@ function useShownPage() {
   return page;
 }
 
-/** The element of one route: builds the screen afresh whenever this page's location or extra changes. */
+/**
+ * The element of one route: builds the screen afresh whenever this page's location or extra changes,
+ * inside the one page the outlet knows for the view.
+ */
 export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
   const page = useShownPage();
   const { location: own, visit } = useOwnLocation();
@@ -96,7 +100,9 @@ export function RouteView({ build }: { build: (r: RouteState) => ReactNode }) {
   );
   return (
     <PageWatch state={page}>
-      <Fragment key={visit}>{element}</Fragment>
+      <PageInPlace>
+        <Fragment key={visit}>{element}</Fragment>
+      </PageInPlace>
     </PageWatch>
   );
 }
