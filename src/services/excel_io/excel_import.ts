@@ -51,7 +51,7 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
  */
 export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTimes): Promise<_ImportReport> {
   const t0 = performance.now();
-  const workbook = readWorkbook(bytes);
+  const workbook = await readWorkbook(bytes);
   const t1 = performance.now();
   const w = new ImportWriter(db);
   let report: _ImportReport;

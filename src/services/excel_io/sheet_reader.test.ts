@@ -1,7 +1,7 @@
 import { zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { xlsxBytes } from '../../../tests/helpers/workbook';
-import { readWorkbook } from './sheet_reader';
+import { readWorkbook, type SheetRow } from './sheet_reader';
 
 const enc = new TextEncoder();
 
@@ -25,6 +25,11 @@ const sheet = (rows: string) => `<worksheet><sheetData>${rows}</sheetData></work
 const times = (n: number, piece: (i: number) => string) => Array.from({ length: n }, (_, i) => piece(i + 1)).join('');
 const DAMAGED_SHEET = 'Sheet "Boxes" is damaged';
 
+/** Every sheet's rows, read through. */
+async function readRows(bytes: Uint8Array): Promise<{ name: string; rows: SheetRow[] }[]> {
+  return (await readWorkbook(bytes)).sheets.map((s) => ({ name: s.name, rows: [...s.rows()] }));
+}
+
 describe('reading a workbook', () => {
   it('gives every sheet in workbook order, each row by its number and each cell by its column', async () => {
     const bytes = await xlsxBytes({
@@ -36,13 +41,13 @@ describe('reading a workbook', () => {
       places: [['name']],
       Empty: [],
     });
-    const wb = readWorkbook(bytes);
-    expect(wb.sheets.map((s) => s.name)).toEqual(['Boxes', 'places', 'Empty']);
-    const boxes = wb.sheets[0]?.rows ?? [];
+    const sheets = await readRows(bytes);
+    expect(sheets.map((s) => s.name)).toEqual(['Boxes', 'places', 'Empty']);
+    const boxes = sheets[0]?.rows ?? [];
     expect(boxes.map((r) => r.n)).toEqual([1, 2, 3]);
     expect(boxes[1]?.cells).toEqual(['b1', 7, 'Tools & <things>']);
     expect(boxes[2]?.cells).toEqual([undefined, 2.5, undefined, true]);
-    expect(wb.sheets[2]?.rows).toEqual([]);
+    expect(sheets[2]?.rows).toEqual([]);
   });
 
   it('reads a formula cell as its cached value, never the formula', async () => {
@@ -55,10 +60,10 @@ describe('reading a workbook', () => {
         ],
       ],
     });
-    expect(readWorkbook(bytes).sheets[0]?.rows[1]?.cells).toEqual([7, 'ab']);
+    expect((await readRows(bytes))[0]?.rows[1]?.cells).toEqual([7, 'ab']);
   });
 
-  it('reads inline strings, rich text runs and rows without references', () => {
+  it('reads inline strings, rich text runs and rows without references', async () => {
     const files = {
       'xl/workbook.xml': enc.encode(
         '<workbook xmlns:r="r"><sheets><sheet name="Items" sheetId="1" r:id="rId1"/></sheets></workbook>',
@@ -75,7 +80,7 @@ describe('reading a workbook', () => {
           '<c t="inlineStr"><is/></c></row></sheetData></worksheet>',
       ),
     };
-    const rows = readWorkbook(zipSync(files)).sheets[0]?.rows;
+    const rows = (await readRows(zipSync(files)))[0]?.rows;
     expect(rows).toEqual([
       { n: 1, cells: ['name'] },
       { n: 2, cells: ['Blue cup', '#N/A'] },
@@ -86,11 +91,13 @@ describe('reading a workbook', () => {
   it.each([
     ['no zip', new TextEncoder().encode('name,number\nA,1')],
     ['a zip without a workbook', zipSync({ 'a.txt': new Uint8Array([1]) })],
-  ])('refuses %s as not a workbook', (_, bytes) => {
-    expect(() => readWorkbook(bytes)).toThrow(expect.objectContaining({ name: 'FormatException' }));
+  ])('refuses %s as not a workbook', async (_, bytes) => {
+    await expect(readWorkbook(bytes)).rejects.toThrow(
+      expect.objectContaining({ name: 'FormatException', message: 'Not an xlsx workbook' }),
+    );
   });
 
-  it('reads prefixed names, comments, CDATA, quoted ">" and self-closing rows and cells as the plain form', () => {
+  it('reads prefixed names, comments, CDATA, quoted ">" and self-closing rows and cells as the plain form', async () => {
     const bytes = rawWorkbook(
       '<?xml version="1.0"?><!-- made by hand --><x:worksheet xmlns:x="m"><x:sheetData>' +
         '<x:row r=\'2\' spans="1:3"><x:c r="A2" s=\'x>y\'/><x:c r="B2" t="s"><x:v>0</x:v></x:c>' +
@@ -99,7 +106,7 @@ describe('reading a workbook', () => {
         '</x:sheetData></x:worksheet>',
       '<sst><si><r><t>Cup</t></r><rPh><t>kappu</t></rPh></si></sst>',
     );
-    expect(readWorkbook(bytes).sheets[0]?.rows).toEqual([
+    expect((await readRows(bytes))[0]?.rows).toEqual([
       { n: 2, cells: [undefined, 'Cup', 'a<b'] },
       { n: 4, cells: ['Tom & Jerry'] },
     ]);
@@ -134,9 +141,9 @@ describe('a damaged workbook', () => {
     ['a tag cut off at the end', rawWorkbook(`<worksheet><sheetData><row r="1"><c t="inlineStr`), DAMAGED_SHEET],
     ['tags closed out of order', rawWorkbook(sheet('<row><c><v>1</row></c>')), DAMAGED_SHEET],
     ['a comment never closed', rawWorkbook(sheet(`<!-- ${times(ROWS, () => '<row/>')}`)), DAMAGED_SHEET],
-  ])('with %s is refused at once', (_, bytes, message) => {
+  ])('with %s is refused at once', async (_, bytes, message) => {
     const t0 = performance.now();
-    expect(() => readWorkbook(bytes)).toThrow(expect.objectContaining({ name: 'FormatException', message }));
+    await expect(readWorkbook(bytes)).rejects.toThrow(expect.objectContaining({ name: 'FormatException', message }));
     expect(performance.now() - t0).toBeLessThan(2_000);
   });
 });
