@@ -1,6 +1,7 @@
-import { zipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { xlsxBytes } from '../../../tests/helpers/workbook';
+import { bombWorkbook } from '../../../tests/helpers/workbook_bombs';
 import { readWorkbook, type SheetRow } from './sheet_reader';
 
 const enc = new TextEncoder();
@@ -88,6 +89,14 @@ describe('reading a workbook', () => {
     ]);
   });
 
+  it('keeps an empty string item in its place and reads character references', async () => {
+    const bytes = rawWorkbook(
+      sheet('<row><c t="s"><v>1</v></c><c t="s"><v>0</v></c><c t="inlineStr"><is><t>&#x41;&#66;</t></is></c></row>'),
+      '<sst><si/><si><t>Tools</t></si></sst>',
+    );
+    expect((await readRows(bytes))[0]?.rows).toEqual([{ n: 1, cells: ['Tools', '', 'AB'] }]);
+  });
+
   it.each([
     ['no zip', new TextEncoder().encode('name,number\nA,1')],
     ['a zip without a workbook', zipSync({ 'a.txt': new Uint8Array([1]) })],
@@ -140,10 +149,47 @@ describe('a damaged workbook', () => {
     ['an attribute without a value', rawWorkbook(sheet('<row hidden><c><v>1</v></c></row>')), DAMAGED_SHEET],
     ['a tag cut off at the end', rawWorkbook(`<worksheet><sheetData><row r="1"><c t="inlineStr`), DAMAGED_SHEET],
     ['tags closed out of order', rawWorkbook(sheet('<row><c><v>1</row></c>')), DAMAGED_SHEET],
+    ['a value closed after its cell', rawWorkbook(sheet('<row><c><v>1</c></v></row>')), DAMAGED_SHEET],
     ['a comment never closed', rawWorkbook(sheet(`<!-- ${times(ROWS, () => '<row/>')}`)), DAMAGED_SHEET],
   ])('with %s is refused at once', async (_, bytes, message) => {
     const t0 = performance.now();
     await expect(readWorkbook(bytes)).rejects.toThrow(expect.objectContaining({ name: 'FormatException', message }));
     expect(performance.now() - t0).toBeLessThan(2_000);
+  });
+});
+
+describe('a workbook too large', () => {
+  const TOO_LARGE = { name: 'FormatException', message: 'workbook too large' };
+
+  it.each<[string, () => Uint8Array]>([
+    // The directory says what the sheet holds: refused before it is inflated at all.
+    ['a sheet of 300 MB of rows, its size given', () => bombWorkbook(300)],
+    // The directory says 1 KB: inflating stops as soon as the sheet gives more.
+    ['a sheet of 40 MB of rows said to hold 1 KB', () => bombWorkbook(40, 1024)],
+    [
+      'more than 10,000 parts',
+      () => {
+        const parts: Record<string, Uint8Array> = {};
+        for (let i = 0; i <= 10_000; i++) parts[`xl/media/p${i}.bin`] = new Uint8Array(0);
+        return zipSync({ ...unzipSync(rawWorkbook(sheet('<row><c><v>1</v></c></row>'))), ...parts });
+      },
+    ],
+  ])('with %s is refused within seconds', async (_, build) => {
+    const bytes = build();
+    const t0 = performance.now();
+    await expect(readWorkbook(bytes)).rejects.toThrow(expect.objectContaining(TOO_LARGE));
+    expect(performance.now() - t0).toBeLessThan(2_000);
+  });
+
+  it('reads a sheet of 2 MB of rows, its size given, a row at a time and again on each read', async () => {
+    const wb = await readWorkbook(bombWorkbook(2));
+    const count = () => {
+      let n = 0;
+      for (const _ of wb.sheets[0]?.rows() ?? []) n++;
+      return n;
+    };
+    const first = count();
+    expect(first).toBeGreaterThan(80_000);
+    expect(count()).toBe(first);
   });
 });
