@@ -51,6 +51,7 @@ export const MAX_TOKEN_BYTES = 16 * 1024 * 1024;
 const MIN_FILL = 64 * 1024;
 
 const utf8 = new TextDecoder();
+const SHORT_TEXT = 12;
 
 /** Bytes that end a tag's name (1) or an attribute's name (1 or 2): one look-up a byte in the hot loops. */
 const ENDS = new Uint8Array(256);
@@ -341,7 +342,19 @@ export class XmlScanner {
   }
 
   private decode(start: number, end: number): string {
-    return end > start ? utf8.decode(this.data.subarray(start, end)) : '';
+    if (end <= start) return '';
+    const d = this.data;
+    // Most cells hold a few ASCII characters: those are quicker to make one by one than to decode.
+    if (end - start <= SHORT_TEXT) {
+      let text = '';
+      for (let i = start; i < end; i++) {
+        const c = d[i] as number;
+        if (c >= 0x80) return utf8.decode(d.subarray(start, end));
+        text += String.fromCharCode(c);
+      }
+      return text;
+    }
+    return utf8.decode(d.subarray(start, end));
   }
 
   /** The text between the previous token and this one, entities resolved. */
