@@ -28,9 +28,10 @@ async function loadWithExcelJs(bytes: Uint8Array): Promise<number> {
 it('import: reading 50,000 rows, the app reader against exceljs', async () => {
   const ownFile = await importWorkbookBytes();
   const excelFile = await excelJsCopy();
-  const rowsOf = (bytes: Uint8Array) => readWorkbook(bytes).sheets.reduce((n, s) => n + s.rows.length - 1, 0);
-  expect(rowsOf(ownFile)).toBe(50_000);
-  expect(rowsOf(excelFile)).toBe(50_000);
+  const rowsOf = async (bytes: Uint8Array) =>
+    (await readWorkbook(bytes)).sheets.reduce((n, s) => n + [...s.rows()].length - 1, 0);
+  expect(await rowsOf(ownFile)).toBe(50_000);
+  expect(await rowsOf(excelFile)).toBe(50_000);
   // Median of five: one slow read on a busy machine should not decide the figure.
   const own = await median(5, async () => rowsOf(ownFile));
   const ownOnExcel = await median(5, async () => rowsOf(excelFile));
@@ -60,7 +61,7 @@ async function unclosedRows(): Promise<Uint8Array> {
 
 it('import: refusing the same file with its rows never closed', async () => {
   const damaged = await unclosedRows();
-  const ms = await median(3, async () => expect(() => readWorkbook(damaged)).toThrow('is damaged'));
+  const ms = await median(3, async () => expect(readWorkbook(damaged)).rejects.toThrow('is damaged'));
   reportFigure(
     `import: refusing 50,000 rows never closed, in Node: ${ms.toFixed(0)} ms (target < 2000 ms)`,
     ms < 2_000,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
+import { bombWorkbook } from '../tests/helpers/workbook_bombs';
 import { expect, inRepo, openApp, test } from './support/app';
 
 /** The overlay shown on top. */
@@ -70,14 +71,24 @@ test.describe('settings screen', () => {
     await expect(tile(page, 'Export to Excel').getByTestId('tile-value')).toHaveText('2 boxes · 1 item');
   });
 
-  test('refuses a file that is no workbook', async ({ page }) => {
-    await openApp(page, '/settings');
-    await tile(page, 'Import from Excel').click();
-    const chooser = page.waitForEvent('filechooser');
-    await top(page).getByRole('button', { name: 'Import' }).click();
-    await (await chooser).setFiles({ name: 'a.xlsx', mimeType: 'text/plain', buffer: Buffer.from('name,number') });
-    await expect(page.getByText('Could not import: FormatException: Not an xlsx workbook')).toBeVisible();
-  });
+  for (const [what, bytes, message] of [
+    ['a file that is no workbook', Buffer.from('name,number'), 'Not an xlsx workbook'],
+    ['a workbook whose sheet inflates to 1 GB', Buffer.from(bombWorkbook(1024)), 'workbook too large'],
+  ] as const) {
+    test(`refuses ${what}`, async ({ page }) => {
+      await openApp(page, '/settings');
+      const counts = tile(page, 'Export to Excel').getByTestId('tile-value');
+      await expect(counts).toHaveText(/\d+ box/);
+      const before = await counts.textContent();
+      await tile(page, 'Import from Excel').click();
+      const chooser = page.waitForEvent('filechooser');
+      await top(page).getByRole('button', { name: 'Import' }).click();
+      await (await chooser).setFiles({ name: 'a.xlsx', mimeType: 'text/plain', buffer: bytes });
+      await expect(page.getByText(`Could not import: FormatException: ${message}`)).toBeVisible();
+      await page.reload();
+      await expect(counts).toHaveText(before ?? '');
+    });
+  }
 
   test('lays out 2 columns below a grid width of 520 and 3 from it', async ({ page }) => {
     await openApp(page, '/settings');

@@ -2,7 +2,9 @@ import { unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { type PickedFile, setFilePicker } from '../../src/platform/file_picker';
 import { type ImportHost, importFromExcel } from '../../src/services/excel_io/excel_import';
+import { dumpTables } from '../backup/world';
 import { xlsxBytes } from '../helpers/workbook';
+import { bombWorkbook } from '../helpers/workbook_bombs';
 import { storeFixture } from '../store/fixture';
 
 const s = storeFixture();
@@ -109,6 +111,21 @@ describe('the import flow', () => {
     const [h, seen] = host(answer, pick);
     await importFromExcel(h);
     expect([seen.snacks, seen.bumps, seen.reports]).toEqual([snacks, 0, 0]);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ['inflates past the size its directory gives', bombWorkbook(40, 1024)],
+    ['inflates past what an import reads', bombWorkbook(300)],
+  ])('a workbook whose sheet of boxes %s is refused with nothing stored', async (_, bytes) => {
+    const before = await dumpTables(s.t.db);
+    const [h, seen] = host(true, async () => picked(bytes));
+    await importFromExcel(h);
+    expect([seen.snacks, seen.bumps, seen.reports]).toEqual([
+      ['Could not import: FormatException: workbook too large'],
+      0,
+      0,
+    ]);
+    expect(await dumpTables(s.t.db)).toEqual(before);
   });
 
   it.each<[string, number, string[]]>([

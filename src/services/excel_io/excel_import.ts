@@ -20,7 +20,10 @@ export interface ImportHost extends FlowHost {
   times?: ImportTimes | undefined;
 }
 
-/** The import's share of the time: reading the file, then storing its rows. */
+/**
+ * The import's share of the time: reading the file through once to check it, then storing its rows,
+ * which are read from the file again a row at a time as they are stored.
+ */
 export interface ImportTimes {
   readMs: number;
   writeMs: number;
@@ -46,12 +49,13 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
 }
 
 /**
- * Reads the bytes and stores what they hold. What was stored before a failure stays: the open batch
- * is committed up to the failing operation, whose own savepoint has already been rolled back.
+ * Reads the bytes and stores what they hold. A file that is damaged or too large anywhere is refused
+ * before anything is stored. What was stored before a later failure stays: the open batch is
+ * committed up to the failing operation, whose own savepoint has already been rolled back.
  */
 export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTimes): Promise<_ImportReport> {
   const t0 = performance.now();
-  const workbook = readWorkbook(bytes);
+  const workbook = await readWorkbook(bytes);
   const t1 = performance.now();
   const w = new ImportWriter(db);
   let report: _ImportReport;

@@ -73,13 +73,18 @@ export function planNumber(text: string): number {
   return parseDecimal(text.replaceAll(',', '.')) ?? 0;
 }
 
-/** The rows of a sheet after its header, with the header map; none for a missing or empty sheet. */
+/**
+ * The rows of a sheet after its header, with the header map; none for a missing or empty sheet.
+ * The rows are read from the file as the step takes them, once.
+ */
 export function sheetRows(
   workbook: WorkbookData,
   name: string,
-): { header: Map<string, number>; rows: SheetRow[] } | undefined {
+): { header: Map<string, number>; rows: Iterable<SheetRow> } | undefined {
   const sheet = _findSheet(workbook, name);
-  const first = sheet?.rows[0];
-  if (!sheet || !first) return undefined;
-  return { header: _headerIndex(first), rows: sheet.rows.slice(1) };
+  if (!sheet) return undefined;
+  const rows = sheet.rows()[Symbol.iterator]();
+  const first = rows.next();
+  if (first.done) return undefined;
+  return { header: _headerIndex(first.value), rows: { [Symbol.iterator]: () => rows } };
 }

@@ -1,5 +1,5 @@
-import { unzipSync } from 'fflate';
 import { FormatError } from '../../data/error_text';
+import { type ByteSource, NOT_XLSX, WorkbookParts } from './xlsx_parts';
 import { CDATA, CLOSE, EMPTY, OPEN, XmlScanner } from './xml_scanner';
 
 /** A cell's value as the workbook stores it; formulas give their last computed value. */
@@ -13,8 +13,11 @@ export interface SheetRow {
 
 export interface Sheet {
   name: string;
-  /** The rows that hold anything, in sheet order. */
-  rows: SheetRow[];
+  /**
+   * The rows that hold anything, in sheet order, read from the file as they are taken: each call
+   * reads the sheet again from its start, and holds no more of it than the row at hand.
+   */
+  rows(): Iterable<SheetRow>;
 }
 
 export interface WorkbookData {
@@ -79,10 +82,10 @@ function readRuns(x: XmlScanner): { text: string; hasChild: boolean } {
   return { text, hasChild };
 }
 
-function sharedStrings(xml: string | undefined): string[] {
-  if (xml === undefined) return [];
+function sharedStrings(source: ByteSource | undefined): string[] {
+  if (source === undefined) return [];
   const out: string[] = [];
-  const x = new XmlScanner(xml, 'The workbook is damaged');
+  const x = new XmlScanner(source, DAMAGED_BOOK);
   while (x.next()) {
     if (x.kind === CLOSE || !x.is('si')) continue;
     out.push(x.kind === EMPTY ? '' : readRuns(x).text);
@@ -119,9 +122,8 @@ function readCell(x: XmlScanner, type: string | undefined, strings: readonly str
   return raw === undefined ? undefined : typedValue(type, raw, strings);
 }
 
-function readSheet(name: string, xml: string, strings: readonly string[]): Sheet {
-  const rows: SheetRow[] = [];
-  const x = new XmlScanner(xml, `Sheet "${name}" is damaged`);
+function* readSheet(name: string, source: ByteSource, strings: readonly string[]): Generator<SheetRow> {
+  const x = new XmlScanner(source, `Sheet "${name}" is damaged`);
   // Only the first <sheetData> holds rows; the rest of the text is still read, so damage anywhere shows.
   let state: 'before' | 'in' | 'after' = 'before';
   let lastRow = 0;
@@ -144,8 +146,9 @@ function readSheet(name: string, xml: string, strings: readonly string[]): Sheet
       if (value !== undefined) cells[col] = value;
     } else if (x.is('row')) {
       if (kind === CLOSE) {
-        if (cells && cells.length > 0) rows.push({ n: rowN, cells });
+        const done = cells;
         cells = undefined;
+        if (done && done.length > 0) yield { n: rowN, cells: done };
         continue;
       }
       const r = Number(x.attr('r'));
@@ -157,7 +160,6 @@ function readSheet(name: string, xml: string, strings: readonly string[]): Sheet
       state = 'after';
     }
   }
-  return { name, rows };
 }
 
 /** The attribute naming a sheet's part, in whatever prefix the workbook gives the relationships. */
@@ -174,37 +176,38 @@ function partPath(base: string, target: string): string {
   return out.join('/');
 }
 
+const DAMAGED_BOOK = 'The workbook is damaged';
+
+/** Only the workbook's XML parts are ever read. */
+const readable = (path: string) => path.startsWith('xl/') && /\.(xml|rels)$/.test(path);
+
 /**
  * Reads an xlsx file's sheets, rows and cell values straight from its XML parts, without building
- * a model of styles, formats or drawings; the import needs nothing else.
+ * a model of styles, formats or drawings; the import needs nothing else. Every sheet is read
+ * through once before this returns, so a damaged or oversized part is refused before any of its
+ * rows is used; the rows themselves are read again, a row at a time, as they are taken.
  */
-export function readWorkbook(bytes: Uint8Array): WorkbookData {
-  let files: Record<string, Uint8Array>;
-  try {
-    files = unzipSync(bytes, { filter: (f) => f.name.startsWith('xl/') && /\.(xml|rels)$/.test(f.name) });
-  } catch {
-    throw new FormatError('Not an xlsx workbook');
-  }
-  const decoder = new TextDecoder();
-  const text = (path: string) => {
-    const f = files[path];
-    return f ? decoder.decode(f) : undefined;
-  };
-  const book = text('xl/workbook.xml');
-  if (book === undefined) throw new FormatError('Not an xlsx workbook');
+export async function readWorkbook(bytes: Uint8Array): Promise<WorkbookData> {
+  const parts = await WorkbookParts.open(bytes);
+  const part = (path: string) => (readable(path) ? parts.open(path) : undefined);
+  const book = part('xl/workbook.xml');
+  if (book === undefined) throw new FormatError(NOT_XLSX);
   const targets = new Map<string, { target: string; type: string }>();
-  const rels = new XmlScanner(text('xl/_rels/workbook.xml.rels') ?? '', 'The workbook is damaged');
-  while (rels.next()) {
-    if (rels.kind === CLOSE || !rels.is('Relationship')) continue;
-    const id = rels.attr('Id');
-    const target = rels.attr('Target');
-    if (id !== undefined && target !== undefined)
-      targets.set(id, { target: partPath('xl', target), type: rels.attr('Type') ?? '' });
+  const relsPart = part('xl/_rels/workbook.xml.rels');
+  if (relsPart) {
+    const rels = new XmlScanner(relsPart, DAMAGED_BOOK);
+    while (rels.next()) {
+      if (rels.kind === CLOSE || !rels.is('Relationship')) continue;
+      const id = rels.attr('Id');
+      const target = rels.attr('Target');
+      if (id !== undefined && target !== undefined)
+        targets.set(id, { target: partPath('xl', target), type: rels.attr('Type') ?? '' });
+    }
   }
   const stringsPath = [...targets.values()].find((t) => t.type.endsWith('/sharedStrings'))?.target;
-  const strings = sharedStrings(text(stringsPath ?? 'xl/sharedStrings.xml'));
+  const strings = sharedStrings(part(stringsPath ?? 'xl/sharedStrings.xml'));
   const listed: { name: string; target: string | undefined }[] = [];
-  const x = new XmlScanner(book, 'The workbook is damaged');
+  const x = new XmlScanner(book, DAMAGED_BOOK);
   while (x.next()) {
     if (x.kind === CLOSE || !x.is('sheet')) continue;
     const rid = x.attr((n) => RELATIONSHIP_ID.test(n));
@@ -212,8 +215,20 @@ export function readWorkbook(bytes: Uint8Array): WorkbookData {
   }
   const sheets: Sheet[] = [];
   for (const { name, target } of listed) {
-    const xml = target === undefined ? undefined : text(target);
-    sheets.push(xml === undefined ? { name, rows: [] } : readSheet(name, xml, strings));
+    const found = target !== undefined && readable(target) && parts.has(target) ? target : undefined;
+    // Reading a sheet's rows fails only where its XML does: a scan of its tags finds the same damage.
+    const source = found === undefined ? undefined : parts.open(found);
+    if (source) {
+      const x = new XmlScanner(source, `Sheet "${name}" is damaged`);
+      while (x.next());
+    }
+    sheets.push({
+      name,
+      rows: () => {
+        const again = found === undefined ? undefined : parts.open(found);
+        return again === undefined ? [] : readSheet(name, again, strings);
+      },
+    });
   }
   return { sheets };
 }
