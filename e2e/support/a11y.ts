@@ -231,3 +231,21 @@ export async function audit(page: Page, where: string, faults: string[]): Promis
   for (const h of await smallHitAreas(page))
     faults.push(`${where}: ${h.control} reaches ${h.across}×${h.down} (${h.stops})`);
 }
+
+/**
+ * What the browser's own accessibility tree reads out now, one `role "name"` line per node that
+ * assistive technology reaches (inert and hidden parts are left out of it by the browser).
+ */
+export async function readOut(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } }[];
+    };
+    return nodes
+      .filter((n) => !n.ignored && typeof n.name?.value === 'string' && n.name.value !== '')
+      .map((n) => `${String(n.role?.value ?? '')} "${String(n.name?.value)}"`);
+  } finally {
+    await session.detach();
+  }
+}
