@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
-import { audit, readOut } from './support/a11y';
+import { audit, MIN_HIT_PX, readOut, type SmallHit, smallHitAreas } from './support/a11y';
 import { expect, inRepo, openApp, test } from './support/app';
 import { planSeam, savePlan } from './support/plan_page';
 import { injectScan, readTextFrom, textPicture } from './support/scan_page';
@@ -224,6 +224,72 @@ test('an open dialog or sheet leaves what lies beneath it inert, and Tab stays i
   for (const stop of await tabStops(page, 8)) expect(stop, 'each Tab stop in the sheet').toMatchObject({ inTop: true });
   await closeAll(page);
   expect(await inert(addButton)).toBe(false);
+});
+
+test('small controls that stood close to others reach 44 × 44 where the browser sends a tap', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  test.setTimeout(120_000);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  const places = await inRepo<(Stored & { kind: string | null })[]>(page, 'places');
+  const floor = places.find((p) => p.kind === 'floor') as Stored;
+  const { item } = await sampleIds(page);
+  await sql(page, "UPDATE item SET qr_code = 'ITM-1', quantity = 3 WHERE id = ?", [item]);
+  const faults: string[] = [];
+  /**
+   * Each control named must be measured (one left out proves nothing) and reach 44 × 44. A page may
+   * still be settling into place, which leaves its controls out for a moment.
+   */
+  const measure = async (where: string, names: RegExp[]) => {
+    await settled(page);
+    let reached: SmallHit[] = [];
+    const missing = () => names.filter((n) => !reached.some((h) => n.test(h.control)));
+    for (let tries = 0; tries < 20; tries++) {
+      reached = await smallHitAreas(page, { only: names, strict: true, everyMeasured: true });
+      if (missing().length === 0) break;
+      await page.waitForTimeout(100);
+    }
+    for (const name of missing()) faults.push(`${where}: nothing measured as ${name}`);
+    for (const h of reached)
+      if (h.across < MIN_HIT_PX || h.down < MIN_HIT_PX)
+        faults.push(`${where}: ${h.control} reaches ${h.across}×${h.down} (${h.stops})`);
+  };
+
+  await openScreen(page, '/move', 'MOVE BOXES');
+  await shown(page).getByRole('button', { name: 'Find boxes' }).click();
+  await top(page).getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'Tick all' })).toBeVisible();
+  await measure('find boxes, all', [/^button "Tick all"$/]);
+  await closeAll(page);
+
+  await openScreen(page, '/audit', 'AUDIT');
+  await shown(page).getByRole('button', { name: 'Choose location' }).click();
+  await top(page)
+    .getByRole('button', { name: /^Attic/ })
+    .first()
+    .click();
+  await shown(page).getByRole('button', { name: 'Start audit' }).click();
+  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
+  await measure('audit, expected boxes', [/^button "0?3 ?Halloween decorations/, /^button "0?9 ?Summer clothes/]);
+
+  await openApp(page, `/item/${item}`);
+  await expect(shown(page).getByTestId('item-code')).toHaveText('ITM-1');
+  await measure('item', [
+    /^button "Decrease quantity"$/,
+    /^button "Increase quantity"$/,
+    /^button "Scan code"$/,
+    /^button "Clear"$/,
+  ]);
+
+  await openScreen(page, '/places', 'HOME');
+  await measure('places', [/^button "Draw Ground floor"$/, /^button "Manage Ground floor"$/]);
+  await openScreen(page, `/place/${floor.id}`, 'GROUND FLOOR');
+  await measure('floor screen', [/^button "Scan a label as this place's ID"$/, /^button "Type an ID"$/]);
+
+  expect(faults, 'small hit areas').toEqual([]);
 });
 
 /** Opens a picker through the test build's hook and leaves its answer pending. */
@@ -752,7 +818,7 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
   await expect(top(page).getByText('Edit person')).toBeVisible();
   await top(page).getByText('Return date — none set').click();
   await top(page).locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
-  await expect(top(page).getByRole('button', { name: 'Clear the date' })).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Clear the date', exact: true })).toBeVisible();
   await check('edit-person sheet');
   await closeAll(page);
 
@@ -764,7 +830,7 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
     .first()
     .click();
   await shown(page).getByRole('button', { name: 'Start audit' }).click();
-  await expect(shown(page).getByRole('button', { name: '03 Halloween decorations' })).toBeVisible();
+  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
   await check('audit, expected boxes');
   await page.evaluate(() =>
     (
@@ -809,7 +875,7 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
     await itemField.fill(name);
     await page.keyboard.press('Enter');
   }
-  await expect(shown(page).getByRole('button', { name: 'Remove item' })).toHaveCount(2);
+  await expect(shown(page).getByRole('button', { name: 'Remove item', exact: true })).toHaveCount(2);
   await check('new box, items added');
   await shown(page).getByRole('button', { name: 'Choose' }).last().click();
   await expect(top(page).getByRole('button', { name: 'Save and exit' })).toBeVisible();
