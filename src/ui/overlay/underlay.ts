@@ -14,7 +14,7 @@ const LIVE_TAGS = new Set(['ION-TOAST', 'SCRIPT', 'STYLE']);
 
 /** The elements to make inert beneath `top`: every sibling of it and of each of its ancestors. */
 export function beneath(top: Element, shellPage: boolean): Element[] {
-  if (shellPage) return [...top.ownerDocument.querySelectorAll('ion-router-outlet')];
+  if (shellPage) return [...top.ownerDocument.querySelectorAll('ion-router-outlet')].filter((o) => !o.contains(top));
   const out: Element[] = [];
   for (let el: Element | null = top; el?.parentElement; el = el.parentElement) {
     for (const sibling of el.parentElement.children)
