@@ -133,11 +133,11 @@ const focused = (page: Page) =>
     return { name, inTop: top?.contains(el) ?? false };
   });
 
-/** The names of the next `count` stops the Tab key reaches. */
-async function tabStops(page: Page, count: number): Promise<{ name: string; inTop: boolean }[]> {
+/** The next `count` stops the Tab key (or Shift+Tab, going back) reaches. */
+async function tabStops(page: Page, count: number, key = 'Tab'): Promise<{ name: string; inTop: boolean }[]> {
   const out: { name: string; inTop: boolean }[] = [];
   for (let i = 0; i < count; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     out.push(await focused(page));
   }
   return out;
@@ -201,6 +201,8 @@ test('an open dialog or sheet leaves what lies beneath it inert, and Tab stays i
   await expect.poll(async () => (await focused(page)).inTop, 'the dialog takes the focus').toBe(true);
   for (const stop of await tabStops(page, 8))
     expect(stop, 'each Tab stop in the dialog').toMatchObject({ inTop: true });
+  for (const stop of await tabStops(page, 8, 'Shift+Tab'))
+    expect(stop, 'each Shift+Tab stop in the dialog').toMatchObject({ inTop: true });
   await top(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   expect(await inert(addButton), 'the bottom bar once the dialog has gone').toBe(false);
