@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
-import { audit } from './support/a11y';
+import { audit, MIN_HIT_PX, readOut, type SmallHit, smallHitAreas } from './support/a11y';
 import { expect, inRepo, openApp, test } from './support/app';
 import { planSeam, savePlan } from './support/plan_page';
 import { injectScan, readTextFrom, textPicture } from './support/scan_page';
@@ -117,6 +117,181 @@ test('first run, the home tabs, the menu, the dials and the shortcut sheet', asy
   await expect(page.getByTestId('view-dial')).toHaveCount(0);
 
   await expectNoFaults(faults);
+});
+
+/** The focused element: its name, and whether it lies in the sheet or dialog on top. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    if (el === null || el === document.body) return { name: '(nothing)', inTop: false };
+    const top = [...document.querySelectorAll('ion-modal.show-modal')].at(-1);
+    const name =
+      el.getAttribute('aria-label') ||
+      (el instanceof HTMLInputElement ? el.placeholder : '') ||
+      (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40) ||
+      el.tagName.toLowerCase();
+    return { name, inTop: top?.contains(el) ?? false };
+  });
+
+/** The next `count` stops the Tab key (or Shift+Tab, going back) reaches. */
+async function tabStops(page: Page, count: number, key = 'Tab'): Promise<{ name: string; inTop: boolean }[]> {
+  const out: { name: string; inTop: boolean }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    out.push(await focused(page));
+  }
+  return out;
+}
+
+/** Whether `locator`'s element lies inside an inert part of the page. */
+const inert = (locator: ReturnType<Page['locator']>) => locator.evaluate((el) => el.closest('[inert]') !== null);
+
+test("the boxes list's closed layout tray and filter field are neither tab stops nor read out", async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  await openScreen(page, '/boxes', 'BOXES');
+  const hidden = ['2 wide', '3 wide', '4 wide', 'List', 'Filter boxes and items', 'Clear'];
+  // From the search button on, the top bar's own controls come first, then what the tray and the
+  // field would add.
+  const firstStops = async () => {
+    await shown(page).getByRole('button', { name: 'Search' }).focus();
+    return (await tabStops(page, 10)).map((s) => s.name);
+  };
+  const closed = await firstStops();
+  for (const name of hidden) expect(closed, 'tab stops of the closed list').not.toContain(name);
+  const tree = await readOut(page);
+  for (const name of hidden) expect(tree, 'read out from the closed list').not.toContain(`button "${name}"`);
+
+  await shown(page)
+    .getByRole('button', { name: /^Layout:/ })
+    .click();
+  await expect(shown(page).getByRole('button', { name: 'List', exact: true })).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Search' }).click();
+  await expect(shown(page).getByRole('textbox', { name: 'Filter boxes and items' })).toBeFocused();
+  const open = (await readOut(page)).join('\n');
+  for (const name of hidden) expect(open, 'read out from the open tray and field').toContain(`"${name}"`);
+  const stops = await firstStops();
+  for (const name of ['2 wide', 'List', 'Clear']) expect(stops, 'open tray and field').toContain(name);
+});
+
+test('an open dialog or sheet leaves what lies beneath it inert, and Tab stays inside it', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  await openApp(page);
+  const addButton = bar(page).getByRole('button', { name: 'Add', exact: true });
+  expect(await inert(addButton)).toBe(false);
+
+  // A confirmation over the home page.
+  await shown(page).getByRole('button', { name: 'Menu' }).click();
+  await top(page).getByRole('button', { name: 'Remove sample boxes' }).click();
+  await expect(top(page).getByRole('button', { name: 'Remove', exact: true })).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  expect(await inert(addButton), 'the bottom bar under a dialog').toBe(true);
+  expect(await inert(shown(page)), 'the page under a dialog').toBe(true);
+  const tree = await readOut(page);
+  for (const name of ['button "Menu"', 'button "Add"']) expect(tree, 'read out under a dialog').not.toContain(name);
+  await expect.poll(async () => (await focused(page)).inTop, 'the dialog takes the focus').toBe(true);
+  for (const stop of await tabStops(page, 8))
+    expect(stop, 'each Tab stop in the dialog').toMatchObject({ inTop: true });
+  for (const stop of await tabStops(page, 8, 'Shift+Tab'))
+    expect(stop, 'each Shift+Tab stop in the dialog').toMatchObject({ inTop: true });
+  await top(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  expect(await inert(addButton), 'the bottom bar once the dialog has gone').toBe(false);
+  expect(await inert(shown(page))).toBe(false);
+
+  // A dialog over a sheet: only the dialog is live; closed, the sheet is live again and the bar not yet.
+  await addButton.click();
+  await page.getByTestId('add-dial').getByRole('button', { name: 'Add item' }).click();
+  await expect(page.getByRole('textbox', { name: 'Item name' })).toBeVisible();
+  const sheet = top(page);
+  await sheet.getByRole('button', { name: 'New tag' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+  const itemName = page.locator('ion-modal').first().getByRole('textbox', { name: 'Item name' });
+  await expect.poll(() => inert(itemName), 'the sheet under the dialog').toBe(true);
+  await expect.poll(async () => (await focused(page)).inTop, 'the dialog takes the focus').toBe(true);
+  for (const stop of await tabStops(page, 8))
+    expect(stop, 'each Tab stop in the upper dialog').toMatchObject({ inTop: true });
+  await closeTop(page);
+  await expect.poll(() => inert(itemName), 'the sheet once the dialog has gone').toBe(false);
+  expect(await inert(addButton), 'the bar under the sheet').toBe(true);
+  for (const stop of await tabStops(page, 8)) expect(stop, 'each Tab stop in the sheet').toMatchObject({ inTop: true });
+  await closeAll(page);
+  expect(await inert(addButton)).toBe(false);
+});
+
+test('small controls that stood close to others reach 44 × 44 where the browser sends a tap', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  test.setTimeout(120_000);
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  const places = await inRepo<(Stored & { kind: string | null })[]>(page, 'places');
+  const floor = places.find((p) => p.kind === 'floor') as Stored;
+  const { item } = await sampleIds(page);
+  await sql(page, "UPDATE item SET qr_code = 'ITM-1', quantity = 3 WHERE id = ?", [item]);
+  const faults: string[] = [];
+  /**
+   * Each control named must be measured (one left out proves nothing) and reach 44 × 44. A page may
+   * still be settling into place, which leaves its controls out for a moment.
+   */
+  const measure = async (where: string, names: RegExp[]) => {
+    await settled(page);
+    let reached: SmallHit[] = [];
+    const missing = () => names.filter((n) => !reached.some((h) => n.test(h.control)));
+    for (let tries = 0; tries < 20; tries++) {
+      reached = await smallHitAreas(page, { only: names, strict: true, everyMeasured: true });
+      if (missing().length === 0) break;
+      await page.waitForTimeout(100);
+    }
+    for (const name of missing()) faults.push(`${where}: nothing measured as ${name}`);
+    for (const h of reached)
+      if (h.across < MIN_HIT_PX || h.down < MIN_HIT_PX)
+        faults.push(`${where}: ${h.control} reaches ${h.across}×${h.down} (${h.stops})`);
+  };
+
+  await openScreen(page, '/move', 'MOVE BOXES');
+  await shown(page).getByRole('button', { name: 'Find boxes' }).click();
+  await top(page).getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'Tick all' })).toBeVisible();
+  await measure('find boxes, all', [/^button "Tick all"$/]);
+  await closeAll(page);
+
+  await openScreen(page, '/audit', 'AUDIT');
+  await shown(page).getByRole('button', { name: 'Choose location' }).click();
+  await top(page)
+    .getByRole('button', { name: /^Attic/ })
+    .first()
+    .click();
+  await shown(page).getByRole('button', { name: 'Start audit' }).click();
+  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
+  await measure('audit, expected boxes', [/^button "0?3 ?Halloween decorations/, /^button "0?9 ?Summer clothes/]);
+
+  await openApp(page, `/item/${item}`);
+  await expect(shown(page).getByTestId('item-code')).toHaveText('ITM-1');
+  await measure('item', [
+    /^button "Decrease quantity"$/,
+    /^button "Increase quantity"$/,
+    /^button "Scan code"$/,
+    /^button "Clear"$/,
+  ]);
+
+  await openScreen(page, '/places', 'HOME');
+  await measure('places', [/^button "Draw Ground floor"$/, /^button "Manage Ground floor"$/]);
+  await openScreen(page, `/place/${floor.id}`, 'GROUND FLOOR');
+  await measure('floor screen', [/^button "Scan a label as this place's ID"$/, /^button "Type an ID"$/]);
+
+  expect(faults, 'small hit areas').toEqual([]);
 });
 
 /** Opens a picker through the test build's hook and leaves its answer pending. */
@@ -245,6 +420,16 @@ test('boxes and items, their filters and layouts, search, tags and seasons', asy
   await expectNoFaults(faults);
 });
 
+/** Runs one statement on the store behind the app's back; the next screen opened reads it. */
+const sql = (page: Page, statement: string, params: unknown[] = []) =>
+  page.evaluate(
+    ([s, p]) =>
+      (
+        window as unknown as { __trovaneRepo: { db: { run(s: string, p: unknown[]): Promise<unknown> } } }
+      ).__trovaneRepo.db.run(s as string, p as unknown[]),
+    [statement, params] as const,
+  );
+
 /** A small picture in the photo folder, stored as a photo of `ownerType` `ownerId`. */
 async function seedPhoto(page: Page, ownerType: string, ownerId: string, name: string): Promise<void> {
   await page.evaluate(async (n) => {
@@ -330,6 +515,7 @@ test('a box, an item and their sections, sheets and dialogs', async ({ page, out
   await inRepo(page, 'setTagLinked', true, ids.item, 'item', 'tag-books');
   await seedPhoto(page, 'box', ids.box, 'cover.jpg');
   await seedPhoto(page, 'item', ids.item, 'item.jpg');
+  await sql(page, "UPDATE item SET qr_code = 'ITM-1', quantity = 3 WHERE id = ?", [ids.item]);
 
   await openApp(page, `/box/${ids.box}`);
   await expect(shown(page).getByRole('heading', { name: /^BOX / })).toBeVisible();
@@ -376,6 +562,7 @@ test('a box, an item and their sections, sheets and dialogs', async ({ page, out
 
   await openApp(page, `/item/${ids.item}`);
   await expect(shown(page).getByRole('heading', { name: 'ITEM' })).toBeVisible();
+  await expect(shown(page).getByTestId('item-code')).toHaveText('ITM-1');
   for (const tab of ['Notes', 'Tags', 'History', 'Details']) {
     await shown(page).getByRole('tab', { name: tab, exact: true }).click();
     await check(`item, ${tab}`);
@@ -617,13 +804,36 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
 
   await openScreen(page, '/loans', 'ON LOAN');
   await check('loans');
+  await shown(page).getByRole('button', { name: 'Layout: 2 wide' }).click();
+  await shown(page).getByRole('button', { name: 'List', exact: true }).click();
+  await expect(shown(page).getByRole('button', { name: 'Mark returned' }).first()).toBeVisible();
+  await check('loans as a list');
   await shown(page).getByRole('button', { name: 'Add person' }).first().click();
   await expect(top(page).getByRole('textbox', { name: 'Name' })).toBeVisible();
   await check('person sheet');
+  await top(page).getByRole('textbox', { name: 'Name' }).fill('Olga');
+  await top(page).getByRole('button', { name: 'Add person' }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await shown(page)
+    .getByRole('button', { name: /^O?\s*Olga/ })
+    .click();
+  await expect(top(page).getByText('Edit person')).toBeVisible();
+  await top(page).getByText('Return date — none set').click();
+  await top(page).locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+  await expect(top(page).getByRole('button', { name: 'Clear the date', exact: true })).toBeVisible();
+  await check('edit-person sheet');
   await closeAll(page);
 
   await openScreen(page, '/audit', 'AUDIT');
   await check('audit');
+  await shown(page).getByRole('button', { name: 'Choose location' }).click();
+  await top(page)
+    .getByRole('button', { name: /^Attic/ })
+    .first()
+    .click();
+  await shown(page).getByRole('button', { name: 'Start audit' }).click();
+  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
+  await check('audit, expected boxes');
   await page.evaluate(() =>
     (
       window as unknown as { __trovaneRepo: { db: { run(s: string, p: unknown[]): Promise<unknown> } } }
@@ -648,6 +858,9 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
   await shown(page).getByRole('button', { name: 'Find boxes' }).click();
   await expect(page.locator('ion-modal').getByText('Find boxes', { exact: true })).toBeVisible();
   await check('find boxes sheet');
+  await top(page).getByRole('tab', { name: 'All', exact: true }).click();
+  await expect(top(page).getByRole('button', { name: 'Tick all' })).toBeVisible();
+  await check('find boxes, all');
   await closeAll(page);
 
   await push(page, '/add', { tags: ['tag-books'] });
@@ -659,6 +872,13 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
   await shown(page).getByRole('button', { name: 'Next: place' }).click();
   await expect(shown(page).getByRole('textbox', { name: 'Name' })).toBeVisible();
   await check('new box, place');
+  const itemField = shown(page).getByRole('textbox', { name: 'Add an item…' });
+  for (const name of ['Gloves', 'Scarf']) {
+    await itemField.fill(name);
+    await page.keyboard.press('Enter');
+  }
+  await expect(shown(page).getByRole('button', { name: 'Remove item', exact: true })).toHaveCount(2);
+  await check('new box, items added');
   await shown(page).getByRole('button', { name: 'Choose' }).last().click();
   await expect(top(page).getByRole('button', { name: 'Save and exit' })).toBeVisible();
   await check('new box, tags and handling');

@@ -120,6 +120,48 @@ test('More filters price: a lower bound drops cheaper and unpriced boxes; the to
   await expect(list.getByText('No boxes here yet')).toBeVisible();
 });
 
+test('the price slider writes its start and end at rest, each on one line inside the sheet at 360 px', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await seed(page);
+  await inRepo(page, 'setSetting', 'currency', 'EUR');
+  await openApp(page, '/boxes');
+  await shown(page).getByRole('button', { name: 'More filters' }).click();
+  const price = top(page).locator('[data-testid="range"][data-label="Price"]');
+  await expect(price.getByTestId('range-start')).toHaveText('0 EUR');
+  await expect(price.getByTestId('range-end')).toHaveText('10000 EUR');
+  await top(page).getByRole('slider').first().focus();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(price.getByTestId('range-start')).toHaveText('200 EUR');
+  await top(page).getByRole('slider').last().focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(price.getByTestId('range-end')).toHaveText('9900 EUR');
+  // Each label is one line, wholly shown, inside the sheet and below the heading.
+  const boxes = await price.evaluate((el) => {
+    const heading = [...document.querySelectorAll('ion-modal.show-modal *')].find(
+      (e) => e.children.length === 0 && e.textContent?.trim().toUpperCase() === 'PRICE',
+    );
+    const sheet = el.closest('ion-modal')?.shadowRoot?.querySelector('[part="content"]') ?? el;
+    const frame = sheet.getBoundingClientRect();
+    return ['range-start', 'range-end'].map((id) => {
+      const label = el.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const r = label.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(label);
+      return {
+        id,
+        lines: new Set([...text.getClientRects()].map((line) => Math.round(line.top))).size,
+        clipped: label.scrollWidth > label.clientWidth,
+        inside: r.left >= frame.left && r.right <= frame.right,
+        belowHeading: heading ? r.top >= heading.getBoundingClientRect().bottom : false,
+      };
+    });
+  });
+  for (const b of boxes) expect(b).toEqual({ id: b.id, lines: 1, clipped: false, inside: true, belowHeading: true });
+});
+
 test('switching views after the filter field opened and closed leaves no header of the other view', async ({
   page,
 }) => {

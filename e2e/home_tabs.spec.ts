@@ -139,9 +139,14 @@ async function stripLayout(page: Page) {
       // The tab list lays its tabs out in the strip that scrolls and fades, which carries the edges.
       const strip = list.closest('[data-fade-end]') ?? list;
       const s = strip.getBoundingClientRect();
+      // How far each fade reaches in, read off the mask the strip is drawn through.
+      const mask = getComputedStyle(strip).maskImage;
+      const px = (re: RegExp) => Number(re.exec(mask)?.[1] ?? 0);
       return {
         left: s.left,
         right: s.right,
+        startFadePx: px(/^linear-gradient\(to right, rgba\(0, 0, 0, 0\) 0px, rgb\(0, 0, 0\) ([\d.]+)px/),
+        endFadePx: px(/calc\(100% - ([\d.]+)px\)/),
         fadeStart: (strip as HTMLElement).dataset.fadeStart === 'true',
         fadeEnd: (strip as HTMLElement).dataset.fadeEnd === 'true',
         tabs: [...strip.querySelectorAll('[role="tab"]')].map((t) => {
@@ -198,4 +203,23 @@ test('the chosen home tab stands in full view however it was chosen', async ({ p
     .getByRole('button', { name: /Recent/ })
     .click();
   await expectChosenInView(page, 'Recent');
+});
+
+test('at rest, a home tab that the strip cuts at its end lies wholly under the fade', async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
+  for (const width of [360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await openApp(page);
+    await expect
+      .poll(async () => {
+        const s = await stripLayout(page);
+        const cut = s.tabs.filter((t) => t.left < s.right - 0.5 && t.right > s.right + 0.5);
+        if (cut.length === 0) return 'nothing cut';
+        if (!s.fadeEnd) return 'no fade';
+        return cut.map((t) => (t.left >= s.right - s.endFadePx - 0.5 ? 'under the fade' : `${t.name} cut hard`));
+      }, `${width} px wide`)
+      .toEqual(['under the fade']);
+  }
 });

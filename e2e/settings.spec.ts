@@ -217,3 +217,28 @@ test.describe('settings screen', () => {
     }
   });
 });
+
+test('at 360 px every tile shows its whole title, wrapped where it must be, inside the tile', async ({
+  page,
+  outside,
+}) => {
+  void outside;
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page);
+  await inRepo(page, 'loadSampleData');
+  await openApp(page, '/settings');
+  await expect(tile(page, 'Remove sample boxes')).toBeVisible();
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="settings-tile"]')].flatMap((t) => {
+      const title = t.querySelector('[data-testid="tile-title"]') as HTMLElement;
+      const box = t.getBoundingClientRect();
+      const lowest = Math.max(...[...t.querySelectorAll('*')].map((e) => e.getBoundingClientRect().bottom));
+      const out: string[] = [];
+      if (title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1)
+        out.push(`${t.getAttribute('data-title')}: title cut`);
+      if (lowest > box.bottom + 0.5) out.push(`${t.getAttribute('data-title')}: spills ${lowest - box.bottom} px`);
+      return out;
+    }),
+  );
+  expect(cut).toEqual([]);
+});

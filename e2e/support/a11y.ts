@@ -24,6 +24,18 @@ const CONTROLS = [
   'ion-radio',
 ].join(',');
 
+export interface HitOptions {
+  /** Measures only the controls whose report name (`button "Tick all"`) one of these matches. */
+  only?: readonly RegExp[];
+  /**
+   * Counts only the points where the browser's hit test lands on the control itself, so where two
+   * enlarged hit boxes overlap, the point belongs to whichever control the tap reaches.
+   */
+  strict?: boolean;
+  /** Reports every control measured, not only those that fall short. */
+  everyMeasured?: boolean;
+}
+
 export interface SmallHit {
   control: string;
   across: number;
@@ -45,9 +57,9 @@ export interface SmallHit {
  * The two spans are the reach across and down. A control not wholly shown (under a sheet or a bar,
  * partly scrolled out of its area) is left out, as are disabled and off-screen ones.
  */
-export function smallHitAreas(page: Page): Promise<SmallHit[]> {
+export function smallHitAreas(page: Page, options: HitOptions = {}): Promise<SmallHit[]> {
   return page.evaluate(
-    ({ selector, min }) => {
+    ({ selector, min, only, strict, everyMeasured }) => {
       const reach = min / 2 + 2;
       type Rect = { left: number; top: number; right: number; bottom: number };
       const inside = (r: Rect, x: number, y: number) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
@@ -83,7 +95,7 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
         if (hit === null) return false;
         if (hit === el || el.contains(hit)) return true;
         const other = hit.closest(selector);
-        if (other === null || inside(drawn, x, y)) return false;
+        if (strict || other === null || inside(drawn, x, y)) return false;
         return inside(enlarged, x, y);
       };
       // Samples lie half a pixel off the centre and a pixel apart, so a box 44 px across holds 22 on each
@@ -134,6 +146,7 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
       for (const el of document.querySelectorAll(selector)) {
         // A control inside another control is measured as part of the outer one.
         if (el.parentElement?.closest(selector)) continue;
+        if (only && !only.some((o) => new RegExp(o).test(describe(el)))) continue;
         if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
@@ -156,7 +169,7 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
         const reached = sides.map((x) => x.n);
         const across = (reached[0] ?? 0) + (reached[1] ?? 0);
         const down = (reached[2] ?? 0) + (reached[3] ?? 0);
-        if (across < min || down < min) {
+        if (everyMeasured || across < min || down < min) {
           const stops = ['left', 'right', 'up', 'down']
             .map((side, i) => (sides[i]?.next ? `${side}: ${sides[i]?.n} then ${sides[i]?.next}` : ''))
             .filter(Boolean)
@@ -166,7 +179,13 @@ export function smallHitAreas(page: Page): Promise<SmallHit[]> {
       }
       return out;
     },
-    { selector: CONTROLS, min: MIN_HIT_PX },
+    {
+      selector: CONTROLS,
+      min: MIN_HIT_PX,
+      only: options.only?.map((o) => o.source) ?? null,
+      strict: options.strict ?? false,
+      everyMeasured: options.everyMeasured ?? false,
+    },
   );
 }
 
@@ -230,4 +249,22 @@ export async function audit(page: Page, where: string, faults: string[]): Promis
   for (const s of await hitAreasThatScroll(page)) faults.push(`${where}: ${s}`);
   for (const h of await smallHitAreas(page))
     faults.push(`${where}: ${h.control} reaches ${h.across}×${h.down} (${h.stops})`);
+}
+
+/**
+ * What the browser's own accessibility tree reads out now, one `role "name"` line per node that
+ * assistive technology reaches (inert and hidden parts are left out of it by the browser).
+ */
+export async function readOut(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } }[];
+    };
+    return nodes
+      .filter((n) => !n.ignored && typeof n.name?.value === 'string' && n.name.value !== '')
+      .map((n) => `${String(n.role?.value ?? '')} "${String(n.name?.value)}"`);
+  } finally {
+    await session.detach();
+  }
 }

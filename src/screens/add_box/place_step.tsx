@@ -14,7 +14,18 @@ import { type Argb, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { GradientButton, Hairline, IconBtn, KitButton, LoadError, PhotoBox, SpinningLogo, TagChip } from '../../ui/kit';
+import {
+  END_ACTION_ROOM_PX,
+  EndAction,
+  GradientButton,
+  Hairline,
+  IconBtn,
+  KitButton,
+  LoadError,
+  PhotoBox,
+  SpinningLogo,
+  TagChip,
+} from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FieldRef } from '../box/box_sections';
@@ -201,35 +212,40 @@ function ItemLine(props: { item: NewItemInput; onEdit: () => void; onRemove: () 
   const first = item.photoPaths[0];
   const source = first ? { url: first.url } : undefined;
   return (
-    <KitButton as="div" onTap={props.onEdit} style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48 }}>
-      {first ? (
-        <span style={{ position: 'relative', flex: 'none' }}>
-          <PhotoBox source={source} width={28} height={28} radius={6} iconSize={14} />
-          {item.photoPaths.length > 1 ? (
-            <span
-              style={{
-                ...T.body(9),
-                position: 'absolute',
-                right: -4,
-                bottom: -4,
-                background: '#000',
-                borderRadius: 6,
-                padding: '0 3px',
-              }}
-            >
-              {item.photoPaths.length}
-            </span>
-          ) : null}
+    <EndAction action={<IconBtn icon={G.close} tooltip="Remove item" onTap={props.onRemove} size={18} />}>
+      <KitButton
+        onTap={props.onEdit}
+        style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 48, width: '100%' }}
+      >
+        {first ? (
+          <span style={{ position: 'relative', flex: 'none' }}>
+            <PhotoBox source={source} width={28} height={28} radius={6} iconSize={14} />
+            {item.photoPaths.length > 1 ? (
+              <span
+                style={{
+                  ...T.body(9),
+                  position: 'absolute',
+                  right: -4,
+                  bottom: -4,
+                  background: '#000',
+                  borderRadius: 6,
+                  padding: '0 3px',
+                }}
+              >
+                {item.photoPaths.length}
+              </span>
+            ) : null}
+          </span>
+        ) : null}
+        <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'left' }}>
+          <span style={T.body(15)}>{item.name}</span>
+          {item.details.length > 0 ? <span style={T.muted(12)}>{countText(item.details.length, 'detail')}</span> : null}
         </span>
-      ) : null}
-      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0, textAlign: 'left' }}>
-        <span style={T.body(15)}>{item.name}</span>
-        {item.details.length > 0 ? <span style={T.muted(12)}>{countText(item.details.length, 'detail')}</span> : null}
-      </span>
-      {item.quantity > 1 ? <span style={T.muted(14)}>x{item.quantity}</span> : null}
-      {item.qrCode ? <Icon glyph={G.qrCodeScanner} size={16} color={C.muted} /> : null}
-      <IconBtn icon={G.close} tooltip="Remove item" onTap={props.onRemove} size={18} tapSize={36} />
-    </KitButton>
+        {item.quantity > 1 ? <span style={T.muted(14)}>x{item.quantity}</span> : null}
+        {item.qrCode ? <Icon glyph={G.qrCodeScanner} size={16} color={C.muted} /> : null}
+        <span style={{ width: END_ACTION_ROOM_PX, flex: 'none' }} />
+      </KitButton>
+    </EndAction>
   );
 }
 

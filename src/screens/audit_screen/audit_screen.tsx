@@ -53,8 +53,16 @@ function ExpectedRow({ box, found, onTap }: { box: StorageBox; found: boolean; o
   return (
     <KitButton
       onTap={found ? undefined : onTap}
-      aria-label={`${box.number} ${name}`}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 0', opacity: 1 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        width: '100%',
+        minHeight: 48,
+        padding: '8px 0',
+        boxSizing: 'border-box',
+        opacity: 1,
+      }}
     >
       <NumberChip text={boxNumberText(box.number)} />
       <span style={{ ...T.body(15, { color: found ? C.muted : C.white }), flex: 1, minWidth: 0, textAlign: 'left' }}>

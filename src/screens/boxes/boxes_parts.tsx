@@ -22,10 +22,14 @@ const fieldValuesProvider = family('fieldValuesOf', async (r, key: string) => {
   return out;
 });
 
-/** Opens and closes its content with a 200 ms ease-out height change, anchored at the top. */
+/**
+ * Opens and closes its content with a 200 ms ease-out height change, anchored at the top. Closed, the
+ * content is inert: what cannot be seen is neither a tab stop nor read out.
+ */
 export function Fold({ open, children }: { open: boolean; children: ReactNode }) {
   return (
     <div
+      inert={!open}
       style={{
         display: 'grid',
         gridTemplateRows: open ? '1fr' : '0fr',

@@ -56,31 +56,51 @@ function startWork(filters: _ExtraFilters, fields: readonly UserField[], bounds:
   };
 }
 
+const valueLabel = {
+  ...T.body(13),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  maxWidth: '50%',
+} as const;
+
+/**
+ * A two-thumb slider with its start and end written under its two ends, always shown, so the range
+ * that is set can be read at rest and follows a drag.
+ */
 function DualRange(props: {
   label: string;
   min: number;
   max: number;
   step?: number;
   value: NumRange;
-  pin: (n: number) => string;
+  text: (n: number) => string;
   onChange: (r: NumRange) => void;
 }) {
   return (
-    <IonRange
-      aria-label={props.label}
-      dualKnobs
-      pin
-      pinFormatter={props.pin}
-      min={props.min}
-      max={props.max}
-      step={props.step ?? (props.max - props.min) / 10_000}
-      value={{ lower: props.value.start, upper: props.value.end }}
-      style={rangeLook}
-      onIonInput={(e) => {
-        const v = e.detail.value;
-        if (typeof v === 'object') props.onChange({ start: v.lower, end: v.upper });
-      }}
-    />
+    <div data-testid="range" data-label={props.label}>
+      <IonRange
+        aria-label={props.label}
+        dualKnobs
+        min={props.min}
+        max={props.max}
+        step={props.step ?? (props.max - props.min) / 10_000}
+        value={{ lower: props.value.start, upper: props.value.end }}
+        style={rangeLook}
+        onIonInput={(e) => {
+          const v = e.detail.value;
+          if (typeof v === 'object') props.onChange({ start: v.lower, end: v.upper });
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '0 8px' }}>
+        <span data-testid="range-start" style={valueLabel}>
+          {props.text(props.value.start)}
+        </span>
+        <span data-testid="range-end" style={valueLabel}>
+          {props.text(props.value.end)}
+        </span>
+      </div>
+    </div>
   );
 }
 
@@ -138,7 +158,7 @@ function MoreFiltersSheet(props: {
             min={b.start}
             max={b.end}
             value={w.ranges.get(f.label) ?? b}
-            pin={(n) => _fmtFilterNum(n, suffix)}
+            text={(n) => _fmtFilterNum(n, suffix)}
             onChange={(r) => set({ ranges: mapSet(w.ranges, f.label, r) })}
           />
         );
@@ -195,7 +215,7 @@ function MoreFiltersSheet(props: {
           max={PRICE_MAX}
           step={100}
           value={price}
-          pin={(n) => `${Math.round(n)} ${props.currency}`}
+          text={(n) => `${Math.round(n)} ${props.currency}`}
           onChange={(r) => set({ price: r })}
         />
         {row('Only boxes with photos', w.photosOnly, (v) => set({ photosOnly: v }))}

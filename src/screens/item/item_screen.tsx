@@ -178,10 +178,11 @@ function ItemBody({ item }: { item: Item }) {
             <div style={{ flex: 1, minWidth: 0 }}>
               <PhotoStrip ownerType="item" ownerId={item.id} />
             </div>
-            {/* The two rows' buttons lie close: their hit areas reach over each other but never take a drawing. */}
+            {/* The two rows stand apart by the room their buttons' hit areas reach past them, so a tap
+                between the rows still lands on one of them. */}
             <div
               className={HIT_GROUP_CLASS}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8 }}
             >
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {item.quantity > 1 ? (

@@ -10,6 +10,8 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import {
+  END_ACTION_ROOM_PX,
+  EndAction,
   FrostCard,
   GridWidthButton,
   GridWidthTray,
@@ -27,7 +29,6 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { TapStop } from '../common/rows/tap_stop';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { CELL_RATIO, loansHeader, loanWhen, storedGridWidth } from './loan_rules';
 import { showPersonSheet } from './person_sheet';
@@ -49,23 +50,22 @@ function LoanListRow({ row, now, onOpen, onReturn }: RowProps) {
   const due = row.loan.note === '' ? when : `${row.loan.note} · ${when}`;
   return (
     <div style={{ marginBottom: 10 }}>
-      <FrostCard padding={12} onTap={onOpen}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-          <LoanAvatar row={row} size={44} overdue={overdue} />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={{ ...T.body(15, { weight: 600 }), ...oneLine }}>{shownName(row)}</span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <NumberChip text={row.boxNumber} size={10} />
-              <span style={{ ...T.body(13), ...oneLine }}>{row.title}</span>
-            </span>
-            <span style={{ ...T.body(12, { color: dueColor(overdue) }), ...oneLine }}>{due}</span>
+      <EndAction inset={12} action={<IconBtn icon={G.check} tooltip="Mark returned" onTap={onReturn} />}>
+        <FrostCard padding={12} onTap={onOpen}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <LoanAvatar row={row} size={44} overdue={overdue} />
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              <span style={{ ...T.body(15, { weight: 600 }), ...oneLine }}>{shownName(row)}</span>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+                <NumberChip text={row.boxNumber} size={10} />
+                <span style={{ ...T.body(13), ...oneLine }}>{row.title}</span>
+              </span>
+              <span style={{ ...T.body(12, { color: dueColor(overdue) }), ...oneLine }}>{due}</span>
+            </div>
+            <span style={{ width: END_ACTION_ROOM_PX, flex: 'none' }} />
           </div>
-          {/* The card's own tap opens the thing; this button's tap stops here. */}
-          <TapStop>
-            <IconBtn icon={G.check} tooltip="Mark returned" onTap={onReturn} />
-          </TapStop>
-        </div>
-      </FrostCard>
+        </FrostCard>
+      </EndAction>
     </div>
   );
 }

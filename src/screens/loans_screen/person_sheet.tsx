@@ -5,7 +5,15 @@ import { actionGradient, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
-import { GradientButton, IconBtn, KitButton, OutlinePill, PersonAvatar } from '../../ui/kit';
+import {
+  END_ACTION_ROOM_PX,
+  EndAction,
+  GradientButton,
+  IconBtn,
+  KitButton,
+  OutlinePill,
+  PersonAvatar,
+} from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -16,7 +24,6 @@ import { pickPhotoIntoFolder } from '../common/dialogs/pick_photo';
 import { useSheetShown } from '../common/dialogs/use_sheet_shown';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { formatDate } from '../common/record_rules/dates';
-import { TapStop } from '../common/rows/tap_stop';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { returnDateBounds, returnDateInitial } from './loan_rules';
@@ -118,33 +125,36 @@ function PersonSheet({ ctx: parent, person, close, nameRef }: SheetProps) {
         {person ? <IconBtn icon={G.deleteOutline} tooltip="Remove" color={C.rose} onTap={() => void remove()} /> : null}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
-        {/* The badge stands out past the round avatar, so the button may not clip to its circle; the
-            avatar rounds itself and the unbounded ripple needs no clip. */}
-        <KitButton
-          onTap={() => void choosePhoto()}
-          aria-label="Choose a photo"
-          ripple="unbounded"
-          style={{ position: 'relative', borderRadius: '50%', flex: 'none', overflow: 'visible' }}
-        >
+        {/* The avatar shows the initial, which is no name for what a tap does: the button lies over the
+            avatar and holds only the camera badge. The badge stands out past the round avatar, so
+            nothing clips to the circle; the unbounded ripple needs no clip. */}
+        <span style={{ position: 'relative', flex: 'none', display: 'inline-flex' }}>
           <PersonAvatar name={name} photo={photoSource} size={72} />
-          <span
-            data-testid="camera-badge"
-            style={{
-              position: 'absolute',
-              right: -2,
-              bottom: -2,
-              width: 26,
-              height: 26,
-              borderRadius: '50%',
-              background: actionGradient,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+          <KitButton
+            onTap={() => void choosePhoto()}
+            aria-label="Choose a photo"
+            ripple="unbounded"
+            style={{ position: 'absolute', inset: 0, borderRadius: '50%', overflow: 'visible' }}
           >
-            <Icon glyph={G.photoCamera} size={15} color={C.white} />
-          </span>
-        </KitButton>
+            <span
+              data-testid="camera-badge"
+              style={{
+                position: 'absolute',
+                right: -2,
+                bottom: -2,
+                width: 26,
+                height: 26,
+                borderRadius: '50%',
+                background: actionGradient,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon glyph={G.photoCamera} size={15} color={C.white} />
+            </span>
+          </KitButton>
+        </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TextField
             inputRef={nameRef}
@@ -173,22 +183,20 @@ function PersonSheet({ ctx: parent, person, close, nameRef }: SheetProps) {
         inputMode="email"
         literal
       />
-      <KitButton
-        as="div"
-        onTap={() => void chooseDate()}
-        style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, width: '100%' }}
+      <EndAction
+        action={due ? <IconBtn icon={G.close} tooltip="Clear the date" size={20} onTap={() => setDue(null)} /> : null}
       >
-        <Icon glyph={G.calendarToday} size={20} color={C.muted} />
-        <span style={{ ...(due ? T.body(15) : T.muted(15)), flex: 1 }}>
-          {due ? `Return date · ${formatDate(due)}` : 'Return date — none set'}
-        </span>
-        {due ? (
-          // The row's own tap opens the picker; clearing must not.
-          <TapStop>
-            <IconBtn icon={G.close} tooltip="Clear the date" size={20} onTap={() => setDue(null)} />
-          </TapStop>
-        ) : null}
-      </KitButton>
+        <KitButton
+          onTap={() => void chooseDate()}
+          style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 48, width: '100%' }}
+        >
+          <Icon glyph={G.calendarToday} size={20} color={C.muted} />
+          <span style={{ ...(due ? T.body(15) : T.muted(15)), flex: 1, textAlign: 'left' }}>
+            {due ? `Return date · ${formatDate(due)}` : 'Return date — none set'}
+          </span>
+          {due ? <span style={{ width: END_ACTION_ROOM_PX, flex: 'none' }} /> : null}
+        </KitButton>
+      </EndAction>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <OutlinePill label="Cancel" icon={G.close} onTap={() => close()} />

@@ -144,7 +144,10 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
         <>
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span style={{ ...T.muted(13), flex: 1 }}>{boxesText(listed.length)}</span>
-            <KitButton onTap={tickListed} style={{ ...T.body(14, { color: C.violet }), padding: 6 }}>
+            <KitButton
+              onTap={tickListed}
+              style={{ ...T.body(14, { color: C.violet }), minHeight: 44, minWidth: 44, padding: '0 8px' }}
+            >
               {allPicked ? 'Clear these' : 'Tick all'}
             </KitButton>
           </div>

@@ -146,14 +146,8 @@ function IdRow({ ctx, place }: { ctx: FlowCtx; place: Place }) {
       <span data-testid="place-id" style={T.muted(12)}>
         {code === '' ? 'No ID yet' : `ID: ${code}`}
       </span>
-      <IconBtn
-        icon={G.qrCodeScanner}
-        size={20}
-        tapSize={38}
-        tooltip="Scan a label as this place's ID"
-        onTap={() => void scan()}
-      />
-      <IconBtn icon={G.edit} size={20} tapSize={38} tooltip="Type an ID" onTap={() => void type()} />
+      <IconBtn icon={G.qrCodeScanner} size={20} tooltip="Scan a label as this place's ID" onTap={() => void scan()} />
+      <IconBtn icon={G.edit} size={20} tooltip="Type an ID" onTap={() => void type()} />
     </div>
   );
 }

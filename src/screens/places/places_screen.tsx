@@ -15,7 +15,6 @@ import { Icon } from '../../ui/icons';
 import {
   EmptyState,
   FrostCard,
-  HIT_GROUP_CLASS,
   IconBtn,
   KitButton,
   LoadError,
@@ -155,19 +154,16 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
                 trailing={String(countIncludingDescendants(floor.id, places, boxCounts))}
               />
             </div>
-            {/* Side by side, each button's hit area reaches over the other's drawing but never takes it. */}
-            <div className={HIT_GROUP_CLASS} style={{ display: 'flex' }}>
+            <div style={{ display: 'flex' }}>
               <IconBtn
                 icon={PG.map}
                 size={20}
-                tapSize={38}
                 tooltip={`Draw ${floor.name}`}
                 onTap={() => ctx.nav.push(placePlanPath(floor.id))}
               />
               <IconBtn
                 icon={PG.moreVert}
                 size={20}
-                tapSize={38}
                 tooltip={`Manage ${floor.name}`}
                 onTap={() => _openFloorSheet(ctx, floor, layout.floors.length > 1)}
               />

@@ -72,7 +72,13 @@ function TileContent({ tile }: { tile: TileSpec }) {
         )}
       </div>
       <div style={{ flex: 1 }} />
-      <div style={{ ...T.body(15, { weight: 500, color: soft ? SOFT_INK : C.white }), ...oneLine }}>{tile.title}</div>
+      {/* A title too long for a narrow tile wraps rather than lose its end. */}
+      <div
+        data-testid="tile-title"
+        style={{ ...T.body(15, { weight: 500, color: soft ? SOFT_INK : C.white }), ...textLines(2), lineHeight: 1.25 }}
+      >
+        {tile.title}
+      </div>
       <div data-testid="tile-value" style={{ ...T.body(13, { weight: 500, color: ink }), ...oneLine }}>
         {tile.value}
       </div>

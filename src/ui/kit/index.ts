@@ -6,6 +6,7 @@ export { Hairline, SectionCap, type SectionCapProps } from './captions';
 export { CountRow, type CountRowProps } from './count_row';
 export { CrumbLine, type CrumbLineProps } from './crumb_line';
 export { EmptyState, type EmptyStateProps } from './empty_state';
+export { END_ACTION_ROOM_PX, EndAction, type EndActionProps } from './end_action';
 export { FrostCard, type FrostCardProps } from './frost_card';
 export { GRID_OPTIONS } from './grid_glyph';
 export {

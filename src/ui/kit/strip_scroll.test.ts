@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STRIP_FADE_PX as F, scrollToShow, stripEdges, stripFadeStyle } from './strip_scroll';
+import { STRIP_FADE_PX as F, fadeReach, scrollToShow, stripEdges, stripFadeStyle } from './strip_scroll';
 
 // A strip 388 wide over 530 of content: the six home tabs with their spacers.
 const strip = { clientWidth: 388, scrollWidth: 530 };
@@ -40,6 +40,35 @@ describe('the faded edges', () => {
     );
     expect(stripFadeStyle({ start: true, end: false }).maskImage).toBe(
       `linear-gradient(to right, transparent 0, #000 ${F}px, #000 100%)`,
+    );
+  });
+});
+
+describe('how far a fade reaches over a label the edge cuts', () => {
+  // Home tabs as they stand at rest in a strip 404 wide: "On loan" runs past the right edge.
+  const tabs = [
+    { left: 16, right: 68 },
+    { left: 96, right: 142 },
+    { left: 243, right: 316 },
+    { left: 344, right: 407 },
+  ];
+  const both = { start: true, end: true };
+  it.each([
+    ['a label cut by the end lies wholly under its fade', { start: false, end: true }, tabs, F, 404 - 344],
+    ['a label just inside the end keeps the usual fade', { start: false, end: true }, tabs.slice(0, 3), F, F],
+    ['a cut label barely showing still gets the usual fade', both, [{ left: 396, right: 450 }], F, F],
+    ['a label cut by the start lies under the start fade', both, [{ left: -30, right: 40 }], 40, F],
+    ['a long cut label takes no more than a third of the strip', both, [{ left: 100, right: 600 }], F, 404 / 3],
+    ['no fade, no reach', { start: false, end: false }, tabs, F, F],
+  ] as const)('%s', (_name, edges, children, start, end) => {
+    const got = fadeReach(edges, 404, children);
+    expect(got.startPx).toBeCloseTo(start);
+    expect(got.endPx).toBeCloseTo(end);
+  });
+
+  it('the mask fades from where the cut label begins', () => {
+    expect(stripFadeStyle({ start: false, end: true, endPx: 60 }).maskImage).toBe(
+      'linear-gradient(to right, #000 0, #000 calc(100% - 60px), transparent 100%)',
     );
   });
 });

@@ -7,6 +7,15 @@ export const STRIP_FADE_PX = 24;
 export interface StripEdges {
   start: boolean;
   end: boolean;
+  /** How far in from each edge its fade reaches, in pixels; the usual fade when left out. */
+  startPx?: number;
+  endPx?: number;
+}
+
+/** A child's span across the strip as it shows now, in pixels from the strip's left edge. */
+export interface ShownSpan {
+  left: number;
+  right: number;
 }
 
 /** A strip's scroll extent and one child's span, all in the strip's content pixels. */
@@ -36,11 +45,33 @@ export function stripEdges(scrollLeft: number, clientWidth: number, scrollWidth:
   return { start: scrollLeft > 0.5, end: scrollLeft + clientWidth < scrollWidth - 0.5 };
 }
 
+/**
+ * How far each faded edge reaches in: the usual fade, or further where the edge cuts a child, so
+ * that the whole cut child lies under the fade and reads as going on past the edge, never as a
+ * shorter word ending hard. A fade never takes more than a third of the strip.
+ */
+export function fadeReach(
+  edges: StripEdges,
+  clientWidth: number,
+  children: readonly ShownSpan[],
+  fade = STRIP_FADE_PX,
+): StripEdges {
+  const most = Math.max(fade, clientWidth / 3);
+  const cutAt = (x: number) => children.find((c) => c.left < x - 0.5 && c.right > x + 0.5);
+  const endCut = cutAt(clientWidth);
+  const startCut = cutAt(0);
+  const endPx = edges.end && endCut ? Math.min(most, Math.max(fade, clientWidth - endCut.left)) : fade;
+  const startPx = edges.start && startCut ? Math.min(most, Math.max(fade, startCut.right)) : fade;
+  return { ...edges, startPx, endPx };
+}
+
 /** The mask that fades the edges beyond which the strip goes on, so no label ends cut mid-letter. */
 export function stripFadeStyle(edges: StripEdges): CSSProperties {
   if (!edges.start && !edges.end) return {};
-  const start = edges.start ? `transparent 0, #000 ${STRIP_FADE_PX}px` : '#000 0';
-  const end = edges.end ? `#000 calc(100% - ${STRIP_FADE_PX}px), transparent 100%` : '#000 100%';
+  const startPx = edges.startPx ?? STRIP_FADE_PX;
+  const endPx = edges.endPx ?? STRIP_FADE_PX;
+  const start = edges.start ? `transparent 0, #000 ${startPx}px` : '#000 0';
+  const end = edges.end ? `#000 calc(100% - ${endPx}px), transparent 100%` : '#000 100%';
   const mask = `linear-gradient(to right, ${start}, ${end})`;
   return { maskImage: mask, WebkitMaskImage: mask };
 }
@@ -94,9 +125,28 @@ export function useStripScroll(
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
+    // A child laid out through `display: contents` (a tab list inside the strip) has no box of its
+    // own: its children stand in its place.
+    const boxed = (c: Element): Element[] =>
+      getComputedStyle(c).display === 'contents' ? Array.from(c.children).flatMap(boxed) : [c];
     const update = () => {
-      const next = stripEdges(el.scrollLeft, el.clientWidth, el.scrollWidth);
-      setEdges((old) => (old.start === next.start && old.end === next.end ? old : next));
+      const box = el.getBoundingClientRect();
+      const scale = el.offsetWidth > 0 && box.width > 0 ? box.width / el.offsetWidth : 1;
+      const shown = Array.from(el.children)
+        .flatMap(boxed)
+        .map((c) => {
+          const r = c.getBoundingClientRect();
+          return { left: (r.left - box.left) / scale, right: (r.right - box.left) / scale };
+        });
+      const next = fadeReach(stripEdges(el.scrollLeft, el.clientWidth, el.scrollWidth), el.clientWidth, shown);
+      setEdges((old) =>
+        old.start === next.start &&
+        old.end === next.end &&
+        Math.abs((old.startPx ?? 0) - (next.startPx ?? 0)) < 0.5 &&
+        Math.abs((old.endPx ?? 0) - (next.endPx ?? 0)) < 0.5
+          ? old
+          : next,
+      );
     };
     const resized = () => {
       showSelected(el, false);
@@ -106,10 +156,6 @@ export function useStripScroll(
     el.addEventListener('scroll', update, { passive: true });
     const watch = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resized);
     watch?.observe(el);
-    // A child laid out through `display: contents` (a tab list inside the strip) has no box of its
-    // own: its children are watched in its place.
-    const boxed = (c: Element): Element[] =>
-      getComputedStyle(c).display === 'contents' ? Array.from(c.children).flatMap(boxed) : [c];
     for (const c of Array.from(el.children).flatMap(boxed)) watch?.observe(c);
     return () => {
       el.removeEventListener('scroll', update);

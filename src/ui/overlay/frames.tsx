@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { FOCUS_GUARD_CLASS, wrapFocus } from './focus_wrap';
 import { useFrame } from './overlay_host';
+import { lowerFrame, raiseFrame } from './underlay';
 import './frames.css';
 
 interface FrameProps {
@@ -42,6 +44,43 @@ function markScrollArea(e: { target: EventTarget | null; currentTarget: HTMLElem
   }
 }
 
+/**
+ * Makes what lies beneath the frame inert from the moment it begins to show until it begins to
+ * leave; gives the handlers for the frame's element.
+ */
+function useUnderlay(z: number, shellPage: boolean) {
+  const el = useRef<HTMLElement | null>(null);
+  useEffect(
+    () => () => {
+      if (el.current) lowerFrame(el.current);
+    },
+    [],
+  );
+  return {
+    onWillPresent: (e: Event) => {
+      if (!(e.target instanceof HTMLElement)) return;
+      el.current = e.target;
+      raiseFrame(e.target, z, shellPage);
+    },
+    onWillDismiss: () => {
+      if (el.current) lowerFrame(el.current);
+    },
+  };
+}
+
+/** Where Tab lands past the frame's last control (or Shift+Tab before its first): it wraps round. */
+function FocusGuard({ to }: { to: 'first' | 'last' }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the guard takes no input; it hands the focus on
+    <span
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the guard only hands the focus on to a control of the frame
+      tabIndex={0}
+      className={FOCUS_GUARD_CLASS}
+      onFocus={(e) => wrapFocus(e.currentTarget.closest('ion-modal'), to)}
+    />
+  );
+}
+
 /** "70%" of the screen as a length the sheet's body can use (its own parent has no set height). */
 const screenShare = (length: string): string => (length.endsWith('%') ? `${parseFloat(length)}dvh` : length);
 
@@ -55,6 +94,7 @@ function ModalFrame({
   sheet,
 }: FrameProps & { kind: string; sheet?: boolean }) {
   const f = useFrame();
+  const underlay = useUnderlay(f.z, false);
   return (
     <IonModal
       isOpen={f.open}
@@ -64,12 +104,15 @@ function ModalFrame({
       // A sheet follows a drag: down and let go past Ionic's velocity threshold closes it, a short
       // drag springs back.
       {...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false } : {})}
+      onWillPresent={underlay.onWillPresent}
       onDidPresent={() => onShown?.()}
+      onWillDismiss={underlay.onWillDismiss}
       onDidDismiss={() => {
         f.close();
         f.done();
       }}
     >
+      <FocusGuard to="last" />
       {sheet ? (
         <div className="trovane-sheet-body" onTouchStartCapture={markScrollArea} onMouseDownCapture={markScrollArea}>
           {children}
@@ -77,6 +120,7 @@ function ModalFrame({
       ) : (
         children
       )}
+      <FocusGuard to="first" />
     </IonModal>
   );
 }
@@ -108,6 +152,7 @@ export function DialogFrame(p: FrameProps) {
  */
 export function PageFrame({ children, className, label }: Omit<FrameProps, 'onShown'>) {
   const f = useFrame();
+  const underlay = useUnderlay(f.z, f.layer === 'shell');
   return (
     <IonModal
       isOpen={f.open}
@@ -117,12 +162,16 @@ export function PageFrame({ children, className, label }: Omit<FrameProps, 'onSh
       style={stackStyle(f.z)}
       showBackdrop={false}
       focusTrap={f.layer === 'root'}
+      onWillPresent={underlay.onWillPresent}
+      onWillDismiss={underlay.onWillDismiss}
       onDidDismiss={() => {
         f.close();
         f.done();
       }}
     >
+      {f.layer === 'root' ? <FocusGuard to="last" /> : null}
       <div className={`trovane-page-frame${className ? ` ${className}` : ''}`}>{children}</div>
+      {f.layer === 'root' ? <FocusGuard to="first" /> : null}
     </IonModal>
   );
 }
