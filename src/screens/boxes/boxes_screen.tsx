@@ -2,6 +2,7 @@ import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Tag } from '../../data/models';
 import { _customEmojiFor, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
+import { placeAndDescendantIds } from '../../data/rules/place_tree';
 import {
   allItemsProvider,
   useActiveLoans,
@@ -34,7 +35,6 @@ import {
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { BoxesArgs } from '../common/navigation/route_args';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { placeAndDescendantIds } from '../common/record_rules/place_tree';
 import { PageScrollContext } from '../common/rows/page_scroll';
 import { buildIndex, filterBoxes } from './boxes_chain';
 import { boxListView, itemListView } from './boxes_lists';

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { Place, PlanShape, StorageBox } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
 import { areaKindHasInside, areaKindLabel, boxNumberText, compareBoxNumbers } from '../../data/rules';
+import { childrenOf, countIncludingDescendants, placeAndDescendantIds, placePath } from '../../data/rules/place_tree';
 import { useBoxCounts, useBoxes, useBoxSpots, usePlaces, usePlanShapes, useUnits } from '../../state/providers';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -28,7 +28,6 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { boxPath, placeBoxesPath, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { heldCodeText, writePlaceCode } from '../common/record_rules/place_code';
-import { childrenOf, countIncludingDescendants, placeAndDescendantIds } from '../common/record_rules/place_tree';
 import { BoxRow } from '../common/rows/box_row';
 import { scanQr } from '../common/scanner/scan_qr';
 import { FloorPlanCanvas } from '../floor_plan/floor_plan_canvas';

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { Place, PlanShape, Tag } from '../../data/models';
 import { handlingEmoji, plural, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
+import { childrenOf, countIncludingDescendants, housesOf } from '../../data/rules/place_tree';
 import {
   useBoxCounts,
   useCurrentHouseId,
@@ -30,9 +31,8 @@ import {
 } from '../../ui/kit';
 import { PG } from '../../ui/place_glyphs';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { L, placePath as placeLocation, placePlanPath } from '../common/navigation/locations';
+import { L, placeLocation, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { childrenOf, countIncludingDescendants, housesOf } from '../common/record_rules/place_tree';
 import { PlanIsoThumb } from '../floor_plan/floor_plan_canvas';
 import { _openFloorSheet, _openHouseSheet } from './house_floor_sheets';
 import { _addFloor, _addHouse, _addRoom } from './place_flows';

@@ -11,7 +11,7 @@ export interface SheetRow {
   cells: (CellValue | undefined)[];
 }
 
-export interface Sheet {
+export interface SheetData {
   name: string;
   /** The rows that hold anything, in sheet order. */
   rows: SheetRow[];
@@ -19,7 +19,7 @@ export interface Sheet {
 
 export interface WorkbookData {
   /** In the workbook's own order. */
-  sheets: Sheet[];
+  sheets: SheetData[];
 }
 
 /** "BC12" gives column 54 (0-based); a reference without letters gives none. */
@@ -119,7 +119,7 @@ function readCell(x: XmlScanner, type: string | undefined, strings: readonly str
   return raw === undefined ? undefined : typedValue(type, raw, strings);
 }
 
-function readSheet(name: string, xml: string, strings: readonly string[]): Sheet {
+function readSheet(name: string, xml: string, strings: readonly string[]): SheetData {
   const rows: SheetRow[] = [];
   const x = new XmlScanner(xml, `Sheet "${name}" is damaged`);
   // Only the first <sheetData> holds rows; the rest of the text is still read, so damage anywhere shows.
@@ -210,7 +210,7 @@ export function readWorkbook(bytes: Uint8Array): WorkbookData {
     const rid = x.attr((n) => RELATIONSHIP_ID.test(n));
     listed.push({ name: x.attr('name') ?? '', target: rid === undefined ? undefined : targets.get(rid)?.target });
   }
-  const sheets: Sheet[] = [];
+  const sheets: SheetData[] = [];
   for (const { name, target } of listed) {
     const xml = target === undefined ? undefined : text(target);
     sheets.push(xml === undefined ? { name, rows: [] } : readSheet(name, xml, strings));
