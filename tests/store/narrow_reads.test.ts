@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/data/db/sql_db';
-import { placeChain } from '../../src/screens/common/record_rules/place_tree';
+import { placeChain } from '../../src/data/rules/place_tree';
 import { insert, liveRow, storeFixture } from './fixture';
 
 const s = storeFixture();

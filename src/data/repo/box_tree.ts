@@ -1,9 +1,23 @@
+import type { Row, SqlDb } from '../db/sql_db';
 import { StorageBox } from '../models';
 import { compareBoxNumbers } from '../rules/box_number';
+import { type ChildrenMap, childrenMap, walkTree } from '../rules/place_tree';
 import { BOX_COLUMNS } from './boxes';
 import { allIn } from './id_lists';
 import type { Repo } from './index';
-import { livePlaceChildren, walkTree } from './place_tree';
+
+/** The children map of the live places, read in one statement. */
+async function livePlaceChildren(db: SqlDb): Promise<ChildrenMap> {
+  const rows = await db.all('SELECT id, parent_id FROM place WHERE deleted_at IS NULL');
+  return childrenMap(rows.map(treeRow));
+}
+
+function treeRow(r: Row): { id: string; parentId: string | null } {
+  if (typeof r.id !== 'string') throw new Error('Place: column "id" must be text');
+  const p = r.parent_id;
+  if (p !== null && p !== undefined && typeof p !== 'string') throw new Error('Place: column "parent_id" must be text');
+  return { id: r.id, parentId: p ?? null };
+}
 
 /** Box queries over the place tree, which is read once and walked in memory however deep it is. */
 export const boxTreeOps = {

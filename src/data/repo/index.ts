@@ -1,3 +1,4 @@
+import { placePath } from '../rules/place_tree';
 import { auditOps } from './audits';
 import { boxTreeOps } from './box_tree';
 import { boxOps } from './boxes';
@@ -9,7 +10,6 @@ import { itemOps } from './items';
 import { loanOps } from './loans';
 import { peopleOps } from './people';
 import { photoOps } from './photos';
-import { placePath } from './place_path';
 import { placeOps } from './places';
 import { planOps } from './plans';
 import { sampleDataOps } from './sample_data';

@@ -22,7 +22,7 @@ import { boxPath } from '../common/navigation/locations';
 import type { AddBoxArgs } from '../common/navigation/route_args';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
-import { codeHolderName } from '../common/record_rules/code_holder';
+import { codeHolderName, heldCodeText } from '../common/record_rules/code_holder';
 import { labelNumberFromQr, numberFromQr } from '../common/record_rules/scan_parsers';
 import { readTextWithCamera } from '../common/scanner/read_text_with_camera';
 import { scanQr } from '../common/scanner/scan_qr';
@@ -113,7 +113,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
       const holder = await codeHolderName(ctx.repo, code);
       if (!ctx.alive()) return;
       if (holder !== undefined) {
-        showSnack(`This code already belongs to ${holder}`, { durationMs: 4000 });
+        showSnack(heldCodeText(holder), { durationMs: 4000 });
         return;
       }
     } catch {

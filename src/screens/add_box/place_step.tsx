@@ -1,14 +1,6 @@
 import { useState } from 'react';
 import type { Tag } from '../../data/models';
-import {
-  _customEmojiFor,
-  countText,
-  handlingEmoji,
-  handlingIcon,
-  suggestTagIcon,
-  tagDisplayColor,
-  tagIcon,
-} from '../../data/rules';
+import { countText } from '../../data/rules';
 import { useAllTags, usePlaces } from '../../state/providers';
 import { type Argb, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -32,26 +24,15 @@ import type { FieldRef } from '../box/box_sections';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L } from '../common/navigation/locations';
+import { toggleTagLook } from '../common/record_rules/tag_rules';
 import type { NewItemInput } from '../flows/new_item_input';
 import { placeLabel, STACKING, toggleTag } from './wizard_rules';
 
 const DOC_SCAN: Glyph = 0xe5fa;
-const ORANGE: Argb = 0xfffdba74;
-const GREY: Argb = 0xffb8c0d9;
 const SKY: Argb = 0xff38bdf8;
 const capStyle = { ...T.cap({ size: 14 }), fontWeight: 700 } as const;
 
 const isStacking = (id: string) => (STACKING as readonly string[]).includes(id);
-
-function chipLook(t: Tag): { color: Argb; icon: Glyph; emoji: string | undefined } {
-  if (t.kind === 'handling')
-    return { color: ORANGE, icon: handlingIcon(t.icon).codePoint, emoji: handlingEmoji(t.icon) };
-  return {
-    color: tagDisplayColor(t) as Argb,
-    icon: tagIcon(t.icon ?? suggestTagIcon(t.name)).codePoint,
-    emoji: _customEmojiFor(t.icon),
-  };
-}
 
 function PickRow(props: { title: string; onChoose: () => void; empty: string; children: React.ReactNode[] }) {
   return (
@@ -101,8 +82,8 @@ function TagsSheet(props: {
     const stacking = STACKING.map((id) => tags.find((t) => t.id === id)).filter((t): t is Tag => t !== undefined);
     const other = tags.filter((t) => t.kind === 'handling' && !isStacking(t.id));
     const plainChip = (t: Tag) => {
-      const look = chipLook(t);
       const on = ids.includes(t.id);
+      const look = toggleTagLook(t, on);
       return (
         <TagChip
           key={t.id}
@@ -118,13 +99,14 @@ function TagsSheet(props: {
     };
     const flagChip = (t: Tag) => {
       const on = ids.includes(t.id);
+      const look = toggleTagLook(t, on);
       return (
         <TagChip
           key={t.id}
           label={t.name}
-          color={on ? ORANGE : GREY}
-          icon={handlingIcon(t.icon).codePoint}
-          emoji={handlingEmoji(t.icon)}
+          color={look.color}
+          icon={look.icon}
+          emoji={look.emoji}
           selected={on}
           onTap={() => toggle(t.id)}
         />
@@ -190,7 +172,7 @@ function TagsAndHandlingRow(props: { ctx: FlowCtx; tagIds: readonly string[]; on
   return (
     <PickRow title="TAGS AND HANDLING" onChoose={openSheet} empty="None yet">
       {chosen.map((t) => {
-        const look = chipLook(t);
+        const look = toggleTagLook(t, true);
         return (
           <TagChip
             key={t.id}

@@ -1,6 +1,6 @@
 import { AuditRow, type Place, type StorageBox } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
 import { boxNumberText, countText } from '../../data/rules';
+import { placePath } from '../../data/rules/place_tree';
 import type { CodeRecord } from '../common/record_rules/scan_parsers';
 
 /** What the scan stage has gathered; changed only through the functions below, each giving a new state. */

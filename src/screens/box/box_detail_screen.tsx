@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Loan, StorageBox, Tag } from '../../data/models';
-import { _customEmojiFor, boxNumberText, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
+import { boxNumberText } from '../../data/rules';
 import {
   useActiveLoan,
   useBox,
@@ -11,7 +11,7 @@ import {
   useSectionView,
   useTagsFor,
 } from '../../state/providers';
-import { type Argb, C } from '../../theme/colors';
+import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import {
@@ -30,13 +30,15 @@ import {
 import { showSnack } from '../../ui/overlay/snack';
 import { L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { tagLook } from '../common/record_rules/tag_rules';
 import { LoanBanner } from '../common/rows/loan_banner';
-import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_actions';
+import { RecordActionRow, RecordSpinner } from '../common/rows/record_actions';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { showAddItemSheet } from '../flows/add_item_sheet';
+import { lendOrReturn } from '../flows/lend_or_return';
 import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
 import { PhotoStrip } from '../photos/photo_strip';
-import { deleteBox, editNameNotes, lendOrReturnBox, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
+import { deleteBox, editNameNotes, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
 import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
 import { _tagMenu } from './box_tag_menu';
 
@@ -47,16 +49,7 @@ function BoxTagsRow({ boxId, onTag, onAdd }: { boxId: string; onTag: (t: Tag) =>
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
       {tags.map((t) => (
-        <TagChip
-          key={t.id}
-          small
-          selected
-          label={t.name}
-          color={tagDisplayColor(t) as Argb}
-          icon={tagIconFor(t).codePoint}
-          emoji={t.kind === 'handling' ? handlingEmoji(t.icon) : _customEmojiFor(t.icon)}
-          onTap={() => onTag(t)}
-        />
+        <TagChip key={t.id} small selected label={t.name} {...tagLook(t)} onTap={() => onTag(t)} />
       ))}
       <TagChip small showAdd label="Tag" color={C.violet} onTap={onAdd} />
     </div>
@@ -175,7 +168,12 @@ export function BoxDetailScreen({ id }: { id: string }) {
           </KitButton>
           <CrumbLine parts={crumbs} placeholder="No place yet" onTap={() => void pickPlace(ctx, b)} />
           <BoxTagsRow boxId={b.id} onTag={(t) => void _tagMenu(ctx, t, b.id)} onAdd={() => setTab(TAB_TAGS)} />
-          {openLoan ? <LoanBanner loan={openLoan} onReturned={() => void lendOrReturnBox(ctx, b, openLoan)} /> : null}
+          {openLoan ? (
+            <LoanBanner
+              loan={openLoan}
+              onReturned={() => void lendOrReturn(ctx, { type: 'box', id: b.id }, openLoan)}
+            />
+          ) : null}
           <BoxSections
             ctx={ctx}
             box={b}
@@ -187,20 +185,13 @@ export function BoxDetailScreen({ id }: { id: string }) {
             focusQuickAdd={() => quickField.current?.focus()}
           />
           <Hairline />
-          <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <ActionButton icon={G.photoCamera} label="Photo" onTap={() => void pickCoverPhoto(ctx, b)} />
-            <ActionButton icon={OPEN_WITH} label="Move" onTap={() => void pickPlace(ctx, b)} />
-            {openLoan === null ? (
-              <ActionButton icon={G.handshake} label="Lend out" onTap={() => void lendOrReturnBox(ctx, b, null)} />
-            ) : openLoan ? (
-              <ActionButton
-                icon={G.checkCircleOutline}
-                label="Returned"
-                onTap={() => void lendOrReturnBox(ctx, b, openLoan)}
-              />
-            ) : null}
-            <ActionButton icon={G.deleteOutline} label="Delete" onTap={() => void deleteBox(ctx, b)} />
-          </div>
+          <RecordActionRow
+            loan={openLoan}
+            onPhoto={() => void pickCoverPhoto(ctx, b)}
+            onMove={() => void pickPlace(ctx, b)}
+            onLendOrReturn={(l) => void lendOrReturn(ctx, { type: 'box', id: b.id }, l)}
+            onDelete={() => void deleteBox(ctx, b)}
+          />
         </div>
       </div>
     );

@@ -1,9 +1,8 @@
-import type { Loan, Place, StorageBox } from '../../data/models';
+import type { Place, StorageBox } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
 import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
-import { showLendDialog } from '../common/dialogs/lend_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { addPhotoFor } from '../photos/photo_strip';
@@ -59,30 +58,6 @@ export async function pickPlace(ctx: FlowCtx, box: StorageBox): Promise<void> {
     await ctx.repo.moveBox(box.id, picked === NO_PLACE ? null : picked);
   } catch {
     if (ctx.alive()) showSnack('Could not move the box');
-    return;
-  }
-  if (ctx.alive()) ctx.bump();
-}
-
-export async function lendOrReturnBox(ctx: FlowCtx, box: StorageBox, loan: Loan | null): Promise<void> {
-  if (loan) {
-    try {
-      await ctx.repo.markReturned(loan.id);
-    } catch {
-      if (ctx.alive()) showSnack('Could not mark it as returned');
-      return;
-    }
-    if (!ctx.alive()) return;
-    ctx.bump();
-    showSnack('Marked as returned', { durationMs: 4000 });
-    return;
-  }
-  const lend = await showLendDialog(ctx);
-  if (!lend || !ctx.alive()) return;
-  try {
-    await ctx.repo.lendOut('box', box.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note);
-  } catch {
-    if (ctx.alive()) showSnack('Could not lend the box');
     return;
   }
   if (ctx.alive()) ctx.bump();

@@ -1,7 +1,6 @@
 import type { DetailConfig, Item, Place, StorageBox } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
 import { boxNumberText } from '../../data/rules';
-import { placeAndDescendantIds, topLevelPlaces } from '../common/record_rules/place_tree';
+import { placeAndDescendantIds, placePath, topLevelPlaces } from '../../data/rules/place_tree';
 import { type _ExtraFilters, _matchesFieldFilter, priceInRange } from './extra_filters';
 
 /**

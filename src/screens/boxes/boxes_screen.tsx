@@ -1,7 +1,7 @@
 import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { Tag } from '../../data/models';
-import { _customEmojiFor, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
+import { placeAndDescendantIds } from '../../data/rules/place_tree';
 import {
   allItemsProvider,
   useActiveLoans,
@@ -34,7 +34,7 @@ import {
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { BoxesArgs } from '../common/navigation/route_args';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { placeAndDescendantIds } from '../common/record_rules/place_tree';
+import { toggleTagLook } from '../common/record_rules/tag_rules';
 import { PageScrollContext } from '../common/rows/page_scroll';
 import { buildIndex, filterBoxes } from './boxes_chain';
 import { boxListView, itemListView } from './boxes_lists';
@@ -44,7 +44,6 @@ import { openMoreFilters } from './more_filters_sheet';
 
 const WIDTHS = new Set([0, 2, 3, 4]);
 const ORANGE: Argb = 0xfffdba74;
-const GREY: Argb = 0xffb8c0d9;
 const DEBOUNCE_MS = 250;
 
 /** The list of boxes, or of all items, narrowed by place, tag, text and the More filters. */
@@ -171,15 +170,12 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
     const flags = usedTags.filter((t) => t.kind === 'handling');
     const chip = (t: Tag) => {
       const on = t.id === tagId;
-      const handling = t.kind === 'handling';
       return (
         <TagChip
           key={t.id}
           small
           label={t.name}
-          color={handling ? (on ? ORANGE : GREY) : (tagDisplayColor(t) as Argb)}
-          icon={tagIconFor(t).codePoint}
-          emoji={handling ? handlingEmoji(t.icon) : _customEmojiFor(t.icon)}
+          {...toggleTagLook(t, on)}
           selected={on}
           onTap={() => setTagId(on ? null : t.id)}
         />

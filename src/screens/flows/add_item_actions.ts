@@ -4,6 +4,7 @@ import { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialog
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
 import { pickImage } from '../common/dialogs/pick_photo';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { heldCodeText } from '../common/record_rules/code_holder';
 import { scanQr } from '../common/scanner/scan_qr';
 import { PendingDetail, type PendingPhoto } from './new_item_input';
 
@@ -30,7 +31,7 @@ export async function scanItemCode(sheet: FlowCtx): Promise<string | undefined> 
     const owner = await sheet.repo.itemByQr(code);
     if (!sheet.alive()) return undefined;
     if (owner) {
-      showSnack(`This code already belongs to ${owner.name}`);
+      showSnack(heldCodeText(owner.name));
       return undefined;
     }
     return code;

@@ -1,7 +1,7 @@
 import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
-import { placePath } from '../common/navigation/locations';
+import { placeLocation } from '../common/navigation/locations';
 import { showNewPlaceDialog } from './new_place_dialog';
 
 export interface StartAddPlaceOptions {
@@ -27,7 +27,7 @@ export async function startAddPlace(ctx: FlowCtx, options: StartAddPlaceOptions 
     if (qr !== undefined && qr !== '') await ctx.repo.updatePlace(room.id, { qrCode: qr });
     ctx.bump();
     bumped = true;
-    if (qr !== undefined && ctx.alive()) ctx.nav.push(placePath(room.id));
+    if (qr !== undefined && ctx.alive()) ctx.nav.push(placeLocation(room.id));
   } catch (e) {
     if (e instanceof Gone) return;
     if (bumped) {

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Place, StorageBox } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
 import { boxNumberText } from '../../data/rules';
+import { placePath } from '../../data/rules/place_tree';
 import { type Argb, actionGradientHorizontal, argbToCss, C, withAlpha } from '../../theme/colors';
 import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';

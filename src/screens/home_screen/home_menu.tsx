@@ -1,3 +1,4 @@
+import { APP_VERSION } from '../../data/app_version';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
@@ -36,7 +37,7 @@ export function showHomeMenu(hasSample: boolean): Promise<HomeMenuKey | undefine
           />
         ))}
         <div style={{ ...T.muted(12), textAlign: 'center', marginTop: 10, color: argbToCss(C.muted) }}>
-          Trovane 3.61
+          {`Trovane ${APP_VERSION}`}
         </div>
       </div>
     </SheetFrame>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../../data/error_text';
 import type { Slide } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
 import { plural } from '../../data/rules';
+import { placePath } from '../../data/rules/place_tree';
 import {
   useAllItems,
   useAllTags,
@@ -29,7 +29,7 @@ import {
   SpinningLogo,
   UnderlineTabs,
 } from '../../ui/kit';
-import { boxPath, itemPath, L, placePath as placeLocation } from '../common/navigation/locations';
+import { boxPath, itemPath, L, placeLocation } from '../common/navigation/locations';
 import { formatDate } from '../common/record_rules/dates';
 import { BoxRow } from '../common/rows/box_row';
 import { ItemRow } from '../common/rows/item_row';

@@ -1,7 +1,7 @@
 import type { Place, StorageBox, Tag } from '../../data/models';
 import { boxNumberText, countText } from '../../data/rules';
+import { countIncludingDescendants, topLevelPlaces } from '../../data/rules/place_tree';
 import type { Argb } from '../../theme/colors';
-import { countIncludingDescendants, topLevelPlaces } from '../common/record_rules/place_tree';
 
 /** The ring's colours, by a place's position in the sorted list, repeating after the seventh. */
 export const RING_COLORS: readonly Argb[] = [

@@ -1,13 +1,12 @@
-import type { Item, Loan } from '../../data/models';
+import type { Item } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
 import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
-import { showLendDialog } from '../common/dialogs/lend_dialog';
 import { showNotesDialog, showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
-import { codeHolderName } from '../common/record_rules/code_holder';
+import { codeHolderName, heldCodeText } from '../common/record_rules/code_holder';
 import { scanQr } from '../common/scanner/scan_qr';
 import { addPhotoFor } from '../photos/photo_strip';
 import { openPhotoViewer } from '../photos/photo_viewer';
@@ -60,7 +59,7 @@ export async function scanCode(ctx: FlowCtx, pageCtx: FlowCtx, item: Item): Prom
   }
   if (!ctx.alive()) return;
   if (holder !== undefined) {
-    showSnack(`This code already belongs to ${holder}`);
+    showSnack(heldCodeText(holder));
     return;
   }
   await write(ctx, () => ctx.repo.updateItem(item.copyWith({ qrCode: code })), 'Could not link the code');
@@ -91,21 +90,6 @@ export async function moveItem(ctx: FlowCtx, item: Item): Promise<void> {
   if (!(await write(ctx, () => ctx.repo.moveItem(item.id, picked), 'Could not move the item'))) return;
   const box = boxes.find((b) => b.id === picked);
   if (ctx.alive() && box) showSnack(`Moved to box ${boxNumberText(box.number)}`);
-}
-
-export async function lendOrReturn(ctx: FlowCtx, item: Item, loan: Loan | null, { quiet = false } = {}): Promise<void> {
-  if (loan) {
-    if (!(await write(ctx, () => ctx.repo.markReturned(loan.id), 'Could not mark it as returned'))) return;
-    if (!quiet && ctx.alive()) showSnack('Marked as returned', { durationMs: 4000 });
-    return;
-  }
-  const lend = await showLendDialog(ctx);
-  if (!lend || !ctx.alive()) return;
-  await write(
-    ctx,
-    () => ctx.repo.lendOut('item', item.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note),
-    'Could not lend the item',
-  );
 }
 
 export async function deleteItem(ctx: FlowCtx, item: Item): Promise<void> {

@@ -34,23 +34,14 @@ import { boxPath, L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { formatRelative } from '../common/record_rules/dates';
 import { LoanBanner } from '../common/rows/loan_banner';
-import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_actions';
+import { RecordActionRow, RecordSpinner } from '../common/rows/record_actions';
 import { SectionList } from '../common/rows/section_list';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection, showAddDetailSheet } from '../details/details_section';
+import { lendOrReturn } from '../flows/lend_or_return';
 import { PhotoStrip } from '../photos/photo_strip';
 import { TagsSection } from '../tags/tags_section';
-import {
-  changeQuantity,
-  clearCode,
-  deleteItem,
-  editNotes,
-  lendOrReturn,
-  moveItem,
-  onPhotoTap,
-  rename,
-  scanCode,
-} from './item_flows';
+import { changeQuantity, clearCode, deleteItem, editNotes, moveItem, onPhotoTap, rename, scanCode } from './item_flows';
 
 const MINUS: Glyph = 0xe15d;
 const PLUS: Glyph = 0xe148;
@@ -104,6 +95,7 @@ function ItemBody({ item }: { item: Item }) {
   const [tab, setTab] = useState(0);
   const photo = usePhotoSource(item.photo);
   const openLoan: Loan | null | undefined = loan.isSuccess ? loan.data : undefined;
+  const owner = { type: 'item', id: item.id } as const;
 
   let crumb: ReactNode = null;
   if (box.isPending) crumb = <div style={{ height: 32 }} />;
@@ -252,26 +244,20 @@ function ItemBody({ item }: { item: Item }) {
           </KitButton>
           {crumb}
           {openLoan ? (
-            <LoanBanner loan={openLoan} onReturned={() => void lendOrReturn(ctx, item, openLoan, { quiet: true })} />
+            <LoanBanner loan={openLoan} onReturned={() => void lendOrReturn(ctx, owner, openLoan, { quiet: true })} />
           ) : null}
           {sections}
         </div>
       </div>
       <div style={{ flex: 'none' }}>
         <Hairline />
-        <div style={{ display: 'flex', justifyContent: 'space-between', padding: '4px 0 8px' }}>
-          <ActionButton icon={OPEN_WITH} label="Move" onTap={() => void moveItem(ctx, item)} />
-          {openLoan === null ? (
-            <ActionButton icon={G.handshake} label="Lend out" onTap={() => void lendOrReturn(ctx, item, null)} />
-          ) : openLoan ? (
-            <ActionButton
-              icon={G.checkCircleOutline}
-              label="Returned"
-              onTap={() => void lendOrReturn(ctx, item, openLoan)}
-            />
-          ) : null}
-          <ActionButton icon={G.deleteOutline} label="Delete" onTap={() => void deleteItem(ctx, item)} />
-        </div>
+        <RecordActionRow
+          loan={openLoan}
+          onMove={() => void moveItem(ctx, item)}
+          onLendOrReturn={(l) => void lendOrReturn(ctx, owner, l)}
+          onDelete={() => void deleteItem(ctx, item)}
+          padding="4px 0 8px"
+        />
       </div>
     </>
   );

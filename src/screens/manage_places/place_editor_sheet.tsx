@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import type { Place } from '../../data/models';
 import { areaKindHasInside, areaKindLabel } from '../../data/rules';
+import { countIncludingDescendants, placeAndDescendantIds } from '../../data/rules/place_tree';
 import type { Argb } from '../../theme/colors';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -18,8 +19,8 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
-import { heldCodeText, writePlaceCode } from '../common/record_rules/place_code';
-import { countIncludingDescendants, placeAndDescendantIds } from '../common/record_rules/place_tree';
+import { heldCodeText } from '../common/record_rules/code_holder';
+import { writePlaceCode } from '../common/record_rules/place_code';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
 import { scanQr } from '../common/scanner/scan_qr';
 import { useKeyboardInset } from '../shell/keyboard_inset';

@@ -1,6 +1,6 @@
 import type { Place } from '../../data/models';
 import { countText } from '../../data/rules';
-import { childrenOf, countIncludingDescendants, topLevelPlaces } from '../common/record_rules/place_tree';
+import { childrenOf, countIncludingDescendants, topLevelPlaces } from '../../data/rules/place_tree';
 
 export interface PlaceTreeRow {
   place: Place;

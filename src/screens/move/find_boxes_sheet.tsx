@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { Place, StorageBox } from '../../data/models';
 import { Repo } from '../../data/repo';
 import { boxNumberText } from '../../data/rules';
+import { topLevelPlaces } from '../../data/rules/place_tree';
 import { useAllItems, useBoxTagsMap } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -12,7 +13,6 @@ import { openOverlay } from '../../ui/overlay/overlay_host';
 import { DragSheetFrame } from '../common/dialogs/drag_sheet_frame';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { topLevelPlaces } from '../common/record_rules/place_tree';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { boxesText, type FindMode, findBoxes, itemIndexOf, tagsOnBoxes } from './move_rules';
 

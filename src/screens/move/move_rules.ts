@@ -1,6 +1,6 @@
 import type { Item, Place, StorageBox, Tag } from '../../data/models';
 import { countText } from '../../data/rules';
-import { placeAndDescendantIds } from '../common/record_rules/place_tree';
+import { placeAndDescendantIds } from '../../data/rules/place_tree';
 import { boxIdFromQr, type CodeLookups, numberFromQr, placeIdFromQr } from '../common/record_rules/scan_parsers';
 
 type Lookups = Pick<CodeLookups, 'box' | 'boxByQr' | 'boxByNumber' | 'place' | 'placeByQr'>;

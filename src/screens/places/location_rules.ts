@@ -1,8 +1,8 @@
 import type { Place, PlanShape } from '../../data/models';
 import { areaKindHasInside, countText } from '../../data/rules';
+import { childrenOf } from '../../data/rules/place_tree';
 import { formatPlanArea, planSizeLabel } from '../../data/units';
-import { placePath as placeLocation } from '../common/navigation/locations';
-import { childrenOf } from '../common/record_rules/place_tree';
+import { placeLocation } from '../common/navigation/locations';
 import { planBounds } from '../floor_plan/floor_plan_canvas';
 
 export const boxCountText = (n: number) => countText(n, 'box', 'boxes');

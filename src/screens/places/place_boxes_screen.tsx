@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import type { Place, StorageBox } from '../../data/models';
 import { compareBoxNumbers } from '../../data/rules';
+import { placeAndDescendantIds } from '../../data/rules/place_tree';
 import { useBoxes, useBoxSpots, usePlaces, usePlanShapes } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -15,7 +16,6 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { boxPath, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { PickerRow } from '../common/pickers/picker_row';
-import { placeAndDescendantIds } from '../common/record_rules/place_tree';
 import { FloorPlanCanvas, type Pt } from '../floor_plan/floor_plan_canvas';
 import { boxLabelsOf } from './location_screen';
 

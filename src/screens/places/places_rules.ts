@@ -1,12 +1,6 @@
 import type { Place } from '../../data/models';
+import { childrenOf, countIncludingDescendants, floorsOf, housesOf, topLevelPlaces } from '../../data/rules/place_tree';
 import type { Argb } from '../../theme/colors';
-import {
-  childrenOf,
-  countIncludingDescendants,
-  floorsOf,
-  housesOf,
-  topLevelPlaces,
-} from '../common/record_rules/place_tree';
 
 /**
  * The house the places tab shows: the one the setting names, else the first in name order. The

@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import type { Place, PlanShape, Tag } from '../../data/models';
-import { handlingEmoji, plural, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
+import { plural } from '../../data/rules';
+import { childrenOf, countIncludingDescendants, housesOf } from '../../data/rules/place_tree';
 import {
   useBoxCounts,
   useCurrentHouseId,
@@ -29,9 +30,9 @@ import {
 } from '../../ui/kit';
 import { PG } from '../../ui/place_glyphs';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { L, placePath as placeLocation, placePlanPath } from '../common/navigation/locations';
+import { L, placeLocation, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { childrenOf, countIncludingDescendants, housesOf } from '../common/record_rules/place_tree';
+import { tagLook } from '../common/record_rules/tag_rules';
 import { PlanIsoThumb } from '../floor_plan/floor_plan_canvas';
 import { _openFloorSheet, _openHouseSheet } from './house_floor_sheets';
 import { _addFloor, _addHouse, _addRoom } from './place_flows';
@@ -198,11 +199,6 @@ function PlacesList({ ctx, house, places, boxCounts }: PlacesListProps) {
   );
 }
 
-function tagChipSymbol(tag: Tag): { emoji?: string; icon?: number } {
-  const emoji = tag.kind === 'handling' ? handlingEmoji(tag.icon) : tagEmoji(tag.icon);
-  return emoji === undefined ? { icon: tagIconFor(tag).codePoint } : { emoji };
-}
-
 interface RoomCardProps {
   ctx: FlowCtx;
   room: Place;
@@ -259,7 +255,7 @@ function RoomCard({ ctx, room, places, boxCounts, count, fullest, index, tags, s
             {tags.length === 0 ? null : (
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
                 {tags.map((t) => (
-                  <TagChip key={t.id} label={t.name} color={tagDisplayColor(t)} selected small {...tagChipSymbol(t)} />
+                  <TagChip key={t.id} label={t.name} {...tagLook(t)} selected small />
                 ))}
               </div>
             )}

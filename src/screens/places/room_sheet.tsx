@@ -1,4 +1,5 @@
 import type { Place } from '../../data/models';
+import { childrenOf } from '../../data/rules/place_tree';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -9,9 +10,8 @@ import { PG } from '../../ui/place_glyphs';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { placePath } from '../common/navigation/locations';
+import { placeLocation } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { childrenOf } from '../common/record_rules/place_tree';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
 import { renamePlace } from './house_floor_sheets';
 import { writing } from './place_flows';
@@ -68,7 +68,7 @@ function PlaceSheet({ tab, place, places, boxCounts, close }: RoomSheetProps) {
         label="Floor plan"
         onTap={() => {
           close();
-          tab.nav.push(placePath(place.id));
+          tab.nav.push(placeLocation(place.id));
         }}
       />
       <div style={{ ...T.muted(13), padding: '8px 20px 4px' }}>

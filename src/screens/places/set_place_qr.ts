@@ -2,7 +2,8 @@ import type { Place } from '../../data/models';
 import { showSnack } from '../../ui/overlay/snack';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { heldCodeText, writePlaceCode } from '../common/record_rules/place_code';
+import { heldCodeText } from '../common/record_rules/code_holder';
+import { writePlaceCode } from '../common/record_rules/place_code';
 import { scanQr } from '../common/scanner/scan_qr';
 
 /**

@@ -1,5 +1,5 @@
 import type { Item, Place, StorageBox, Tag } from '../../data/models';
-import { placePath } from '../../data/repo/place_path';
+import { placePath } from '../../data/rules/place_tree';
 import type { SeasonSlide } from './season_slide';
 
 /*

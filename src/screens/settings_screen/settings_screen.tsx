@@ -1,4 +1,5 @@
 import './settings_screen.css';
+import { APP_VERSION } from '../../data/app_version';
 import { DetailConfig } from '../../data/models';
 import {
   useAllTags,
@@ -258,7 +259,7 @@ export function SettingsScreen() {
       icon: G.info,
       color: 0xffa9b1d0,
       title: 'Trovane',
-      value: 'Version 3.61',
+      value: `Version ${APP_VERSION}`,
       description: 'Your data stays on this phone',
     },
   ];

@@ -1,6 +1,7 @@
 import { G } from '../../ui/glyphs';
 import './shell.css';
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { APP_VERSION } from '../../data/app_version';
 import { argbToCss, C } from '../../theme/colors';
 import { POPPINS } from '../../theme/text_styles';
 import { AppBottomBar, SlatePage } from '../../ui/kit';
@@ -210,7 +211,7 @@ export function ShellScaffold({ path, children }: ShellScaffoldProps) {
           />
           {/* Opaque, so the small text keeps a 5:1 contrast on the bar. */}
           <span className="shell-version" style={{ fontFamily: POPPINS, color: argbToCss(C.barIcon) }}>
-            v3.61
+            {`v${APP_VERSION}`}
           </span>
         </>
       }

@@ -1,4 +1,5 @@
 import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { APP_VERSION } from '../../data/app_version';
 import { SCHEMA_VERSION } from '../../data/db/open';
 import type { OpenDb } from '../../data/db/sql_db';
 import { AppException, failureText } from '../../data/error_text';
@@ -11,7 +12,6 @@ import { _formatSize, _stamp, localIso } from './format';
 import { PHOTO_FOLDER } from './restore_swap';
 
 export const APP_NAME = 'Trovane';
-export const APP_VERSION = '3.61';
 const CHUNK = 1 << 20;
 
 /** The store's open database, which the backup reads whole and the restore closes. */

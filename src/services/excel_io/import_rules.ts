@@ -1,9 +1,9 @@
-import type { CellValue, Sheet, SheetRow, WorkbookData } from './sheet_reader';
+import type { CellValue, SheetData, SheetRow, WorkbookData } from './sheet_reader';
 
 /** The reading rules every step of the import shares. */
 
 /** The first sheet, in workbook order, whose name is the wanted one in any letter case (not trimmed). */
-export function _findSheet(workbook: WorkbookData, name: string): Sheet | undefined {
+export function _findSheet(workbook: WorkbookData, name: string): SheetData | undefined {
   const wanted = name.toLowerCase();
   return workbook.sheets.find((s) => s.name.toLowerCase() === wanted);
 }

@@ -11,7 +11,7 @@ export interface SheetRow {
   cells: (CellValue | undefined)[];
 }
 
-export interface Sheet {
+export interface SheetData {
   name: string;
   /**
    * The rows that hold anything, in sheet order, read from the file as they are taken: each call
@@ -22,7 +22,7 @@ export interface Sheet {
 
 export interface WorkbookData {
   /** In the workbook's own order. */
-  sheets: Sheet[];
+  sheets: SheetData[];
 }
 
 /** "BC12" gives column 54 (0-based); a reference without letters gives none. */
@@ -213,7 +213,7 @@ export async function readWorkbook(bytes: Uint8Array): Promise<WorkbookData> {
     const rid = x.attr((n) => RELATIONSHIP_ID.test(n));
     listed.push({ name: x.attr('name') ?? '', target: rid === undefined ? undefined : targets.get(rid)?.target });
   }
-  const sheets: Sheet[] = [];
+  const sheets: SheetData[] = [];
   for (const { name, target } of listed) {
     const found = target !== undefined && readable(target) && parts.has(target) ? target : undefined;
     // Reading a sheet's rows fails only where its XML does: a scan of its tags finds the same damage.

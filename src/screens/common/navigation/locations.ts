@@ -9,7 +9,7 @@ const segment = (id: string): string => encodeURIComponent(id);
 
 export const boxPath = (id: string): string => `/box/${segment(id)}`;
 export const itemPath = (id: string): string => `/item/${segment(id)}`;
-export const placePath = (id: string): string => `/place/${segment(id)}`;
+export const placeLocation = (id: string): string => `/place/${segment(id)}`;
 export const placeBoxesPath = (id: string): string => `/place/${segment(id)}/boxes`;
 export const placePlanPath = (id: string): string => `/place/${segment(id)}/plan`;
 export const auditPath = (id: string): string => `/audit/${segment(id)}`;

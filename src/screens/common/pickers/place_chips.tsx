@@ -1,13 +1,13 @@
 import { Fragment } from 'react';
 import type { Place } from '../../../data/models';
 import { placeDisplayColor } from '../../../data/rules';
+import { descendantIds, topLevelPlaces } from '../../../data/rules/place_tree';
 import { C } from '../../../theme/colors';
 import { G } from '../../../ui/glyphs';
 import { HIT_GROUP_CLASS, TagChip } from '../../../ui/kit';
 import { showSnack } from '../../../ui/overlay/snack';
 import { showNewPlaceDialog } from '../../flows/new_place_dialog';
 import { useFlowCtx } from '../navigation/use_flow_ctx';
-import { descendantIds, topLevelPlaces } from '../record_rules/place_tree';
 
 export interface PlaceChipsProps {
   places: readonly Place[];

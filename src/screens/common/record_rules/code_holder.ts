@@ -18,3 +18,6 @@ export async function codeHolderName(
   if (holder === undefined) return undefined;
   return holder.type === 'box' ? `Box ${boxNumberText(holder.record.number)}` : holder.record.name;
 }
+
+/** The snack bar of a code refused because something else holds it. */
+export const heldCodeText = (holder: string): string => `This code already belongs to ${holder}`;

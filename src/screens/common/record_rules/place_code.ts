@@ -23,6 +23,3 @@ export async function writePlaceCode(repo: Repo, placeId: string, text: string):
   await repo.updatePlace(placeId, { qrCode: code });
   return { kind: 'stored', code };
 }
-
-/** The snack bar of a code refused because something else holds it. */
-export const heldCodeText = (holder: string): string => `This code already belongs to ${holder}`;

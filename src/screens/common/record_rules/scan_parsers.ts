@@ -1,5 +1,5 @@
 import type { Item, Place, StorageBox } from '../../../data/models';
-import { boxPath, itemPath, placePath } from '../navigation/locations';
+import { boxPath, itemPath, placeLocation } from '../navigation/locations';
 
 /**
  * The one place where a scanned text is read. Label links look like "trovane://b/<box id>?n=<number>",
@@ -114,5 +114,5 @@ export async function routeForQr(repo: CodeLookups, text: string): Promise<strin
   if (!found) return undefined;
   if (found.kind === 'item') return itemPath(found.item.id);
   if (found.kind === 'box') return boxPath(found.box.id);
-  return placePath(found.place.id);
+  return placeLocation(found.place.id);
 }

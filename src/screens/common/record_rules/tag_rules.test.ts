@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Tag } from '../../../data/models';
 import { tagPalette } from '../../../data/rules';
-import { BUILT_IN_ICON_KEYS, keySymbol, unusedTagColor } from './tag_rules';
+import { BUILT_IN_ICON_KEYS, keySymbol, tagLook, toggleTagLook, unusedTagColor } from './tag_rules';
 
 let seq = 0;
 const tag = (p: { color?: number; colorValue?: number; kind?: string }) =>
@@ -40,5 +40,34 @@ describe('icon keys', () => {
 
   it('draws plain tags with icons, never the stacking emoji', () => {
     expect(keySymbol('elephant', 'tag')).toHaveProperty('glyph');
+  });
+});
+
+describe('the look of a tag chip', () => {
+  const named = (name: string, kind: string, icon: string | null) =>
+    new Tag({ id: name, name, kind, icon, colorValue: 0xff123456 });
+
+  it.each([
+    [
+      'a plain tag without a key takes the icon its name suggests',
+      named('Xmas lights', 'tag', null),
+      0xea63,
+      undefined,
+    ],
+    ['a plain tag keeps its emoji key', named('Box', 'tag', 'e:\u{1F4E6}'), 0xe892, '\u{1F4E6}'],
+    ['a plain tag shows no stacking emoji', named('Big', 'tag', 'elephant'), 0xe892, undefined],
+    ['a flag shows its stacking emoji', named('Big', 'handling', 'elephant'), 0xe892, '\u{1F418}'],
+    ['a flag takes its own icon', named('Glass', 'handling', 'fragile'), 0xf1e8, undefined],
+  ])('%s', (_, t, icon, emoji) => {
+    expect(tagLook(t)).toEqual({ color: 0xff123456, icon, emoji });
+  });
+
+  it.each([
+    ['a flag switched on is orange', 'handling', true, 0xfffdba74],
+    ['a flag switched off is grey', 'handling', false, 0xffb8c0d9],
+    ['a plain tag keeps its colour when on', 'tag', true, 0xff123456],
+    ['a plain tag keeps its colour when off', 'tag', false, 0xff123456],
+  ])('%s', (_, kind, on, color) => {
+    expect(toggleTagLook(named('T', kind, null), on).color).toBe(color);
   });
 });

@@ -5,6 +5,8 @@ import {
   handlingIcon,
   tagDisplayColor,
   tagIcon,
+  tagIconFor,
+  tagIsHandling,
   tagPalette,
 } from '../../../data/rules';
 import type { Argb } from '../../../theme/colors';
@@ -41,10 +43,37 @@ export const BUILT_IN_ICON_KEYS: Readonly<Record<TagKind, readonly string[]>> = 
 /** How a key is drawn for a kind: its emoji when the kind's rules give one, else its icon. */
 export type KeySymbol = { emoji: string } | { glyph: Glyph };
 
+const keyEmoji = (key: string | null, kind: TagKind): string | undefined =>
+  kind === 'handling' ? handlingEmoji(key) : _customEmojiFor(key);
+
 export function keySymbol(key: string, kind: TagKind): KeySymbol {
-  const emoji = kind === 'handling' ? handlingEmoji(key) : _customEmojiFor(key);
+  const emoji = keyEmoji(key, kind);
   if (emoji !== undefined) return { emoji };
   return { glyph: (kind === 'handling' ? handlingIcon(key) : tagIcon(key)).codePoint };
+}
+
+/** How a stored tag or flag is drawn on a chip: its colour, its icon, and the emoji drawn instead when it has one. */
+export interface TagLook {
+  color: Argb;
+  icon: Glyph;
+  emoji: string | undefined;
+}
+
+export function tagLook(tag: Tag): TagLook {
+  return {
+    color: tagDisplayColor(tag) as Argb,
+    icon: tagIconFor(tag).codePoint,
+    emoji: keyEmoji(tag.icon, tagIsHandling(tag) ? 'handling' : 'tag'),
+  };
+}
+
+const FLAG_ON: Argb = 0xfffdba74;
+const FLAG_OFF: Argb = 0xffb8c0d9;
+
+/** A chip that switches a tag or flag on and off: a flag shows orange while on and grey while off, not its colour. */
+export function toggleTagLook(tag: Tag, on: boolean): TagLook {
+  const look = tagLook(tag);
+  return tagIsHandling(tag) ? { ...look, color: on ? FLAG_ON : FLAG_OFF } : look;
 }
 
 /** Whether a key names a catalogue icon or an emoji rather than a built-in icon. */

@@ -1,11 +1,12 @@
+import type { Loan } from '../../../data/models';
 import { C } from '../../../theme/colors';
 import { T } from '../../../theme/text_styles';
-import type { Glyph } from '../../../ui/glyphs';
+import { G, type Glyph } from '../../../ui/glyphs';
 import { Icon } from '../../../ui/icons';
 import { KitButton, SpinningLogo } from '../../../ui/kit';
 
 /** Move, shown on the record screens' action rows. */
-export const OPEN_WITH: Glyph = 0xe89f;
+const OPEN_WITH: Glyph = 0xe89f;
 
 /** What a record screen shows while its record loads the first time. */
 export function RecordSpinner({ padding }: { padding: number }) {
@@ -17,7 +18,7 @@ export function RecordSpinner({ padding }: { padding: number }) {
 }
 
 /** One button of a record screen's fixed action row: its icon over its label. */
-export function ActionButton({ icon, label, onTap }: { icon: Glyph; label: string; onTap: () => void }) {
+function ActionButton({ icon, label, onTap }: { icon: Glyph; label: string; onTap: () => void }) {
   return (
     <KitButton
       onTap={onTap}
@@ -34,5 +35,33 @@ export function ActionButton({ icon, label, onTap }: { icon: Glyph; label: strin
       <Icon glyph={icon} size={24} color={C.light} />
       <span style={T.muted(12)}>{label}</span>
     </KitButton>
+  );
+}
+
+export interface RecordActionRowProps {
+  /** The open loan, none, or undefined while it loads: then neither lending nor returning is offered. */
+  loan: Loan | null | undefined;
+  /** Left out, the row has no photo button. */
+  onPhoto?: (() => void) | undefined;
+  onMove: () => void;
+  /** Handed the open loan to return it, or null to lend the record out. */
+  onLendOrReturn: (loan: Loan | null) => void;
+  onDelete: () => void;
+  padding?: string | undefined;
+}
+
+/** The fixed action row of a box or item screen: photo, move, lend out or returned, delete. */
+export function RecordActionRow({ loan, onPhoto, onMove, onLendOrReturn, onDelete, padding }: RecordActionRowProps) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'space-between', padding }}>
+      {onPhoto ? <ActionButton icon={G.photoCamera} label="Photo" onTap={onPhoto} /> : null}
+      <ActionButton icon={OPEN_WITH} label="Move" onTap={onMove} />
+      {loan === null ? (
+        <ActionButton icon={G.handshake} label="Lend out" onTap={() => onLendOrReturn(null)} />
+      ) : loan ? (
+        <ActionButton icon={G.checkCircleOutline} label="Returned" onTap={() => onLendOrReturn(loan)} />
+      ) : null}
+      <ActionButton icon={G.deleteOutline} label="Delete" onTap={onDelete} />
+    </div>
   );
 }

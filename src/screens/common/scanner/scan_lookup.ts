@@ -1,6 +1,6 @@
 import type { Item, Place, StorageBox } from '../../../data/models';
-import { placePath } from '../../../data/repo/place_path';
 import { boxNumberText, countText } from '../../../data/rules';
+import { placePath } from '../../../data/rules/place_tree';
 import { G, type Glyph } from '../../../ui/glyphs';
 import { boxIdFromQr, type CodeLookups, itemIdFromQr, numberFromQr, placeIdFromQr } from '../record_rules/scan_parsers';
 

@@ -1,7 +1,7 @@
 import type { Repo } from '../../../data/repo';
 import { scanSeams } from '../../../platform/scan_seams';
 import type { FlowCtx } from '../navigation/flow_ctx';
-import { flowHostOf } from '../navigation/flow_host';
+import { flowHostOf } from '../navigation/flow_host_of';
 
 /**
  * Test builds only: the settings screen that starts backup, restore and the spreadsheet export is not

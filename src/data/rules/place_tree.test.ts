@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { boundedPlaces } from '../../../../tests/helpers/bounded_places';
-import { Place, StorageBox } from '../../../data/models';
+import { boundedPlaces } from '../../../tests/helpers/bounded_places';
+import { Place, StorageBox } from '../models';
 import {
   boxesForTopLevelPlace,
   childrenOf,
@@ -10,6 +10,7 @@ import {
   housesOf,
   placeAndDescendantIds,
   placeChain,
+  placePath,
   topLevelPlaces,
 } from './place_tree';
 
@@ -137,5 +138,35 @@ describe('boxesForTopLevelPlace', () => {
 
   it('with no place gives the box list itself', () => {
     expect(boxesForTopLevelPlace(null, boxes, tree)).toBe(boxes);
+  });
+});
+
+const p = (id: string, name: string, parentId: string | null, kind: string | null = null) =>
+  new Place({ id, name, parentId, kind, createdAt: 0, updatedAt: 0 });
+
+const home = [
+  p('h', 'Home', null, 'house'),
+  p('f', 'Ground floor', 'h', 'floor'),
+  p('k', 'Kitchen', 'f'),
+  p('s', 'Pantry shelf', 'k', 'shelf'),
+];
+// Walks over loops run on places that fail a walk gone round too often, so a regression fails fast.
+const cycle = boundedPlaces([p('a', 'A', 'b'), p('b', 'B', 'c'), p('c', 'C', 'a')]);
+
+describe('placePath', () => {
+  it.each<[string, string | null | undefined, readonly Place[], string | undefined, string]>([
+    ['area in a room, root first', 's', home, undefined, 'Kitchen, Pantry shelf'],
+    ['another separator', 's', home, ' › ', 'Kitchen › Pantry shelf'],
+    ['a floor alone', 'f', home, undefined, ''],
+    ['a house alone', 'h', home, undefined, ''],
+    ['no place id', null, home, undefined, ''],
+    ['undefined place id', undefined, home, undefined, ''],
+    ['an id not in the list', 'zz', home, undefined, ''],
+    ['a parent missing from the list ends the walk', 's', home.slice(2), ' > ', 'Kitchen > Pantry shelf'],
+    ['a cycle visits each place once', 'a', cycle, undefined, 'C, B, A'],
+    ['a place that is its own parent', 'x', boundedPlaces([p('x', 'X', 'x')]), undefined, 'X'],
+    ['a later entry with the same id wins', 'k', [...home, p('k', 'Cook room', 'f')], undefined, 'Cook room'],
+  ])('%s', (_, id, places, sep, expected) => {
+    expect(placePath(id, places, sep === undefined ? {} : { sep })).toBe(expected);
   });
 });

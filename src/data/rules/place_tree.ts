@@ -1,9 +1,38 @@
-import type { Place, StorageBox } from '../../../data/models';
+import type { Place, StorageBox } from '../models';
 
 // The tree is held only by parent ids, so nothing rules out loops or parents that are gone: every walk here
 // stops at an id it has seen or cannot find.
 
 type PlaceId = string | null | undefined;
+
+/** Parent id to the ids of its children, in the order the rows came; roots are left out. */
+export type ChildrenMap = ReadonlyMap<string, readonly string[]>;
+
+export function childrenMap(rows: readonly { id: string; parentId: string | null }[]): ChildrenMap {
+  const map = new Map<string, string[]>();
+  for (const { id, parentId } of rows) {
+    if (parentId === null) continue;
+    const list = map.get(parentId);
+    if (list) list.push(id);
+    else map.set(parentId, [id]);
+  }
+  return map;
+}
+
+/**
+ * Adds `start` and every place below it to `seen`, depth first in child order. An id already in
+ * `seen` is not walked again, so parent ids that form a cycle end the branch instead of looping,
+ * and several walks into one set cover a shared subtree once.
+ */
+export function walkTree(children: ChildrenMap, start: string, seen: Set<string>): void {
+  const stack = [start];
+  for (let id = stack.pop(); id !== undefined; id = stack.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    const kids = children.get(id);
+    if (kids) for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i] as string);
+  }
+}
 
 /** The places from the root down to the given one, the given one last; empty for none or an unknown id. */
 export function placeChain(id: PlaceId, places: readonly Place[]): Place[] {
@@ -23,28 +52,35 @@ export function placeChain(id: PlaceId, places: readonly Place[]): Place[] {
   return chain.reverse();
 }
 
+const isHouseOrFloor = (p: Place): boolean => p.kind === 'house' || p.kind === 'floor';
+
+/**
+ * The readable path of a place from a list the caller already holds: the names from the root down
+ * to the place, without houses and floors, joined by `sep` (", " unless given).
+ */
+export function placePath(id: PlaceId, places: readonly Place[], options: { sep?: string | undefined } = {}): string {
+  return placeChain(id, places)
+    .filter((p) => !isHouseOrFloor(p))
+    .map((p) => p.name)
+    .join(options.sep ?? ', ');
+}
+
 /**
  * The ids of every place below the given one, depth first: each place before the places below it, siblings in
  * list order, each id once and never the starting id.
  */
 export function descendantIds(id: string, places: readonly Place[]): string[] {
-  const result: string[] = [];
-  const found = new Set<string>([id]);
-  const visit = (at: string): void => {
-    for (const p of places) {
-      if (p.parentId !== at || found.has(p.id)) continue;
-      found.add(p.id);
-      result.push(p.id);
-      visit(p.id);
-    }
-  };
-  visit(id);
-  return result;
+  const seen = new Set<string>();
+  walkTree(childrenMap(places), id, seen);
+  seen.delete(id);
+  return [...seen];
 }
 
 /** The given id first, then the ids below it in `descendantIds` order. */
 export function placeAndDescendantIds(id: string, places: readonly Place[]): Set<string> {
-  return new Set([id, ...descendantIds(id, places)]);
+  const seen = new Set<string>();
+  walkTree(childrenMap(places), id, seen);
+  return seen;
 }
 
 /** The count of a place plus those of every place below it; places missing from the map count 0. */
@@ -53,12 +89,10 @@ export function countIncludingDescendants(
   places: readonly Place[],
   counts: ReadonlyMap<string, number>,
 ): number {
-  let total = counts.get(id) ?? 0;
-  for (const d of descendantIds(id, places)) total += counts.get(d) ?? 0;
+  let total = 0;
+  for (const d of placeAndDescendantIds(id, places)) total += counts.get(d) ?? 0;
   return total;
 }
-
-const isHouseOrFloor = (p: Place): boolean => p.kind === 'house' || p.kind === 'floor';
 
 /** Places other than houses and floors that stand at the root or directly under a floor, in list order. */
 export function topLevelPlaces(places: readonly Place[]): Place[] {
