@@ -16,6 +16,7 @@ import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L, placePlanPath } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { heldCodeText, writePlaceCode } from '../common/record_rules/place_code';
@@ -48,22 +49,10 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  /** A write that fails ends its action with a short message; what was written before stays. */
-  const writing = async (failure: string, write: () => Promise<void>): Promise<boolean> => {
-    try {
-      await write();
-      return true;
-    } catch {
-      if (ctx.alive()) showSnack(failure);
-      return false;
-    }
-  };
-
   const saveName = async () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
-    if (!(await writing('Could not save the name', () => ctx.repo.updatePlace(place.id, { name: trimmed })))) return;
-    if (ctx.alive()) ctx.bump();
+    await runWrite(ctx, 'Could not save the name', () => ctx.repo.updatePlace(place.id, { name: trimmed }));
   };
 
   const save = async () => {
@@ -71,7 +60,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     if (savingRef.current || trimmed === '') return;
     savingRef.current = true;
     setSaving(true);
-    const ok = await writing('Could not save the place', () =>
+    const ok = await runWrite(ctx, 'Could not save the place', () =>
       ctx.repo.updatePlace(place.id, { name: trimmed, colorValue: color >>> 0 }),
     );
     if (!ctx.alive()) return;
@@ -81,14 +70,12 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       setSaving(false);
       return;
     }
-    ctx.bump();
     close();
   };
 
   const chooseKind = async (next: string) => {
     setKind(next);
-    if (!(await writing('Could not save the type', () => ctx.repo.updatePlace(place.id, { kind: next })))) return;
-    if (ctx.alive()) ctx.bump();
+    await runWrite(ctx, 'Could not save the type', () => ctx.repo.updatePlace(place.id, { kind: next }));
   };
 
   const addSubPlace = async () => {
@@ -98,15 +85,12 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       suggestions: SUB_PLACE_SUGGESTIONS,
     });
     if (!ctx.alive() || answer === undefined || answer === '') return;
-    const ok = await writing('Could not add the sub-place', async () => {
-      await ctx.repo.addPlace(answer, { parentId: place.id });
-    });
-    if (ok) ctx.bump();
+    await runWrite(ctx, 'Could not add the sub-place', () => ctx.repo.addPlace(answer, { parentId: place.id }));
   };
 
   const storeCode = async (text: string) => {
     let outcome: Awaited<ReturnType<typeof writePlaceCode>> | undefined;
-    const ok = await writing('Could not save the code', async () => {
+    const ok = await runWrite(ctx, 'Could not save the code', async () => {
       outcome = await writePlaceCode(ctx.repo, place.id, text);
     });
     if (!ok || !outcome || !ctx.alive()) return;
@@ -115,7 +99,6 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       return;
     }
     setQrCode(outcome.kind === 'stored' ? outcome.code : null);
-    ctx.bump();
   };
 
   const editQrCode = async () => {
@@ -142,8 +125,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
         confirmLabel: 'Delete',
       });
       if (!yes || !ctx.alive()) return;
-      if (!(await writing('Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
-      ctx.bump();
+      if (!(await runWrite(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
       close();
       showSnack(`${title} deleted`);
       return;
@@ -151,8 +133,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     const choice = await showMoveOrLeaveDialog(ctx, title, n);
     if (choice === 'cancel' || !ctx.alive()) return;
     if (choice === 'leave') {
-      if (!(await writing('Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
-      ctx.bump();
+      if (!(await runWrite(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
       close();
       showSnack(`${title} deleted, ${nBoxes(n)} left without a place`);
       return;
@@ -166,7 +147,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     if (picked === undefined || !ctx.alive()) return;
     const target = picked === NO_PLACE ? null : picked;
     let targetName = 'no place';
-    const ok = await writing('Could not delete the place', async () => {
+    const ok = await runWrite(ctx, 'Could not delete the place', async () => {
       if (target !== null) {
         // A room the picker has just made is not among the places the editor opened with.
         const found = places.find((p) => p.id === target) ?? (await ctx.repo.place(target));
@@ -175,7 +156,6 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       await ctx.repo.deletePlaceTree(place.id, { moveBoxesTo: target });
     });
     if (!ok) return;
-    ctx.bump();
     close();
     showSnack(`${title} deleted, ${nBoxes(n)} moved to ${targetName}`);
   };
