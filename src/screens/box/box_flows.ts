@@ -1,10 +1,11 @@
 import type { Loan, Place, StorageBox } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
-import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { showLendDialog } from '../common/dialogs/lend_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { addPhotoFor } from '../photos/photo_strip';
 import { openPhotoViewer } from '../photos/photo_viewer';
@@ -31,13 +32,9 @@ export async function onCoverTap(ctx: FlowCtx, pageCtx: FlowCtx, read: ProviderR
 export async function editNameNotes(ctx: FlowCtx, box: StorageBox): Promise<void> {
   const answer = await showNameNotesDialog(ctx, box.name, box.notes);
   if (!answer || !ctx.alive()) return;
-  try {
-    await ctx.repo.updateBox(box.copyWith({ name: answer.name, notes: answer.notes }));
-  } catch {
-    if (ctx.alive()) showSnack('Could not save the box');
-    return;
-  }
-  if (ctx.alive()) ctx.bump();
+  await runWrite(ctx, 'Could not save the box', () =>
+    ctx.repo.updateBox(box.copyWith({ name: answer.name, notes: answer.notes })),
+  );
 }
 
 /**
@@ -49,43 +46,26 @@ export async function pickPlace(ctx: FlowCtx, box: StorageBox): Promise<void> {
   try {
     places = await ctx.repo.places();
   } catch {
-    if (ctx.alive()) showSnack('Could not load the places');
+    snackIfShown(ctx, 'Could not load the places');
     return;
   }
   if (!ctx.alive()) return;
   const picked = await showPlacePickerSheet(ctx, places, { currentPlaceId: box.placeId });
   if (picked === undefined || !ctx.alive()) return;
-  try {
-    await ctx.repo.moveBox(box.id, picked === NO_PLACE ? null : picked);
-  } catch {
-    if (ctx.alive()) showSnack('Could not move the box');
-    return;
-  }
-  if (ctx.alive()) ctx.bump();
+  await runWrite(ctx, 'Could not move the box', () => ctx.repo.moveBox(box.id, picked === NO_PLACE ? null : picked));
 }
 
 export async function lendOrReturnBox(ctx: FlowCtx, box: StorageBox, loan: Loan | null): Promise<void> {
   if (loan) {
-    try {
-      await ctx.repo.markReturned(loan.id);
-    } catch {
-      if (ctx.alive()) showSnack('Could not mark it as returned');
-      return;
-    }
-    if (!ctx.alive()) return;
-    ctx.bump();
-    showSnack('Marked as returned', { durationMs: 4000 });
+    if (await runWrite(ctx, 'Could not mark it as returned', () => ctx.repo.markReturned(loan.id)))
+      snackIfShown(ctx, 'Marked as returned');
     return;
   }
   const lend = await showLendDialog(ctx);
   if (!lend || !ctx.alive()) return;
-  try {
-    await ctx.repo.lendOut('box', box.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note);
-  } catch {
-    if (ctx.alive()) showSnack('Could not lend the box');
-    return;
-  }
-  if (ctx.alive()) ctx.bump();
+  await runWrite(ctx, 'Could not lend the box', () =>
+    ctx.repo.lendOut('box', box.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note),
+  );
 }
 
 export async function deleteBox(ctx: FlowCtx, box: StorageBox): Promise<void> {
@@ -95,13 +75,6 @@ export async function deleteBox(ctx: FlowCtx, box: StorageBox): Promise<void> {
     `Delete box ${boxNumberText(box.number)}?`,
   );
   if (!yes || !ctx.alive()) return;
-  try {
-    await ctx.repo.deleteBox(box.id);
-  } catch {
-    if (ctx.alive()) showSnack('Could not delete the box');
-    return;
-  }
-  if (!ctx.alive()) return;
-  ctx.bump();
-  ctx.nav.pop();
+  if (!(await runWrite(ctx, 'Could not delete the box', () => ctx.repo.deleteBox(box.id)))) return;
+  if (ctx.alive()) ctx.nav.pop();
 }
