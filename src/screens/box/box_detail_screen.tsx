@@ -27,8 +27,8 @@ import {
   TagChip,
   TopBar,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { L } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { LoanBanner } from '../common/rows/loan_banner';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_actions';
@@ -111,32 +111,22 @@ export function BoxDetailScreen({ id }: { id: string }) {
     const name = quickText.trim();
     if (name === '' || !liveBox) return;
     setQuickText('');
-    try {
-      await ctx.repo.addItem(liveBox.id, name);
-    } catch {
-      if (ctx.alive()) showSnack('Could not add the item');
-      return;
-    }
-    if (!ctx.alive()) return;
-    ctx.bump();
-    quickField.current?.focus();
+    if (!(await runWrite(ctx, 'Could not add the item', () => ctx.repo.addItem(liveBox.id, name)))) return;
+    if (ctx.alive()) quickField.current?.focus();
   };
   const openAddItemSheet = async () => {
     if (!liveBox) return;
     const input = await showAddItemSheet(ctx, { initialName: quickText.trim() });
     if (!input || !ctx.alive()) return;
-    try {
-      await persistNewItem(ctx.repo, liveBox.id, input);
-    } catch (e) {
-      if (e instanceof PersistItemError && e.item) {
-        ctx.bump();
-        if (ctx.alive()) showSnack('The item was added, but not all of it was saved');
-      } else if (ctx.alive()) showSnack('Could not add the item');
-      return;
-    }
-    if (!ctx.alive()) return;
-    setQuickText('');
-    ctx.bump();
+    const added = await runWrite(
+      ctx,
+      (e) =>
+        e instanceof PersistItemError && e.item
+          ? 'The item was added, but not all of it was saved'
+          : 'Could not add the item',
+      () => persistNewItem(ctx.repo, liveBox.id, input),
+    );
+    if (added && ctx.alive()) setQuickText('');
   };
 
   const back = <IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />;
