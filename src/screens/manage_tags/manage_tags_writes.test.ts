@@ -11,8 +11,15 @@ const { _addTag, _deleteTag, _restoreDefaults } = await import('./manage_tags_sc
 
 const tag = (id: string, parentId: string | null = null) => ({ id, name: id, parentId, kind: 'tag' }) as unknown as Tag;
 
-function context(repo: object): FlowCtx & { bump: ReturnType<typeof vi.fn> } {
-  return { layer: 'root', alive: () => true, nav: {} as FlowCtx['nav'], repo: repo as FlowCtx['repo'], bump: vi.fn() };
+function context(repo: object) {
+  const bump = vi.fn<() => void>();
+  return {
+    layer: 'root',
+    alive: () => true,
+    nav: {} as FlowCtx['nav'],
+    repo: repo as FlowCtx['repo'],
+    bump,
+  } satisfies FlowCtx;
 }
 
 describe('the tag screen reports a failed write and shows what was stored', () => {
