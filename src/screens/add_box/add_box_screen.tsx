@@ -20,6 +20,8 @@ import type { FieldRef } from '../box/box_sections';
 import { pickImageFrom } from '../common/dialogs/pick_photo';
 import { boxPath } from '../common/navigation/locations';
 import type { AddBoxArgs } from '../common/navigation/route_args';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { codeHolderName } from '../common/record_rules/code_holder';
@@ -115,7 +117,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
         return;
       }
     } catch {
-      if (ctx.alive()) showSnack('Could not check the label');
+      snackIfShown(ctx, 'Could not check the label');
       return;
     }
     setQr(code);
@@ -167,8 +169,8 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
       setItemText('');
     }
     setSaving(true);
-    let boxId: string;
-    try {
+    let boxId = '';
+    const saved = await runWrite(ctx, 'The box was not saved', async () => {
       const box = await saveNewBox(ctx.repo, {
         name,
         number: n,
@@ -179,15 +181,12 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
         tagIds,
       });
       boxId = box.id;
-    } catch {
+    });
+    if (!saved) {
       savingNow.current = false;
-      if (ctx.alive()) {
-        setSaving(false);
-        showSnack('The box was not saved');
-      }
+      if (ctx.alive()) setSaving(false);
       return;
     }
-    ctx.bump();
     if (!ctx.alive()) return;
     ctx.nav.replace(boxPath(boxId));
     savingNow.current = false;

@@ -58,7 +58,7 @@ export async function pickPlace(ctx: FlowCtx, box: StorageBox): Promise<void> {
 export async function lendOrReturnBox(ctx: FlowCtx, box: StorageBox, loan: Loan | null): Promise<void> {
   if (loan) {
     if (await runWrite(ctx, 'Could not mark it as returned', () => ctx.repo.markReturned(loan.id)))
-      snackIfShown(ctx, 'Marked as returned');
+      snackIfShown(ctx, 'Marked as returned', { durationMs: 4000 });
     return;
   }
   const lend = await showLendDialog(ctx);

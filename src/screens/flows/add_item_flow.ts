@@ -3,6 +3,7 @@ import { boxNumberText } from '../../data/rules';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { boxPath, L } from '../common/navigation/locations';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { NEW_BOX, showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { showAddItemSheet } from './add_item_sheet';
 import type { NewItemInput } from './new_item_input';
@@ -63,10 +64,8 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
     if (e instanceof Gone) return;
     if (stored || (e instanceof PersistItemError && e.item)) {
       ctx.bump();
-      if (ctx.alive()) showSnack('The item was added, but not all of it was saved');
-    } else if (ctx.alive()) {
-      showSnack('Could not add the item');
-    }
+      snackIfShown(ctx, 'The item was added, but not all of it was saved');
+    } else snackIfShown(ctx, 'Could not add the item');
   }
 }
 

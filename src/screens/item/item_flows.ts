@@ -87,7 +87,7 @@ export async function moveItem(ctx: FlowCtx, item: Item): Promise<void> {
 export async function lendOrReturn(ctx: FlowCtx, item: Item, loan: Loan | null, { quiet = false } = {}): Promise<void> {
   if (loan) {
     if (!(await runWrite(ctx, 'Could not mark it as returned', () => ctx.repo.markReturned(loan.id)))) return;
-    if (!quiet) snackIfShown(ctx, 'Marked as returned');
+    if (!quiet) snackIfShown(ctx, 'Marked as returned', { durationMs: 4000 });
     return;
   }
   const lend = await showLendDialog(ctx);

@@ -51,7 +51,7 @@ export async function _restoreDefaults(ctx: FlowCtx): Promise<void> {
   const ok = await runWrite(ctx, 'Could not restore the tags', async () => {
     n = await ctx.repo.restoreDefaultTags();
   });
-  if (ok) snackIfShown(ctx, restoredText(n));
+  if (ok) snackIfShown(ctx, restoredText(n), { durationMs: 4000 });
 }
 
 /**

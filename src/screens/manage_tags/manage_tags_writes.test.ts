@@ -39,7 +39,7 @@ describe('the tag screen reports a failed write and shows what was stored', () =
     await _deleteTag(ctx, tags, tags[0] as Tag, 2);
     expect(deleted).toEqual(['a']);
     expect(ctx.bump).toHaveBeenCalledTimes(1);
-    expect(ui.snack).toHaveBeenCalledWith('Could not delete the tag', undefined);
+    expect(ui.snack).toHaveBeenCalledWith('Could not delete the tag');
   });
 
   it.each([
@@ -62,13 +62,13 @@ describe('the tag screen reports a failed write and shows what was stored', () =
   ])('$name', async ({ run, repo, text }) => {
     const ctx = context(repo);
     await expect(run(ctx)).resolves.toBeUndefined();
-    expect(ui.snack).toHaveBeenCalledWith(text, undefined);
+    expect(ui.snack).toHaveBeenCalledWith(text);
   });
 
   it('a restore that works says how many came back', async () => {
     const ctx = context({ restoreDefaultTags: async () => 2 });
     await _restoreDefaults(ctx);
     expect(ctx.bump).toHaveBeenCalledTimes(1);
-    expect(ui.snack).toHaveBeenCalledWith('Restored 2 tags', undefined);
+    expect(ui.snack).toHaveBeenCalledWith('Restored 2 tags', { durationMs: 4000 });
   });
 });

@@ -25,12 +25,12 @@ describe('runWrite', () => {
     const answer = await runWrite(ctx, 'Could not save', work, reload === undefined ? {} : { reload });
     expect(answer).toBe(ok);
     expect(ctx.bump).toHaveBeenCalledTimes(bumps);
-    expect(snack.mock.calls).toEqual(message === undefined ? [] : [[message, undefined]]);
+    expect(snack.mock.calls).toEqual(message === undefined ? [] : [[message]]);
   });
 
   it('makes the message from the error when given a function', async () => {
     const ctx = { alive: () => true, bump: vi.fn() };
     await runWrite(ctx, (e) => `Something went wrong: ${(e as Error).message}`, fails);
-    expect(snack).toHaveBeenCalledWith('Something went wrong: disk full', undefined);
+    expect(snack).toHaveBeenCalledWith('Something went wrong: disk full');
   });
 });
