@@ -31,7 +31,6 @@ import { scanQr } from '../common/scanner/scan_qr';
 import { kDeletedItemInput, NewItemInput, showAddItemSheet } from '../flows/add_item_sheet';
 import { NumberStep } from './number_step';
 import { PlaceStep } from './place_step';
-import { saveNewBox } from './save_new_box';
 import { appendDigit, dropDigit, isPositive, numberOf, toggleTag } from './wizard_rules';
 
 function StepProgress({ step }: { step: number }) {
@@ -171,7 +170,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
     setSaving(true);
     let boxId = '';
     const saved = await runWrite(ctx, 'The box was not saved', async () => {
-      const box = await saveNewBox(ctx.repo, {
+      const box = await ctx.repo.saveNewBox({
         name,
         number: n,
         placeId,

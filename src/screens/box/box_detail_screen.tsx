@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Loan, StorageBox, Tag } from '../../data/models';
+import { PersistItemError } from '../../data/repo';
 import { _customEmojiFor, boxNumberText, handlingEmoji, tagDisplayColor, tagIconFor } from '../../data/rules';
 import {
   useActiveLoan,
@@ -34,7 +35,6 @@ import { LoanBanner } from '../common/rows/loan_banner';
 import { ActionButton, OPEN_WITH, RecordSpinner } from '../common/rows/record_actions';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { showAddItemSheet } from '../flows/add_item_sheet';
-import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
 import { PhotoStrip } from '../photos/photo_strip';
 import { deleteBox, editNameNotes, lendOrReturnBox, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
 import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
@@ -124,7 +124,7 @@ export function BoxDetailScreen({ id }: { id: string }) {
         e instanceof PersistItemError && e.item
           ? 'The item was added, but not all of it was saved'
           : 'Could not add the item',
-      () => persistNewItem(ctx.repo, liveBox.id, input),
+      () => ctx.repo.persistNewItem(liveBox.id, input),
     );
     if (added && ctx.alive()) setQuickText('');
   };

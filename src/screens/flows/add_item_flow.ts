@@ -1,4 +1,5 @@
 import type { StorageBox } from '../../data/models';
+import { PersistItemError } from '../../data/repo';
 import { boxNumberText } from '../../data/rules';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
@@ -7,7 +8,6 @@ import { snackIfShown } from '../common/navigation/shown_snack';
 import { NEW_BOX, showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { showAddItemSheet } from './add_item_sheet';
 import type { NewItemInput } from './new_item_input';
-import { PersistItemError, persistNewItem } from './persist_new_item';
 
 export interface StartAddItemOptions {
   /** A scanned code, prefilled as the new item's code. */
@@ -50,7 +50,7 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
       ctx.nav.push(L.add, extra);
       return;
     }
-    const item = await persistNewItem(ctx.repo, picked, input);
+    const item = await ctx.repo.persistNewItem(picked, input);
     stored = true;
     for (const id of tagIds) await ctx.repo.setTagLinked(true, item.id, 'item', id);
     // The item is stored whether or not its screen is still there, so the lists must hear of it.
