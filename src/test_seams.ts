@@ -1,7 +1,7 @@
 import { restartApp } from './app_restart';
 import type { Repo } from './data/repo';
+import { auditStoreSeams } from './data/repo';
 import { scanSeams } from './platform/scan_seams';
-import { auditStoreSeams } from './screens/audit_screen/audit_store';
 import { readTextWithCamera } from './screens/common/scanner/read_text_with_camera';
 import { exposeDialogs } from './screens/common/test_seams/dialog_seams';
 import { registerServiceFlowHooks } from './screens/common/test_seams/service_flow_seams';

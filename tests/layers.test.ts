@@ -62,6 +62,36 @@ function imports(path: string): string[] {
   return found.map((m) => resolve(dirname(path), (m[1] ?? m[2]) as string));
 }
 
+/**
+ * Statements belong to the store. These files run their own on the database `Repo` holds, each for
+ * the reason given.
+ */
+const OWN_SQL: Record<string, string> = {
+  'services/sync/sync_service.ts': "sync's generic row code: the changed and received rows of any synced table",
+  'services/sync_pending.ts': "sync's count of the changed rows of any synced table",
+  'services/backup/backup.ts': 'checkpoints the database and reads its schema version before copying the file',
+  'services/backup/restore.ts': 'checks a staged file and reads the schema version before replacing the file',
+};
+/** Still running statements of their own, to move into `Repo` operations. */
+const SQL_TO_MOVE = [
+  'services/excel_io/excel_import.ts',
+  'services/excel_io/export_sheets.ts',
+  'services/excel_io/import_items_details_plan.ts',
+  'services/excel_io/import_tags.ts',
+];
+
+/** A string that opens with an SQL statement's verb, as written for `run`, `get` and `all`. */
+const SQL_TEXT = /['"`]\s*(?:SELECT|INSERT|UPDATE|DELETE|REPLACE|PRAGMA|CREATE|DROP|ALTER|WITH)\s/;
+
+/** Files under src/ that run statements of their own: all but the store and the database drivers. */
+function ownSql(paths: readonly string[]): string[] {
+  return paths
+    .map((f) => relative(SRC, f))
+    .filter((rel) => !rel.startsWith('data/') && !rel.startsWith('platform/'))
+    .filter((rel) => SQL_TEXT.test(readFileSync(join(SRC, rel), 'utf8')))
+    .sort();
+}
+
 describe('layers', () => {
   const all = files(SRC);
 
@@ -101,6 +131,26 @@ describe('layers', () => {
     const common = join(SRC, 'screens', 'common');
     const loose = readdirSync(common).filter((name) => !COMMON_ROOMS.includes(`common/${name}`));
     expect(loose).toEqual([]);
+  });
+
+  it('statements run in the store, but for the files named with their reason', () => {
+    expect(ownSql(all)).toEqual([...Object.keys(OWN_SQL), ...SQL_TO_MOVE].sort());
+  });
+
+  it('screens and their state reach the database only through Repo', () => {
+    const wrong = all
+      .filter((f) => ['screens', 'state', 'ui', 'theme'].includes(layerOf(f)))
+      .filter((f) => /\.db\b|\.transaction\(/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(SRC, f));
+    expect(wrong).toEqual([]);
+  });
+
+  it('a screen reports its own action through the one check of whether it is still shown', () => {
+    const wrong = all
+      .filter((f) => layerOf(f) === 'screens' && !f.endsWith('navigation/shown_snack.ts'))
+      .filter((f) => /alive\(\)\)\s*showSnack\(/.test(readFileSync(f, 'utf8')))
+      .map((f) => relative(SRC, f));
+    expect(wrong).toEqual([]);
   });
 
   it('only the wiring imports platform implementations', () => {

@@ -2,9 +2,9 @@ import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PhotoStore } from '../../src/data/photo_store';
+import type { NewBoxValues } from '../../src/data/repo';
 import { setAppFiles } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files.node';
-import { type NewBoxValues, saveNewBox } from '../../src/screens/add_box/save_new_box';
 import { NewItemInput, PendingDetail } from '../../src/screens/flows/new_item_input';
 import { failInserts, rows, storeFixture } from './fixture';
 
@@ -48,7 +48,7 @@ const counts = async () => ({
 
 describe('saveNewBox', () => {
   it('writes the box, its cover, its items with their history and its tags on the box', async () => {
-    const box = await saveNewBox(s.t.repo, values());
+    const box = await s.t.repo.saveNewBox(values());
     const stored = await s.t.repo.box(box.id);
     expect(stored).toMatchObject({ name: 'Winter', number: 7, qrCode: 'LBL-1', placeId: null });
     const [cover] = await s.t.repo.photos('box', box.id);
@@ -74,7 +74,7 @@ describe('saveNewBox', () => {
   });
 
   it('stores a box with nothing but its number', async () => {
-    const box = await saveNewBox(s.t.repo, values({ name: '', code: null, photo: undefined, items: [], tagIds: [] }));
+    const box = await s.t.repo.saveNewBox(values({ name: '', code: null, photo: undefined, items: [], tagIds: [] }));
     expect(await s.t.repo.box(box.id)).toMatchObject({ name: '', coverPhoto: null, qrCode: null });
     expect(await counts()).toMatchObject({ boxes: 1, items: 0, photos: 0, links: 0, files: 0 });
   });
@@ -87,13 +87,13 @@ describe('saveNewBox', () => {
     ['a tag link', () => failInserts(s.t, 'tag_link'), {}],
   ])('a failure at %s leaves no row and no file, and a retry writes one box', async (_stage, fail, change) => {
     await fail();
-    await expect(saveNewBox(s.t.repo, values(change))).rejects.toThrow();
+    await expect(s.t.repo.saveNewBox(values(change))).rejects.toThrow();
     expect(await counts()).toEqual({ boxes: 0, items: 0, photos: 0, links: 0, history: 0, details: 0, files: 0 });
     await s.t.db.run('DROP TRIGGER IF EXISTS fail_photo');
     await s.t.db.run('DROP TRIGGER IF EXISTS fail_item');
     await s.t.db.run('DROP TRIGGER IF EXISTS fail_detail');
     await s.t.db.run('DROP TRIGGER IF EXISTS fail_tag_link');
-    await saveNewBox(s.t.repo, values());
+    await s.t.repo.saveNewBox(values());
     expect(await counts()).toMatchObject({ boxes: 1, items: 2, photos: 2, files: 2 });
   });
 });

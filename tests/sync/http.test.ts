@@ -14,7 +14,8 @@ const post = (over: Partial<HttpPost> = {}) =>
     url: server.url,
     headers: { 'Content-Type': 'application/json' },
     body: new TextEncoder().encode('{}'),
-    timeoutMs: 400,
+    // Generous, so a loaded machine's first request never trips it; the time-out cases set their own.
+    timeoutMs: 10_000,
     maxBodyBytes: 1_000,
     ...over,
   });
@@ -38,7 +39,7 @@ describe('fetch HTTP', () => {
   ])('times out over the whole exchange: %s', async (_what, answer) => {
     server.answer(() => answer);
     const t0 = Date.now();
-    await expect(post()).rejects.toThrow(HttpTimeoutError);
+    await expect(post({ timeoutMs: 400 })).rejects.toThrow(HttpTimeoutError);
     expect(Date.now() - t0).toBeLessThan(2_000);
   });
 

@@ -2,6 +2,18 @@ import { Audit, AuditRow } from '../models';
 import { insertNew } from './any_row';
 import type { Repo } from './index';
 
+/** What finishing an audit stores: its lines and its counts. */
+export interface AuditToStore {
+  rows: AuditRow[];
+  found: number;
+  missing: number;
+  /** Unexpected boxes and unknown codes together. */
+  unexpected: number;
+}
+
+/** Test builds only: makes the next `storeAudit` fail after its lines are written, inside the transaction. */
+export const auditStoreSeams = { failNext: false };
+
 /**
  * Stored audits. The audit screen compares in memory and saves the result in three steps when the
  * user finishes; nothing changes or deletes an audit afterwards.
@@ -64,6 +76,23 @@ export const auditOps = {
        WHERE id = ? AND deleted_at IS NULL`,
       [now, found, missing, unexpected, now, auditId],
     );
+  },
+
+  /**
+   * Stores a finished audit, its lines and its counts in one transaction, so a failure leaves no
+   * trace of it; the time of storing is its start. Answers the new audit's id.
+   */
+  storeAudit(this: Repo, place: { id: string; name: string }, expected: number, audit: AuditToStore): Promise<string> {
+    return this._inTransaction(async (inTx) => {
+      const id = await inTx.startAudit(expected, place.id, place.name);
+      await inTx.recordAuditRows(id, audit.rows);
+      if (__TEST_SEAMS__ && auditStoreSeams.failNext) {
+        auditStoreSeams.failNext = false;
+        throw new Error('The store failed on purpose');
+      }
+      await inTx.finishAudit(id, audit.found, audit.missing, audit.unexpected);
+      return id;
+    });
   },
 
   /** Newest start first. */

@@ -21,6 +21,12 @@ export class RepoCore {
     return newId();
   }
 
+  /** Runs `work` in one transaction, on a store over that transaction: all of it is written, or nothing. */
+  _inTransaction<T>(work: (inTx: this) => Promise<T>): Promise<T> {
+    const Store = this.constructor as new (db: SqlDb) => this;
+    return this.db.transaction((tx) => work(new Store(tx)));
+  }
+
   /** Writes one history line through the caller's open transaction, with its own time. */
   async _logHistory(tx: SqlDb, ownerType: HistoryOwner, ownerId: string, kind: HistoryKind, text: string) {
     const now = this._now();

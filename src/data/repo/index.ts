@@ -8,6 +8,7 @@ import { detailOps } from './details';
 import { historyOps } from './history';
 import { itemOps } from './items';
 import { loanOps } from './loans';
+import { newRecordOps } from './new_records';
 import { peopleOps } from './people';
 import { photoOps } from './photos';
 import { placeOps } from './places';
@@ -18,6 +19,9 @@ import { settingsOps } from './settings';
 import { slideOps } from './slides';
 import { statsOps } from './stats';
 import { tagOps } from './tags';
+
+export { type AuditToStore, auditStoreSeams } from './audits';
+export { type NewBoxValues, type NewItemValues, PersistItemError } from './new_records';
 
 /**
  * The one store. Each group of operations is a plain object of methods in its own file, typed
@@ -42,7 +46,8 @@ type Ops = typeof settingsOps &
   typeof statsOps &
   typeof historyOps &
   typeof sampleDataOps &
-  typeof codeHolderOps;
+  typeof codeHolderOps &
+  typeof newRecordOps;
 
 // The interface declares the composed groups below on the class.
 export interface Repo extends Ops {}
@@ -71,6 +76,7 @@ const groups: object[] = [
   historyOps,
   sampleDataOps,
   codeHolderOps,
+  newRecordOps,
 ];
 
 for (const g of groups) Object.assign(Repo.prototype, g);

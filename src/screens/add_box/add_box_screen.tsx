@@ -20,6 +20,8 @@ import type { FieldRef } from '../box/box_sections';
 import { pickImageFrom } from '../common/dialogs/pick_photo';
 import { boxPath } from '../common/navigation/locations';
 import type { AddBoxArgs } from '../common/navigation/route_args';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { codeHolderName, heldCodeText } from '../common/record_rules/code_holder';
@@ -29,7 +31,6 @@ import { scanQr } from '../common/scanner/scan_qr';
 import { kDeletedItemInput, NewItemInput, showAddItemSheet } from '../flows/add_item_sheet';
 import { NumberStep } from './number_step';
 import { PlaceStep } from './place_step';
-import { saveNewBox } from './save_new_box';
 import { appendDigit, dropDigit, isPositive, numberOf, toggleTag } from './wizard_rules';
 
 function StepProgress({ step }: { step: number }) {
@@ -117,7 +118,7 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
         return;
       }
     } catch {
-      if (ctx.alive()) showSnack('Could not check the label');
+      snackIfShown(ctx, 'Could not check the label');
       return;
     }
     setQr(code);
@@ -171,9 +172,9 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
       setItemText('');
     }
     setSaving(true);
-    let boxId: string;
-    try {
-      const box = await saveNewBox(ctx.repo, {
+    let boxId = '';
+    const saved = await runWrite(ctx, 'The box was not saved', async () => {
+      const box = await ctx.repo.saveNewBox({
         name,
         number: n,
         placeId,
@@ -183,15 +184,12 @@ export function AddBoxScreen({ preset }: { preset: AddBoxArgs }) {
         tagIds,
       });
       boxId = box.id;
-    } catch {
+    });
+    if (!saved) {
       savingNow.current = false;
-      if (ctx.alive()) {
-        setSaving(false);
-        showSnack('The box was not saved');
-      }
+      if (ctx.alive()) setSaving(false);
       return;
     }
-    ctx.bump();
     if (!ctx.alive()) return;
     ctx.nav.replace(boxPath(boxId));
     savingNow.current = false;

@@ -8,6 +8,8 @@ import { G } from '../../ui/glyphs';
 import { FrostCard, GradientButton, Hairline, NumberChip, OutlinePill, SectionCap } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { formatDate } from '../common/record_rules/dates';
 import { _reportText, auditFileName, auditSubject, movedText, reportSections } from './report_text';
 
@@ -39,13 +41,18 @@ async function moveUnexpected(ctx: FlowCtx, audit: Audit, rows: readonly AuditRo
     return;
   }
   let moved = 0;
-  for (const r of reportSections(rows).unexpected) {
-    if (r.boxId === null) continue;
-    await ctx.repo.moveBox(r.boxId, audit.placeId);
-    moved++;
-  }
-  ctx.bump();
-  if (ctx.alive()) showSnack(movedText(moved, audit.placeName));
+  const ok = await runWrite(
+    ctx,
+    (e) => `Something went wrong: ${failureText(e)}`,
+    async () => {
+      for (const r of reportSections(rows).unexpected) {
+        if (r.boxId === null) continue;
+        await ctx.repo.moveBox(r.boxId, audit.placeId);
+        moved++;
+      }
+    },
+  );
+  if (ok) snackIfShown(ctx, movedText(moved, audit.placeName));
 }
 
 function Cell({ value, label, color }: { value: number; label: string; color: Argb }) {

@@ -1,4 +1,5 @@
 import { AuditRow, type Place, type StorageBox } from '../../data/models';
+import type { AuditToStore } from '../../data/repo';
 import { boxNumberText, countText } from '../../data/rules';
 import { placePath } from '../../data/rules/place_tree';
 import type { CodeRecord } from '../common/record_rules/scan_parsers';
@@ -77,14 +78,6 @@ export function markFound(state: ScanState, box: StorageBox, newId: () => string
   if (state.scanned.has(box.id)) return state;
   const row = boxRow(box, newId(), {});
   return { ...state, scanned: new Set([...state.scanned, box.id]), found: new Map([...state.found, [box.id, row]]) };
-}
-
-export interface AuditToStore {
-  rows: AuditRow[];
-  found: number;
-  missing: number;
-  /** Unexpected boxes and unknown codes together. */
-  unexpected: number;
 }
 
 /** The lines "Finish" stores: the found in the order found, the missing in list order, then the rest in scan order. */

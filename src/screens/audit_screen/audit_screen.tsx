@@ -31,7 +31,6 @@ import { placeIdFromQr, recordForQr } from '../common/record_rules/scan_parsers'
 import { scanQr } from '../common/scanner/scan_qr';
 import { AuditReportView } from './audit_report_view';
 import { applyScan, auditToStore, emptyScan, expectedText, markFound, type ScanState } from './audit_rules';
-import { storeAudit } from './audit_store';
 
 const TEAL: Argb = 0xff2dd4bf;
 
@@ -172,7 +171,7 @@ export function AuditScreen() {
     setSaving(true);
     const toStore = auditToStore(scanRef.current, newId);
     try {
-      const id = await storeAudit(ctx.repo, chosen, scanRef.current.expected.length, toStore);
+      const id = await ctx.repo.storeAudit(chosen, scanRef.current.expected.length, toStore);
       ctx.bump();
       const audit = await step(ctx, ctx.repo.audit(id));
       setSaving(false);

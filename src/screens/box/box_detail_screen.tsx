@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Loan, StorageBox, Tag } from '../../data/models';
+import { PersistItemError } from '../../data/repo';
 import { boxNumberText } from '../../data/rules';
 import {
   useActiveLoan,
@@ -27,8 +28,8 @@ import {
   TagChip,
   TopBar,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { L } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { tagLook } from '../common/record_rules/tag_rules';
 import { LoanBanner } from '../common/rows/loan_banner';
@@ -36,7 +37,6 @@ import { RecordActionRow, RecordSpinner } from '../common/rows/record_actions';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { showAddItemSheet } from '../flows/add_item_sheet';
 import { lendOrReturn } from '../flows/lend_or_return';
-import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
 import { PhotoStrip } from '../photos/photo_strip';
 import { deleteBox, editNameNotes, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
 import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
@@ -104,32 +104,22 @@ export function BoxDetailScreen({ id }: { id: string }) {
     const name = quickText.trim();
     if (name === '' || !liveBox) return;
     setQuickText('');
-    try {
-      await ctx.repo.addItem(liveBox.id, name);
-    } catch {
-      if (ctx.alive()) showSnack('Could not add the item');
-      return;
-    }
-    if (!ctx.alive()) return;
-    ctx.bump();
-    quickField.current?.focus();
+    if (!(await runWrite(ctx, 'Could not add the item', () => ctx.repo.addItem(liveBox.id, name)))) return;
+    if (ctx.alive()) quickField.current?.focus();
   };
   const openAddItemSheet = async () => {
     if (!liveBox) return;
     const input = await showAddItemSheet(ctx, { initialName: quickText.trim() });
     if (!input || !ctx.alive()) return;
-    try {
-      await persistNewItem(ctx.repo, liveBox.id, input);
-    } catch (e) {
-      if (e instanceof PersistItemError && e.item) {
-        ctx.bump();
-        if (ctx.alive()) showSnack('The item was added, but not all of it was saved');
-      } else if (ctx.alive()) showSnack('Could not add the item');
-      return;
-    }
-    if (!ctx.alive()) return;
-    setQuickText('');
-    ctx.bump();
+    const added = await runWrite(
+      ctx,
+      (e) =>
+        e instanceof PersistItemError && e.item
+          ? 'The item was added, but not all of it was saved'
+          : 'Could not add the item',
+      () => ctx.repo.persistNewItem(liveBox.id, input),
+    );
+    if (added && ctx.alive()) setQuickText('');
   };
 
   const back = <IconBtn icon={G.arrowBack} tooltip="Back" onTap={() => ctx.nav.pop()} />;

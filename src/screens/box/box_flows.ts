@@ -1,9 +1,10 @@
 import type { Place, StorageBox } from '../../data/models';
 import { boxNumberText } from '../../data/rules';
 import { type ProviderRead, photosProvider } from '../../state/providers';
-import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { addPhotoFor } from '../photos/photo_strip';
 import { openPhotoViewer } from '../photos/photo_viewer';
@@ -30,13 +31,9 @@ export async function onCoverTap(ctx: FlowCtx, pageCtx: FlowCtx, read: ProviderR
 export async function editNameNotes(ctx: FlowCtx, box: StorageBox): Promise<void> {
   const answer = await showNameNotesDialog(ctx, box.name, box.notes);
   if (!answer || !ctx.alive()) return;
-  try {
-    await ctx.repo.updateBox(box.copyWith({ name: answer.name, notes: answer.notes }));
-  } catch {
-    if (ctx.alive()) showSnack('Could not save the box');
-    return;
-  }
-  if (ctx.alive()) ctx.bump();
+  await runWrite(ctx, 'Could not save the box', () =>
+    ctx.repo.updateBox(box.copyWith({ name: answer.name, notes: answer.notes })),
+  );
 }
 
 /**
@@ -48,19 +45,13 @@ export async function pickPlace(ctx: FlowCtx, box: StorageBox): Promise<void> {
   try {
     places = await ctx.repo.places();
   } catch {
-    if (ctx.alive()) showSnack('Could not load the places');
+    snackIfShown(ctx, 'Could not load the places');
     return;
   }
   if (!ctx.alive()) return;
   const picked = await showPlacePickerSheet(ctx, places, { currentPlaceId: box.placeId });
   if (picked === undefined || !ctx.alive()) return;
-  try {
-    await ctx.repo.moveBox(box.id, picked === NO_PLACE ? null : picked);
-  } catch {
-    if (ctx.alive()) showSnack('Could not move the box');
-    return;
-  }
-  if (ctx.alive()) ctx.bump();
+  await runWrite(ctx, 'Could not move the box', () => ctx.repo.moveBox(box.id, picked === NO_PLACE ? null : picked));
 }
 
 export async function deleteBox(ctx: FlowCtx, box: StorageBox): Promise<void> {
@@ -70,13 +61,6 @@ export async function deleteBox(ctx: FlowCtx, box: StorageBox): Promise<void> {
     `Delete box ${boxNumberText(box.number)}?`,
   );
   if (!yes || !ctx.alive()) return;
-  try {
-    await ctx.repo.deleteBox(box.id);
-  } catch {
-    if (ctx.alive()) showSnack('Could not delete the box');
-    return;
-  }
-  if (!ctx.alive()) return;
-  ctx.bump();
-  ctx.nav.pop();
+  if (!(await runWrite(ctx, 'Could not delete the box', () => ctx.repo.deleteBox(box.id)))) return;
+  if (ctx.alive()) ctx.nav.pop();
 }

@@ -16,10 +16,10 @@ import {
   SpinningLogo,
   UnderlineTabs,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { itemPath } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { SectionList } from '../common/rows/section_list';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection } from '../details/details_section';
@@ -104,13 +104,7 @@ function NotesBody({ ctx, box }: { ctx: FlowCtx; box: StorageBox }) {
       setDraft(null);
       return;
     }
-    try {
-      await ctx.repo.updateBox(box.copyWith({ notes: draft }));
-    } catch {
-      if (ctx.alive()) showSnack('Could not save the notes');
-      return;
-    }
-    if (ctx.alive()) ctx.bump();
+    await runWrite(ctx, 'Could not save the notes', () => ctx.repo.updateBox(box.copyWith({ notes: draft })));
   };
   return (
     <div style={{ padding: '8px 0' }}>

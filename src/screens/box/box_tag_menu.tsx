@@ -5,8 +5,8 @@ import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { PickerRow } from '../common/pickers/picker_row';
 import { showTagEditor } from '../tags/tags_section';
 
@@ -45,11 +45,12 @@ export async function _tagMenu(ctx: FlowCtx, tag: Tag, boxId: string): Promise<v
     </SheetFrame>
   ));
   if (choice === undefined || !ctx.alive()) return;
-  try {
+  if (choice === 'show') {
+    ctx.nav.push(boxesWithTag(tag.id));
+    return;
+  }
+  await runWrite(ctx, choice === 'delete' ? 'Could not delete the tag' : 'Could not change the tags', async () => {
     switch (choice) {
-      case 'show':
-        ctx.nav.push(boxesWithTag(tag.id));
-        return;
       case 'edit':
         await showTagEditor(ctx, tag);
         break;
@@ -60,9 +61,5 @@ export async function _tagMenu(ctx: FlowCtx, tag: Tag, boxId: string): Promise<v
         await ctx.repo.deleteTag(tag.id);
         break;
     }
-  } catch {
-    if (ctx.alive()) showSnack(choice === 'delete' ? 'Could not delete the tag' : 'Could not change the tags');
-    return;
-  }
-  ctx.bump();
+  });
 }

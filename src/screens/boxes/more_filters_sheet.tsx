@@ -6,9 +6,9 @@ import { IonRange, IonToggle } from '../../ui/ion_controls';
 import { GradientButton, Hairline, KitButton, SectionCap, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import {
   type _ExtraFilters,
@@ -269,7 +269,7 @@ export async function openMoreFilters(
       if (b) bounds.set(f.label, b);
     }
   } catch {
-    if (ctx.alive()) showSnack('Could not open the filters');
+    snackIfShown(ctx, 'Could not open the filters');
     return undefined;
   }
   if (!ctx.alive()) return undefined;

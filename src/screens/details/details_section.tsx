@@ -14,9 +14,9 @@ import {
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { AddRoundButton, Hairline, KitButton, LoadError, SpinningLogo } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialogs';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { _displayFor } from '../common/record_rules/detail_display';
 
@@ -62,15 +62,11 @@ export async function showAddDetailSheet(
   const field = fieldFor(config, choice.key, choice.label);
   const result = await editDetailValue(ctx, choice.key, choice.label, field, { units: s.units, currency: s.currency });
   if (!result || !ctx.alive()) return;
-  try {
-    await ctx.repo.setDetail(ownerType, ownerId, choice.key, result.value, {
+  await runWrite(ctx, 'Could not save the detail', () =>
+    ctx.repo.setDetail(ownerType, ownerId, choice.key, result.value, {
       label: choice.key === 'custom' ? result.label : null,
-    });
-  } catch {
-    if (ctx.alive()) showSnack('Could not save the detail');
-    return;
-  }
-  ctx.bump();
+    }),
+  );
 }
 
 async function editDetail(ctx: FlowCtx, read: ProviderRead, d: Detail): Promise<void> {
@@ -83,17 +79,13 @@ async function editDetail(ctx: FlowCtx, read: ProviderRead, d: Detail): Promise<
     currency: s.currency,
   });
   if (!result || !ctx.alive()) return;
-  try {
+  await runWrite(ctx, result.deleted ? 'Could not delete the detail' : 'Could not save the detail', async () => {
     if (result.deleted) await ctx.repo.deleteDetail(d.id);
     else
       await ctx.repo.setDetail(d.ownerType, d.ownerId, d.key, result.value, {
         ...(d.key === 'custom' ? { label: result.label, id: d.id } : {}),
       });
-  } catch {
-    if (ctx.alive()) showSnack(result.deleted ? 'Could not delete the detail' : 'Could not save the detail');
-    return;
-  }
-  ctx.bump();
+  });
 }
 
 function DetailRow({

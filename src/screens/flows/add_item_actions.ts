@@ -4,6 +4,7 @@ import { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialog
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
 import { pickImage } from '../common/dialogs/pick_photo';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { heldCodeText } from '../common/record_rules/code_holder';
 import { scanQr } from '../common/scanner/scan_qr';
 import { PendingDetail, type PendingPhoto } from './new_item_input';
@@ -36,7 +37,7 @@ export async function scanItemCode(sheet: FlowCtx): Promise<string | undefined> 
     }
     return code;
   } catch {
-    if (sheet.alive()) showSnack('Could not check the code');
+    snackIfShown(sheet, 'Could not check the code');
     return undefined;
   }
 }
@@ -79,7 +80,7 @@ export async function makeTag(sheet: FlowCtx, tags: readonly Tag[] | undefined):
     sheet.bump();
     return sheet.alive() ? tag.id : undefined;
   } catch {
-    if (sheet.alive()) showSnack('Could not add the tag');
+    snackIfShown(sheet, 'Could not add the tag');
     return undefined;
   }
 }

@@ -1,12 +1,13 @@
 import type { StorageBox } from '../../data/models';
+import { PersistItemError } from '../../data/repo';
 import { boxNumberText } from '../../data/rules';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { boxPath, L } from '../common/navigation/locations';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { NEW_BOX, showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { showAddItemSheet } from './add_item_sheet';
 import type { NewItemInput } from './new_item_input';
-import { PersistItemError, persistNewItem } from './persist_new_item';
 
 export interface StartAddItemOptions {
   /** A scanned code, prefilled as the new item's code. */
@@ -49,7 +50,7 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
       ctx.nav.push(L.add, extra);
       return;
     }
-    const item = await persistNewItem(ctx.repo, picked, input);
+    const item = await ctx.repo.persistNewItem(picked, input);
     stored = true;
     for (const id of tagIds) await ctx.repo.setTagLinked(true, item.id, 'item', id);
     // The item is stored whether or not its screen is still there, so the lists must hear of it.
@@ -63,10 +64,8 @@ export async function startAddItem(ctx: FlowCtx, options: StartAddItemOptions = 
     if (e instanceof Gone) return;
     if (stored || (e instanceof PersistItemError && e.item)) {
       ctx.bump();
-      if (ctx.alive()) showSnack('The item was added, but not all of it was saved');
-    } else if (ctx.alive()) {
-      showSnack('Could not add the item');
-    }
+      snackIfShown(ctx, 'The item was added, but not all of it was saved');
+    } else snackIfShown(ctx, 'Could not add the item');
   }
 }
 

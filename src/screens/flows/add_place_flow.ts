@@ -1,7 +1,7 @@
 import type { Place } from '../../data/models';
-import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { placeLocation } from '../common/navigation/locations';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { showNewPlaceDialog } from './new_place_dialog';
 
 export interface StartAddPlaceOptions {
@@ -32,10 +32,10 @@ export async function startAddPlace(ctx: FlowCtx, options: StartAddPlaceOptions 
     if (e instanceof Gone) return;
     if (bumped) {
       // Only opening the new place can have failed; the place itself is stored and listed.
-      if (ctx.alive()) showSnack('Could not open the place');
+      snackIfShown(ctx, 'Could not open the place');
       return;
     }
     if (room) ctx.bump();
-    if (ctx.alive()) showSnack(room ? 'The place was added without its code' : 'Could not add the place');
+    snackIfShown(ctx, room ? 'The place was added without its code' : 'Could not add the place');
   }
 }

@@ -1,7 +1,8 @@
 import type { Loan } from '../../data/models';
-import { showSnack } from '../../ui/overlay/snack';
 import { showLendDialog } from '../common/dialogs/lend_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 
 /** The box or item a loan is about. */
 export interface LoanOwner {
@@ -11,8 +12,8 @@ export interface LoanOwner {
 
 /**
  * With an open loan, marks it returned; without one, asks who borrows the box or item and lends it out.
- * `quiet` leaves out the "Marked as returned" message, for a banner whose going says enough. A failed
- * write ends with a short message; a written one reloads the data even when the screen has gone.
+ * `quiet` leaves out the "Marked as returned" message, for a banner whose going says enough. Written
+ * through `runWrite`, so a failure ends with a short message and the data reloads either way.
  */
 export async function lendOrReturn(
   ctx: FlowCtx,
@@ -21,23 +22,13 @@ export async function lendOrReturn(
   { quiet = false } = {},
 ): Promise<void> {
   if (loan) {
-    try {
-      await ctx.repo.markReturned(loan.id);
-    } catch {
-      if (ctx.alive()) showSnack('Could not mark it as returned');
-      return;
-    }
-    ctx.bump();
-    if (!quiet && ctx.alive()) showSnack('Marked as returned', { durationMs: 4000 });
+    if (!(await runWrite(ctx, 'Could not mark it as returned', () => ctx.repo.markReturned(loan.id)))) return;
+    if (!quiet) snackIfShown(ctx, 'Marked as returned', { durationMs: 4000 });
     return;
   }
   const lend = await showLendDialog(ctx);
   if (!lend || !ctx.alive()) return;
-  try {
-    await ctx.repo.lendOut(owner.type, owner.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note);
-  } catch {
-    if (ctx.alive()) showSnack(`Could not lend the ${owner.type}`);
-    return;
-  }
-  ctx.bump();
+  await runWrite(ctx, `Could not lend the ${owner.type}`, () =>
+    ctx.repo.lendOut(owner.type, owner.id, lend.borrower, lend.dueAt ? lend.dueAt.getTime() : null, lend.note),
+  );
 }

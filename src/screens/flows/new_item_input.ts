@@ -2,7 +2,7 @@ import type { PickedImage } from '../../platform/image_picker';
 
 /**
  * Values that carry an item that is not stored yet: what the add-item sheet returns, what travels to
- * the new-box wizard, and what `persistNewItem` stores. They cannot be changed after construction, so
+ * the new-box wizard, and what `Repo.persistNewItem` stores. They cannot be changed after construction, so
  * a list that the wizard keeps can be handed around without copies.
  */
 

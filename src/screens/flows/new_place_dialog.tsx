@@ -6,10 +6,10 @@ import { T } from '../../theme/text_styles';
 import { KitButton, LoadError } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import { DialogLayout } from '../common/dialogs/dialog_layout';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { SuggestionChips } from '../common/pickers/suggestion_chips';
 import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from './place_names';
 
@@ -53,12 +53,7 @@ function NewPlaceDialog(props: { ctx: FlowCtx; inUse: ReadonlySet<string>; close
   );
   const submit = () => close(text.trim());
   const setMode = async (value: string) => {
-    try {
-      await ctx.repo.setMode(value);
-      ctx.bump();
-    } catch {
-      showSnack('Could not change the mode');
-    }
+    await runWrite(ctx, 'Could not change the mode', () => ctx.repo.setMode(value));
   };
   return (
     <DialogFrame label="New place" onShown={() => field.current?.focus()}>

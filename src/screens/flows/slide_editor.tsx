@@ -9,7 +9,6 @@ import { IonToggle } from '../../ui/ion_controls';
 import { GradientButton, IconBtn, KitButton, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import { ColorPickerBlock } from '../common/colors_icons/color_picker';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { pickDate } from '../common/dialogs/date_picker';
@@ -17,6 +16,7 @@ import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { pickPhotoIntoFolder } from '../common/dialogs/pick_photo';
 import { useSheetShown } from '../common/dialogs/use_sheet_shown';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { TapStop } from '../common/rows/tap_stop';
 import { SlideBackground } from '../home_hero';
 import { useKeyboardInset } from '../shell/keyboard_inset';
@@ -195,18 +195,12 @@ function SlideEditorSheet({ ctx: parent, slide, isNew, close }: EditorProps) {
       createdAt: slide.createdAt,
       updatedAt: slide.updatedAt,
     });
-    try {
-      await ctx.repo.saveSlide(toStore);
-    } catch {
+    if (!(await runWrite(ctx, 'Could not save the slide', () => ctx.repo.saveSlide(toStore)))) {
       // What was typed stays, and Save works again.
       guard.saving = false;
-      if (shown()) {
-        setSaving(false);
-        showSnack('Could not save the slide', { durationMs: 4000 });
-      }
+      if (shown()) setSaving(false);
       return;
     }
-    ctx.bump();
     if (shown()) close();
   };
 
@@ -214,13 +208,7 @@ function SlideEditorSheet({ ctx: parent, slide, isNew, close }: EditorProps) {
     const q = deleteQuestion(slide);
     const yes = await showConfirmDialog(ctx, q.message, q.title, { confirmLabel: 'Delete' });
     if (!yes || !shown()) return;
-    try {
-      await ctx.repo.deleteSlide(slide.id);
-    } catch {
-      if (shown()) showSnack('Could not delete the slide', { durationMs: 4000 });
-      return;
-    }
-    ctx.bump();
+    if (!(await runWrite(ctx, 'Could not delete the slide', () => ctx.repo.deleteSlide(slide.id)))) return;
     if (shown()) close();
   };
 

@@ -18,8 +18,8 @@ import {
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { GradientFab, IconBtn, SpinningLogo } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { boxPath, L } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { describeMatches, upcomingFrom } from '../season_slides';
 import { animateScroll, useAdvanceTimer } from './pager';
@@ -132,12 +132,11 @@ export function HomeHeroSlider() {
   };
 
   const hide = async () => {
-    try {
-      await ctx.repo.setHeroVisible(false);
-      if (ctx.alive()) ctx.bump();
-    } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
-    }
+    await runWrite(
+      ctx,
+      (e) => `Something went wrong: ${failureText(e)}`,
+      () => ctx.repo.setHeroVisible(false),
+    );
   };
 
   const described = boxes && items && boxTags && places;

@@ -26,8 +26,9 @@ import {
   TileBadge,
   TopBar,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { CELL_RATIO, loansHeader, loanWhen, storedGridWidth } from './loan_rules';
@@ -162,14 +163,8 @@ function PersonListRow({ person, count, onTap }: { person: Person; count: number
 
 /** Marks the loan returned and says so; a failure is reported and the loan stays out. */
 async function markReturned(ctx: FlowCtx, row: LoanRow): Promise<void> {
-  try {
-    await ctx.repo.markReturned(row.loan.id);
-  } catch {
-    if (ctx.alive()) showSnack('Could not mark it returned', { durationMs: 4000 });
-    return;
-  }
-  ctx.bump();
-  if (ctx.alive()) showSnack(`${row.title} is back`);
+  if (await runWrite(ctx, 'Could not mark it returned', () => ctx.repo.markReturned(row.loan.id)))
+    snackIfShown(ctx, `${row.title} is back`);
 }
 
 /** What is lent out now, and the people things are lent to. */

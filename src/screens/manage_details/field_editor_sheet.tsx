@@ -12,6 +12,7 @@ import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import { useSheetShown } from '../common/dialogs/use_sheet_shown';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useKeyboardInset } from '../shell/keyboard_inset';
 import { draftOf, FIELD_TYPES, type FieldDraft, fieldFromDraft, fieldNameTaken, withField } from './detail_fields';
 
@@ -19,8 +20,7 @@ type Field = HTMLInputElement & HTMLTextAreaElement;
 
 /** Stores the whole field list, then reloads every view of it. */
 export async function _saveFields(ctx: FlowCtx, fields: readonly UserField[]): Promise<void> {
-  await ctx.repo.setUserDetailFields(fields);
-  ctx.bump();
+  await runWrite(ctx, 'Could not save the fields', () => ctx.repo.setUserDetailFields(fields));
 }
 
 interface EditorProps {

@@ -8,6 +8,7 @@ import { Icon } from '../../ui/icons';
 import { IonToggle } from '../../ui/ion_controls';
 import { Hairline, IconBtn, KitButton, LoadError, OutlinePill, SlatePage, TopBar } from '../../ui/kit';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { _typeLine, fieldTypeInfo, toggledKey } from './detail_fields';
 import { _openFieldEditor } from './field_editor_sheet';
@@ -16,8 +17,7 @@ const BUILT_IN = detailKinds.filter((k) => k.key !== 'custom');
 
 /** Switches a built-in kind on or off: its key's membership flips, whatever the switch shows. */
 export async function _toggleHidden(ctx: FlowCtx, config: DetailConfig, key: string): Promise<void> {
-  await ctx.repo.setHiddenDetailKeys(toggledKey(config.hidden, key));
-  ctx.bump();
+  await runWrite(ctx, 'Could not change the field', () => ctx.repo.setHiddenDetailKeys(toggledKey(config.hidden, key)));
 }
 
 function FieldRow({ field, onEdit }: { field: UserField; onEdit: () => void }) {

@@ -13,8 +13,8 @@ import {
   SpinningLogo,
   TopBar,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { openPlaceEditor } from './place_editor_sheet';
@@ -30,14 +30,8 @@ export function ManagePlacesScreen() {
     const names = places.isError ? [] : (places.data ?? []).map((p) => p.name);
     const name = await showNewPlaceDialog(ctx, names);
     if (!ctx.alive() || name === undefined || name === '') return;
-    try {
-      // Under the oldest floor of the oldest house, made when missing, whatever house the tab shows.
-      await ctx.repo.addRoom(name);
-    } catch {
-      if (ctx.alive()) showSnack('Could not add the place');
-      return;
-    }
-    ctx.bump();
+    // Under the oldest floor of the oldest house, made when missing, whatever house the tab shows.
+    await runWrite(ctx, 'Could not add the place', () => ctx.repo.addRoom(name));
   };
 
   let body: React.ReactNode;

@@ -17,6 +17,7 @@ import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L, placePlanPath } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { heldCodeText } from '../common/record_rules/code_holder';
@@ -49,22 +50,10 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
 
-  /** A write that fails ends its action with a short message; what was written before stays. */
-  const writing = async (failure: string, write: () => Promise<void>): Promise<boolean> => {
-    try {
-      await write();
-      return true;
-    } catch {
-      if (ctx.alive()) showSnack(failure);
-      return false;
-    }
-  };
-
   const saveName = async () => {
     const trimmed = name.trim();
     if (trimmed === '') return;
-    if (!(await writing('Could not save the name', () => ctx.repo.updatePlace(place.id, { name: trimmed })))) return;
-    if (ctx.alive()) ctx.bump();
+    await runWrite(ctx, 'Could not save the name', () => ctx.repo.updatePlace(place.id, { name: trimmed }));
   };
 
   const save = async () => {
@@ -72,7 +61,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     if (savingRef.current || trimmed === '') return;
     savingRef.current = true;
     setSaving(true);
-    const ok = await writing('Could not save the place', () =>
+    const ok = await runWrite(ctx, 'Could not save the place', () =>
       ctx.repo.updatePlace(place.id, { name: trimmed, colorValue: color >>> 0 }),
     );
     if (!ctx.alive()) return;
@@ -82,14 +71,12 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       setSaving(false);
       return;
     }
-    ctx.bump();
     close();
   };
 
   const chooseKind = async (next: string) => {
     setKind(next);
-    if (!(await writing('Could not save the type', () => ctx.repo.updatePlace(place.id, { kind: next })))) return;
-    if (ctx.alive()) ctx.bump();
+    await runWrite(ctx, 'Could not save the type', () => ctx.repo.updatePlace(place.id, { kind: next }));
   };
 
   const addSubPlace = async () => {
@@ -99,15 +86,12 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       suggestions: SUB_PLACE_SUGGESTIONS,
     });
     if (!ctx.alive() || answer === undefined || answer === '') return;
-    const ok = await writing('Could not add the sub-place', async () => {
-      await ctx.repo.addPlace(answer, { parentId: place.id });
-    });
-    if (ok) ctx.bump();
+    await runWrite(ctx, 'Could not add the sub-place', () => ctx.repo.addPlace(answer, { parentId: place.id }));
   };
 
   const storeCode = async (text: string) => {
     let outcome: Awaited<ReturnType<typeof writePlaceCode>> | undefined;
-    const ok = await writing('Could not save the code', async () => {
+    const ok = await runWrite(ctx, 'Could not save the code', async () => {
       outcome = await writePlaceCode(ctx.repo, place.id, text);
     });
     if (!ok || !outcome || !ctx.alive()) return;
@@ -116,7 +100,6 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       return;
     }
     setQrCode(outcome.kind === 'stored' ? outcome.code : null);
-    ctx.bump();
   };
 
   const editQrCode = async () => {
@@ -143,8 +126,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
         confirmLabel: 'Delete',
       });
       if (!yes || !ctx.alive()) return;
-      if (!(await writing('Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
-      ctx.bump();
+      if (!(await runWrite(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
       close();
       showSnack(`${title} deleted`);
       return;
@@ -152,8 +134,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     const choice = await showMoveOrLeaveDialog(ctx, title, n);
     if (choice === 'cancel' || !ctx.alive()) return;
     if (choice === 'leave') {
-      if (!(await writing('Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
-      ctx.bump();
+      if (!(await runWrite(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
       close();
       showSnack(`${title} deleted, ${nBoxes(n)} left without a place`);
       return;
@@ -167,7 +148,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     if (picked === undefined || !ctx.alive()) return;
     const target = picked === NO_PLACE ? null : picked;
     let targetName = 'no place';
-    const ok = await writing('Could not delete the place', async () => {
+    const ok = await runWrite(ctx, 'Could not delete the place', async () => {
       if (target !== null) {
         // A room the picker has just made is not among the places the editor opened with.
         const found = places.find((p) => p.id === target) ?? (await ctx.repo.place(target));
@@ -176,7 +157,6 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
       await ctx.repo.deletePlaceTree(place.id, { moveBoxesTo: target });
     });
     if (!ok) return;
-    ctx.bump();
     close();
     showSnack(`${title} deleted, ${nBoxes(n)} moved to ${targetName}`);
   };

@@ -8,6 +8,7 @@ import { EmptyState, Hairline, IconBtn, LoadError, SectionCap } from '../../ui/k
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
 import { BackPage } from '../common/navigation/back_page';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
@@ -21,9 +22,11 @@ const usesText = (n: number): string => countText(n, 'use');
 export async function _addHandling(ctx: FlowCtx, tags: readonly Tag[]): Promise<void> {
   const result = await showNewTagDialog(ctx, tags, { kind: 'handling' });
   if (!result || !ctx.alive()) return;
-  const flag = await createTag(ctx.repo, result, { kind: 'handling' });
-  ctx.bump();
-  if (!ctx.alive()) return;
+  let flag: Tag | undefined;
+  await runWrite(ctx, 'Could not add the tag', async () => {
+    flag = await createTag(ctx.repo, result, { kind: 'handling' });
+  });
+  if (flag === undefined || !ctx.alive()) return;
   await showTagEditor(ctx, flag);
 }
 

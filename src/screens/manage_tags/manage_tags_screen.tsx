@@ -4,11 +4,12 @@ import { countText } from '../../data/rules';
 import { useAllTags } from '../../state/providers';
 import { G } from '../../ui/glyphs';
 import { EmptyState, Hairline, IconBtn, LoadError, OutlinePill } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
 import { BackPage } from '../common/navigation/back_page';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showTagEditor } from '../tags/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
@@ -29,8 +30,7 @@ function restoredText(n: number): string {
 async function addPlainTag(ctx: FlowCtx, tags: readonly Tag[], parentId: string | null): Promise<void> {
   const result = await showNewTagDialog(ctx, tags, { kind: 'tag' });
   if (!result || !ctx.alive()) return;
-  await createTag(ctx.repo, result, { kind: 'tag', parentId });
-  ctx.bump();
+  await runWrite(ctx, 'Could not add the tag', () => createTag(ctx.repo, result, { kind: 'tag', parentId }));
 }
 
 export const _addTag = (ctx: FlowCtx, tags: readonly Tag[]) => addPlainTag(ctx, tags, null);
@@ -47,9 +47,11 @@ export async function _restoreDefaults(ctx: FlowCtx): Promise<void> {
     { confirmLabel: 'Restore' },
   );
   if (!yes || !ctx.alive()) return;
-  const n = await ctx.repo.restoreDefaultTags();
-  ctx.bump();
-  if (ctx.alive()) showSnack(restoredText(n), { durationMs: 4000 });
+  let n = 0;
+  const ok = await runWrite(ctx, 'Could not restore the tags', async () => {
+    n = await ctx.repo.restoreDefaultTags();
+  });
+  if (ok) snackIfShown(ctx, restoredText(n), { durationMs: 4000 });
 }
 
 /**
@@ -59,9 +61,11 @@ export async function _restoreDefaults(ctx: FlowCtx): Promise<void> {
 export async function _deleteTag(ctx: FlowCtx, tags: readonly Tag[], tag: Tag, n: number): Promise<void> {
   const yes = await showConfirmDialog(ctx, deleteTagMessage(n), `Delete "${tag.name}"?`, { confirmLabel: 'Delete' });
   if (!yes || !ctx.alive()) return;
-  if (n > 0) for (const sub of subTagsOf(tags, tag)) await ctx.repo.deleteTag(sub.id);
-  await ctx.repo.deleteTag(tag.id);
-  ctx.bump();
+  // A failure part way leaves the sub-tags deleted so far deleted; the reload shows them gone.
+  await runWrite(ctx, 'Could not delete the tag', async () => {
+    if (n > 0) for (const sub of subTagsOf(tags, tag)) await ctx.repo.deleteTag(sub.id);
+    await ctx.repo.deleteTag(tag.id);
+  });
 }
 
 function TagRow(props: {

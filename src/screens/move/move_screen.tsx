@@ -24,6 +24,7 @@ import {
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { scanQr } from '../common/scanner/scan_qr';
@@ -95,7 +96,7 @@ function MoveBody({ ctx, boxes, places, initialBoxIds }: BodyProps) {
     try {
       await work();
     } catch {
-      if (ctx.alive()) showSnack('Could not read the boxes');
+      snackIfShown(ctx, 'Could not read the boxes');
     }
   };
 
@@ -152,7 +153,7 @@ function MoveBody({ ctx, boxes, places, initialBoxIds }: BodyProps) {
     const placeId = targetId === NO_PLACE ? null : targetId;
     const outcome = await moveBatch(ctx.repo, live, placeId);
     if (outcome.kind === 'target gone') {
-      if (ctx.alive()) showSnack('That place is gone; choose another');
+      snackIfShown(ctx, 'That place is gone; choose another');
     } else {
       if (outcome.moved > 0) ctx.bump();
       if (outcome.kind === 'moved' && ctx.alive()) {
@@ -161,7 +162,7 @@ function MoveBody({ ctx, boxes, places, initialBoxIds }: BodyProps) {
         showSnack(`Moved ${boxesText(outcome.moved)} to ${path}`);
         return;
       }
-      if (ctx.alive()) showSnack('Could not move the boxes');
+      snackIfShown(ctx, 'Could not move the boxes');
     }
     if (!ctx.alive()) return;
     // The screen stays usable: the user can choose again or try once more.

@@ -6,12 +6,11 @@ import { type Argb, argbToCss, C } from '../../theme/colors';
 import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { KitButton, LoadError, PhotoBox } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { pickImage } from '../common/dialogs/pick_photo';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { usePhotoSource } from '../common/rows/use_photo_source';
-
 import { openPhotoViewer } from './photo_viewer';
 import { useCover } from './use_cover';
 
@@ -27,20 +26,19 @@ const DASH: Argb = 0x47ffffff;
 export async function addPhotoFor(ctx: FlowCtx, ownerType: string, ownerId: string): Promise<void> {
   const picked = await pickImage(ctx);
   if (!picked) return;
-  let name: string | undefined;
-  try {
-    name = await PhotoStore.importFile(picked.file);
-    if (name === '') return;
-    await ctx.repo.addPhoto(ownerType, ownerId, name);
-  } catch {
-    // A copy no row names would stay in the folder for good.
-    if (name) await PhotoStore.removeFile(name).catch(() => undefined);
-    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
-    return;
-  } finally {
-    picked.release();
-  }
-  if (ctx.alive()) ctx.bump();
+  await runWrite(ctx, 'Could not open the camera', async () => {
+    let name: string | undefined;
+    try {
+      name = await PhotoStore.importFile(picked.file);
+      if (name !== '') await ctx.repo.addPhoto(ownerType, ownerId, name);
+    } catch (e) {
+      // A copy no row names would stay in the folder for good.
+      if (name) await PhotoStore.removeFile(name).catch(() => undefined);
+      throw e;
+    } finally {
+      picked.release();
+    }
+  });
 }
 
 /** The dashed frame of the add tile: dashes 5 long with gaps of 4 around a rounded square. */

@@ -9,9 +9,9 @@ import { Icon } from '../../ui/icons';
 import { IconBtn, KitButton, LoadError, SpinningLogo } from '../../ui/kit';
 import { PageFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { useCover } from './use_cover';
@@ -190,26 +190,13 @@ export function PhotoViewerScreen(props: {
   }, [empty, presented, close, ctx]);
 
   const setCover = async (p: Photo) => {
-    try {
-      await ctx.repo.setCoverPhoto(ownerType, ownerId, p.fileName);
-    } catch {
-      if (ctx.alive()) showSnack('Could not set the cover');
-      return;
-    }
-    if (ctx.alive()) ctx.bump();
+    await runWrite(ctx, 'Could not set the cover', () => ctx.repo.setCoverPhoto(ownerType, ownerId, p.fileName));
   };
   const remove = async (p: Photo, count: number) => {
-    try {
-      const yes = await showConfirmDialog(ctx, 'This cannot be undone.', 'Delete this photo?');
-      if (!yes || !ctx.alive()) return;
-      await ctx.repo.deletePhoto(p.id);
-    } catch {
-      if (ctx.alive()) showSnack('Could not delete the photo');
-      return;
-    }
-    if (!ctx.alive()) return;
-    ctx.bump();
-    if (count <= 1) close();
+    const yes = await showConfirmDialog(ctx, 'This cannot be undone.', 'Delete this photo?');
+    if (!yes || !ctx.alive()) return;
+    if (!(await runWrite(ctx, 'Could not delete the photo', () => ctx.repo.deletePhoto(p.id)))) return;
+    if (ctx.alive() && count <= 1) close();
   };
 
   let middle: ReactNode = null;

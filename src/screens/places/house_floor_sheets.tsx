@@ -9,15 +9,16 @@ import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { placePlanPath } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { _addHouse, writing } from './place_flows';
+import { _addHouse } from './place_flows';
 import { Divider, SheetRow, SheetTitle } from './sheet_rows';
 
 /** Renames a place through the text dialog on the given context; a blank answer changes nothing. */
 export async function renamePlace(ctx: FlowCtx, place: Place, title: string): Promise<void> {
   const name = await showTextInputDialog(ctx, title, { initialValue: place.name });
   if (!ctx.alive() || name === undefined || name === '') return;
-  await writing(ctx, 'Could not rename the place', () => ctx.repo.updatePlace(place.id, { name }));
+  await runWrite(ctx, 'Could not rename the place', () => ctx.repo.updatePlace(place.id, { name }));
 }
 
 async function deleteHouse(tab: FlowCtx, house: Place, houses: readonly Place[]): Promise<void> {
@@ -30,7 +31,7 @@ async function deleteHouse(tab: FlowCtx, house: Place, houses: readonly Place[])
     },
   );
   if (!yes || !tab.alive()) return;
-  await writing(tab, 'Could not delete the house', async () => {
+  await runWrite(tab, 'Could not delete the house', async () => {
     await tab.repo.deletePlaceTree(house.id);
     const next = houses.find((h) => h.id !== house.id);
     await tab.repo.setSetting('current_house', next?.id ?? '');
@@ -47,7 +48,7 @@ interface HousesProps {
 function HousesSheet({ tab, houses, current, close }: HousesProps) {
   const ctx = useFlowCtx('root');
   const choose = async (house: Place) => {
-    await writing(ctx, 'Could not switch the house', () => ctx.repo.setSetting('current_house', house.id));
+    await runWrite(ctx, 'Could not switch the house', () => ctx.repo.setSetting('current_house', house.id));
     if (ctx.alive()) close();
   };
   const thenOnTab = (flow: () => Promise<void>) => () => {
@@ -112,7 +113,7 @@ async function deleteFloor(tab: FlowCtx, floor: Place): Promise<void> {
     },
   );
   if (!yes || !tab.alive()) return;
-  await writing(tab, 'Could not delete the floor', () => tab.repo.deletePlaceTree(floor.id));
+  await runWrite(tab, 'Could not delete the floor', () => tab.repo.deletePlaceTree(floor.id));
 }
 
 /** One floor's sheet: draw it, rename it, and delete it while the house has another; returns at once. */

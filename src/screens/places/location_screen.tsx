@@ -21,14 +21,15 @@ import {
   SpinningLogo,
   TopBar,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { PG } from '../../ui/place_glyphs';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { boxPath, placeBoxesPath, placePlanPath } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { heldCodeText } from '../common/record_rules/code_holder';
-import { writePlaceCode } from '../common/record_rules/place_code';
+import { type PlaceCodeOutcome, writePlaceCode } from '../common/record_rules/place_code';
 import { BoxRow } from '../common/rows/box_row';
 import { scanQr } from '../common/scanner/scan_qr';
 import { FloorPlanCanvas } from '../floor_plan/floor_plan_canvas';
@@ -56,13 +57,7 @@ export function LocationScreen({ id }: { id: string }) {
     if (!place) return;
     const name = await showTextInputDialog(ctx, 'Rename place', { initialValue: place.name });
     if (!ctx.alive() || name === undefined || name === '' || name === place.name) return;
-    try {
-      await ctx.repo.updatePlace(place.id, { name });
-    } catch {
-      if (ctx.alive()) showSnack('Could not rename the place');
-      return;
-    }
-    ctx.bump();
+    await runWrite(ctx, 'Could not rename the place', () => ctx.repo.updatePlace(place.id, { name }));
   };
 
   const watched = [places, counts, shapes, units];
@@ -116,17 +111,11 @@ export function LocationScreen({ id }: { id: string }) {
  * holds is refused: scanning resolves boxes, then items, then places, so the label would open that one.
  */
 async function saveCode(ctx: FlowCtx, place: Place, text: string): Promise<void> {
-  try {
-    const outcome = await writePlaceCode(ctx.repo, place.id, text);
-    if (outcome.kind === 'held') {
-      if (ctx.alive()) showSnack(heldCodeText(outcome.holder));
-      return;
-    }
-  } catch {
-    if (ctx.alive()) showSnack('Could not save the code');
-    return;
-  }
-  ctx.bump();
+  let outcome: PlaceCodeOutcome | undefined;
+  await runWrite(ctx, 'Could not save the code', async () => {
+    outcome = await writePlaceCode(ctx.repo, place.id, text);
+  });
+  if (outcome?.kind === 'held') snackIfShown(ctx, heldCodeText(outcome.holder));
 }
 
 function IdRow({ ctx, place }: { ctx: FlowCtx; place: Place }) {

@@ -10,10 +10,10 @@ import { Icon } from '../../ui/icons';
 import { EmptyState, FrostCard, IconBtn, LoadError, SectionCap, SlatePage, TagChip, TopBar } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import { PG } from '../../ui/place_glyphs';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { boxPath, placePlanPath } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { PickerRow } from '../common/pickers/picker_row';
 import { FloorPlanCanvas, type Pt } from '../floor_plan/floor_plan_canvas';
@@ -82,15 +82,8 @@ export function PlaceBoxesScreen({ id }: { id: string }) {
 
   const drop = async (p: Pt) => {
     if (selected === null) return;
-    try {
-      await ctx.repo.setBoxSpot(selected, id, p.x, p.y);
-    } catch {
-      if (ctx.alive()) showSnack('Could not place the box');
-      return;
-    }
-    if (!ctx.alive()) return;
-    setSelected(null);
-    ctx.bump();
+    if (!(await runWrite(ctx, 'Could not place the box', () => ctx.repo.setBoxSpot(selected, id, p.x, p.y)))) return;
+    if (ctx.alive()) setSelected(null);
   };
 
   const tapMarker = async (boxId: string, label: string) => {
@@ -99,13 +92,7 @@ export function PlaceBoxesScreen({ id }: { id: string }) {
     if (action === 'move') setSelected(boxId);
     else if (action === 'open') ctx.nav.push(boxPath(boxId));
     else if (action === 'remove') {
-      try {
-        await ctx.repo.clearBoxSpot(boxId);
-      } catch {
-        if (ctx.alive()) showSnack('Could not take the box off the plan');
-        return;
-      }
-      if (ctx.alive()) ctx.bump();
+      await runWrite(ctx, 'Could not take the box off the plan', () => ctx.repo.clearBoxSpot(boxId));
     }
   };
 

@@ -1,23 +1,11 @@
 import type { Place } from '../../data/models';
-import { showSnack } from '../../ui/overlay/snack';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { FLOOR_SUGGESTIONS, HOUSE_SUGGESTIONS } from './places_rules';
 
 /* The add flows of the places tab. A failed write ends the flow with a short message; writes made stay. */
-
-export async function writing(ctx: FlowCtx, failure: string, write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch {
-    if (ctx.alive()) showSnack(failure);
-    // What was written before the failure is there; the tab shows it.
-    ctx.bump();
-    return;
-  }
-  ctx.bump();
-}
 
 /** A house with its first floor, which becomes the current house. */
 export async function _addHouse(ctx: FlowCtx): Promise<void> {
@@ -27,7 +15,7 @@ export async function _addHouse(ctx: FlowCtx): Promise<void> {
     suggestions: HOUSE_SUGGESTIONS,
   });
   if (!ctx.alive() || name === undefined || name === '') return;
-  await writing(ctx, 'Could not add the house', async () => {
+  await runWrite(ctx, 'Could not add the house', async () => {
     const house = await ctx.repo.addPlace(name, { kind: 'house' });
     await ctx.repo.addPlace('Ground floor', { parentId: house.id, kind: 'floor' });
     await ctx.repo.setSetting('current_house', house.id);
@@ -41,7 +29,7 @@ export async function _addFloor(ctx: FlowCtx, houseId: string): Promise<void> {
     suggestions: FLOOR_SUGGESTIONS,
   });
   if (!ctx.alive() || name === undefined || name === '') return;
-  await writing(ctx, 'Could not add the floor', async () => {
+  await runWrite(ctx, 'Could not add the floor', async () => {
     await ctx.repo.addPlace(name, { parentId: houseId, kind: 'floor' });
   });
 }
@@ -57,7 +45,7 @@ export async function _addRoom(
     places.map((p) => p.name),
   );
   if (!ctx.alive() || name === undefined || name === '') return;
-  await writing(ctx, 'Could not add the room', async () => {
+  await runWrite(ctx, 'Could not add the room', async () => {
     await ctx.repo.addRoom(name, { floorId: where.floorId, houseId: where.houseId });
   });
 }

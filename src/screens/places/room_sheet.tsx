@@ -11,10 +11,10 @@ import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { placeLocation } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
 import { renamePlace } from './house_floor_sheets';
-import { writing } from './place_flows';
 import { _openPlaceTagsSheet } from './place_tags_sheet';
 import { _setPlaceQr } from './set_place_qr';
 import { Divider, SheetRow, SheetTitle } from './sheet_rows';
@@ -44,7 +44,7 @@ function PlaceSheet({ tab, place, places, boxCounts, close }: RoomSheetProps) {
   const deletePlace = async (p: Place, title: string, message: string) => {
     const yes = await showConfirmDialog(ctx, message, title, { confirmLabel: 'Delete' });
     if (!yes || !ctx.alive()) return;
-    await writing(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(p.id));
+    await runWrite(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(p.id));
     if (ctx.alive()) close();
   };
 
@@ -55,7 +55,7 @@ function PlaceSheet({ tab, place, places, boxCounts, close }: RoomSheetProps) {
       suggestions: SUB_PLACE_SUGGESTIONS,
     });
     if (!ctx.alive() || name === undefined || name === '') return;
-    await writing(ctx, 'Could not add the sub-place', async () => {
+    await runWrite(ctx, 'Could not add the sub-place', async () => {
       await ctx.repo.addPlace(name, { parentId: place.id });
     });
   };

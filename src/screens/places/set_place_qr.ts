@@ -1,9 +1,10 @@
 import type { Place } from '../../data/models';
-import { showSnack } from '../../ui/overlay/snack';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { heldCodeText } from '../common/record_rules/code_holder';
-import { writePlaceCode } from '../common/record_rules/place_code';
+import { type PlaceCodeOutcome, writePlaceCode } from '../common/record_rules/place_code';
 import { scanQr } from '../common/scanner/scan_qr';
 
 /**
@@ -19,18 +20,17 @@ export async function _setPlaceQr(ctx: FlowCtx, place: Place, scan: boolean): Pr
         confirmLabel: 'Save',
       });
   if (answer === undefined || !ctx.alive()) return;
-  let outcome: Awaited<ReturnType<typeof writePlaceCode>>;
-  try {
+  let outcome: PlaceCodeOutcome | undefined;
+  await runWrite(ctx, 'Could not save the code', async () => {
     outcome = await writePlaceCode(ctx.repo, place.id, answer);
-  } catch {
-    if (ctx.alive()) showSnack('Could not save the code');
-    return;
-  }
-  if (outcome.kind === 'held') {
-    if (ctx.alive()) showSnack(heldCodeText(outcome.holder));
-    return;
-  }
-  ctx.bump();
-  if (!ctx.alive()) return;
-  showSnack(outcome.kind === 'stored' ? `${place.name} is now ${outcome.code}` : `Code removed from ${place.name}`);
+  });
+  if (outcome === undefined) return;
+  snackIfShown(
+    ctx,
+    outcome.kind === 'held'
+      ? heldCodeText(outcome.holder)
+      : outcome.kind === 'stored'
+        ? `${place.name} is now ${outcome.code}`
+        : `Code removed from ${place.name}`,
+  );
 }

@@ -28,7 +28,7 @@ import {
   TopBar,
   UnderlineTabs,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { collectLabels, PRINT_TABS, TAB_BOXES, TAB_ITEMS, TAB_PLACES } from './print_labels';
@@ -154,7 +154,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
     try {
       await action();
     } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
+      snackIfShown(ctx, `Something went wrong: ${failureText(e)}`);
     } finally {
       busyRef.current = false;
       if (ctx.alive()) setBusy(false);
@@ -196,7 +196,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
       const labels = await currentLabels();
       if (labels.length === 0) return;
       await clipboard().writeText(buildZpl(labels, now.current.size));
-      if (ctx.alive()) showSnack('ZPL copied');
+      snackIfShown(ctx, 'ZPL copied');
     });
 
   const sendToPrinter = async () => {
@@ -206,7 +206,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
     try {
       labels = await currentLabels();
     } catch (e) {
-      if (ctx.alive()) showSnack(`Something went wrong: ${failureText(e)}`);
+      snackIfShown(ctx, `Something went wrong: ${failureText(e)}`);
       return;
     }
     if (labels.length === 0 || !ctx.alive()) return;
@@ -222,7 +222,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
       await repo.setSetting('printer_host', chosenHost);
       await repo.setSetting('printer_port', String(chosenPort));
       await sendZplToPrinter(chosenHost, chosenPort, buildZpl(labels, now.current.size));
-      if (ctx.alive()) showSnack(sentText(labels.length));
+      snackIfShown(ctx, sentText(labels.length));
     });
   };
 

@@ -5,8 +5,9 @@ import { G, type Glyph } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
+import { type FlowCtx, step } from '../common/navigation/flow_ctx';
 import { boxPath, itemPath, L } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { showItemPickerSheet } from '../common/pickers/item_picker_sheet';
 
@@ -21,20 +22,15 @@ async function tagId(ctx: FlowCtx, tagName: string): Promise<string> {
 }
 
 function done(ctx: FlowCtx, message: string, path: string): void {
-  ctx.bump();
   showSnack(message, { action: { text: 'Open', run: () => ctx.nav.push(path) } });
 }
 
-/** Runs an action to its end; a screen that has gone ends it quietly, a failed write with a short message. */
-async function run(ctx: FlowCtx, action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch (e) {
-    if (e instanceof Gone) return;
-    if (ctx.alive()) showSnack('Could not tag it');
-    // A tag made before the failure stays; the lists should show it.
-    ctx.bump();
-  }
+/**
+ * Runs an action to its end and reloads, since a tag made on the way stays even when the action
+ * ends early; a screen that has gone ends it quietly, a failure with a short message.
+ */
+function run(ctx: FlowCtx, action: () => Promise<void>): Promise<boolean> {
+  return runWrite(ctx, 'Could not tag it', action);
 }
 
 async function newBox(ctx: FlowCtx, tagName: string): Promise<void> {

@@ -23,6 +23,7 @@ import { IconBtn, LoadError, SlatePage, TopBar } from '../../ui/kit';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L } from '../common/navigation/locations';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { useHasSample } from './has_sample';
 import { showModeSheet, showSectionViewSheet, showSliderSheet, showStyleSheet, showUnitsSheet } from './option_sheets';
@@ -39,27 +40,17 @@ import {
   unitsValue,
 } from './tile_values';
 
-/** Removing asks first; loading goes ahead. A failure shows nothing and leaves the tile as it was. */
+/** Removing asks first; loading goes ahead. A failure is told, and the tile stays as it was. */
 export async function toggleSample(ctx: FlowCtx, hasSample: boolean): Promise<void> {
-  try {
-    if (!hasSample) {
-      await ctx.repo.loadSampleData();
-    } else {
-      const yes = await showConfirmDialog(
-        ctx,
-        'This removes all sample places, boxes and items.',
-        'Remove sample boxes?',
-        {
-          confirmLabel: 'Remove',
-        },
-      );
-      if (!yes) return;
-      await ctx.repo.removeSampleData();
-    }
-  } catch {
+  if (!hasSample) {
+    await runWrite(ctx, 'Could not load the sample boxes', () => ctx.repo.loadSampleData());
     return;
   }
-  if (ctx.alive()) ctx.bump();
+  const yes = await showConfirmDialog(ctx, 'This removes all sample places, boxes and items.', 'Remove sample boxes?', {
+    confirmLabel: 'Remove',
+  });
+  if (!yes) return;
+  await runWrite(ctx, 'Could not remove the sample boxes', () => ctx.repo.removeSampleData());
 }
 
 const plural = (n: number | undefined, one: string, many: string) => countText(n, one, many);

@@ -18,25 +18,14 @@ import {
   TagChip,
   TopBar,
 } from '../../ui/kit';
-import { showSnack } from '../../ui/overlay/snack';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showSlideEditor, startAddSeason } from '../flows/slide_editor';
 import { deleteQuestion, monthDayLabel, restoredText } from '../flows/slide_rules';
 import { SlideBackground } from '../home_hero';
-
-/** Runs one store write and reloads; a failure is reported and changes nothing on screen. */
-async function write(ctx: FlowCtx, run: () => Promise<unknown>, failure: string): Promise<boolean> {
-  try {
-    await run();
-  } catch {
-    if (ctx.alive()) showSnack(failure, { durationMs: 4000 });
-    return false;
-  }
-  ctx.bump();
-  return true;
-}
 
 function CountRow({ ctx, count }: { ctx: FlowCtx; count: number }) {
   return (
@@ -49,7 +38,7 @@ function CountRow({ ctx, count }: { ctx: FlowCtx; count: number }) {
             label={String(n)}
             color={C.violet}
             selected={count === n}
-            onTap={() => void write(ctx, () => ctx.repo.setSlideCount(n), 'Could not change the count')}
+            onTap={() => void runWrite(ctx, 'Could not change the count', () => ctx.repo.setSlideCount(n))}
           />
         ))}
       </div>
@@ -68,7 +57,7 @@ function SlideRow({ ctx, slide }: { ctx: FlowCtx; slide: Slide }) {
     const q = deleteQuestion(slide);
     const yes = await showConfirmDialog(ctx, q.message, q.title, { confirmLabel: 'Delete' });
     if (!yes || !ctx.alive()) return;
-    await write(ctx, () => ctx.repo.deleteSlide(slide.id), 'Could not delete the slide');
+    await runWrite(ctx, 'Could not delete the slide', () => ctx.repo.deleteSlide(slide.id));
   };
   return (
     <>
@@ -101,7 +90,7 @@ function SlideRow({ ctx, slide }: { ctx: FlowCtx; slide: Slide }) {
           checked={slide.enabled}
           onIonChange={(e) => {
             const on = e.detail.checked;
-            void write(ctx, () => ctx.repo.setSlideEnabled(slide.id, on), 'Could not change the slide');
+            void runWrite(ctx, 'Could not change the slide', () => ctx.repo.setSlideEnabled(slide.id, on));
           }}
           style={toggleLook}
         />
@@ -126,15 +115,11 @@ export function SettingsSlidesScreen() {
       { confirmLabel: 'Restore' },
     );
     if (!yes || !ctx.alive()) return;
-    let n: number;
-    try {
+    let n = 0;
+    const ok = await runWrite(ctx, 'Could not restore the slides', async () => {
       n = await ctx.repo.restoreDefaultSlides();
-    } catch {
-      if (ctx.alive()) showSnack('Could not restore the slides', { durationMs: 4000 });
-      return;
-    }
-    ctx.bump();
-    if (ctx.alive()) showSnack(restoredText(n));
+    });
+    if (ok) snackIfShown(ctx, restoredText(n));
   };
 
   let list: ReactNode;

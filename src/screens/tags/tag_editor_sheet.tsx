@@ -20,6 +20,8 @@ import { TagSymbol } from '../common/colors_icons/tag_symbol';
 import { showConfirmDialog } from '../common/dialogs/confirm_dialog';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import { KeyButton } from '../common/dialogs/new_tag_sheets';
+import { runWrite } from '../common/navigation/run_write';
+import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { BUILT_IN_ICON_KEYS, isBrowsedKey, type TagKind } from '../common/record_rules/tag_rules';
 import { useKeyboardInset } from '../shell/keyboard_inset';
@@ -51,36 +53,31 @@ export function TagEditorSheet({ tag, close }: { tag: Tag; close: () => void }) 
     const newName = nameToSave(tag, name);
     if (newName === '') return;
     setSaving(true);
-    try {
-      await ctx.repo.updateTag(tag.id, color >>> 0, {
+    const saved = await runWrite(ctx, 'The tag was not saved', () =>
+      ctx.repo.updateTag(tag.id, color >>> 0, {
         name: newName,
         ...(icon === null ? {} : { icon }),
-      });
-    } catch {
-      // What was typed stays, so the user can try again or close the sheet.
-      if (ctx.alive()) {
-        setSaving(false);
-        showSnack('The tag was not saved');
-      }
-      return;
-    }
-    ctx.bump();
-    if (ctx.alive()) close();
+      }),
+    );
+    if (!ctx.alive()) return;
+    // After a failure what was typed stays, so the user can try again or close the sheet.
+    if (saved) close();
+    else setSaving(false);
   };
 
   const remove = async () => {
+    let usage: number;
     try {
-      const usage = (await ctx.repo.tagUsageCounts()).get(tag.id) ?? 0;
-      if (!ctx.alive()) return;
-      const q = deleteQuestion(tag, usage);
-      const yes = await showConfirmDialog(ctx, q.message, q.title, { confirmLabel: q.confirmLabel });
-      if (!yes || !ctx.alive()) return;
-      await ctx.repo.deleteTag(tag.id);
+      usage = (await ctx.repo.tagUsageCounts()).get(tag.id) ?? 0;
     } catch {
-      if (ctx.alive()) showSnack('Could not delete the tag');
+      snackIfShown(ctx, 'Could not delete the tag');
       return;
     }
-    ctx.bump();
+    if (!ctx.alive()) return;
+    const q = deleteQuestion(tag, usage);
+    const yes = await showConfirmDialog(ctx, q.message, q.title, { confirmLabel: q.confirmLabel });
+    if (!yes || !ctx.alive()) return;
+    if (!(await runWrite(ctx, 'Could not delete the tag', () => ctx.repo.deleteTag(tag.id)))) return;
     if (ctx.alive()) close();
   };
 

@@ -10,9 +10,9 @@ import { Icon } from '../../ui/icons';
 import { FrostCard, HIT_GROUP_CLASS, IconBtn, KitButton, LoadError, SpinningLogo, TagChip } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import { showSnack } from '../../ui/overlay/snack';
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import type { TagKind } from '../common/record_rules/tag_rules';
 import { useKeyboardInset } from '../shell/keyboard_inset';
@@ -229,38 +229,21 @@ export function TagsSection({ ownerType, ownerId }: { ownerType: string; ownerId
   const g = splitTags(all.data, mine.data);
 
   const link = async (tag: Tag) => {
-    try {
+    await runWrite(ctx, 'Could not add the tag', async () => {
       for (const w of linkWrites(tag.id)) await ctx.repo.setTagLinked(w.linked, ownerId, ownerType, w.tagId);
-    } catch {
-      if (ctx.alive()) showSnack('Could not add the tag');
-      return;
-    }
-    ctx.bump();
+    });
   };
   const unlink = async (tag: Tag) => {
-    try {
-      await ctx.repo.setTagLinked(false, ownerId, ownerType, tag.id);
-    } catch {
-      if (ctx.alive()) showSnack('Could not remove the tag');
-      return;
-    }
-    ctx.bump();
+    await runWrite(ctx, 'Could not remove the tag', () => ctx.repo.setTagLinked(false, ownerId, ownerType, tag.id));
   };
   const createAndLink = async (kind: TagKind) => {
     const result = await showNewTagDialog(ctx, all.data ?? [], { kind });
     if (!result || !ctx.alive()) return;
-    let created = false;
-    try {
+    await runWrite(ctx, 'Could not add the tag', async () => {
       const tag = await createTag(ctx.repo, result, { kind });
-      created = true;
       // A name that finds an existing stacking flag links it by the same rule as a pick.
       for (const w of linkWrites(tag.id)) await ctx.repo.setTagLinked(w.linked, ownerId, ownerType, w.tagId);
-    } catch {
-      if (created) ctx.bump();
-      if (ctx.alive()) showSnack('Could not add the tag');
-      return;
-    }
-    ctx.bump();
+    });
   };
   const openAddSheet = (which: AddWhich) => {
     const tags = which === 'tag' ? g.unlinkedPlain : [...g.unlinkedStacking, ...g.unlinkedOther];

@@ -1,7 +1,7 @@
 import { PhotoStore } from '../../../data/photo_store';
 import { type ImageSource, imagePicker, type PickedImage } from '../../../platform/image_picker';
-import { showSnack } from '../../../ui/overlay/snack';
 import type { FlowCtx } from '../navigation/flow_ctx';
+import { snackIfShown } from '../navigation/shown_snack';
 import { showPhotoSourceSheet } from './photo_source_sheet';
 
 /** Every photo of a box or item is taken so: JPEG at 80, no wider than 1600 pixels. */
@@ -20,11 +20,9 @@ export async function pickImageFrom(ctx: FlowCtx, source: ImageSource): Promise<
     }
     return picked;
   } catch {
-    if (ctx.alive()) {
-      showSnack(source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
-        durationMs: 4000,
-      });
-    }
+    snackIfShown(ctx, source === 'camera' ? 'Could not open the camera' : 'Could not open the gallery', {
+      durationMs: 4000,
+    });
     return undefined;
   }
 }
@@ -52,7 +50,7 @@ export async function pickPhotoIntoFolder(ctx: FlowCtx, maxWidth: number): Promi
     if (name === '' || !ctx.alive()) return undefined;
     return name;
   } catch {
-    if (ctx.alive()) showSnack('Could not open the camera', { durationMs: 4000 });
+    snackIfShown(ctx, 'Could not open the camera', { durationMs: 4000 });
     return undefined;
   } finally {
     picked?.release();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb, type TestDb } from '../../../tests/helpers/db';
-import { auditToStore, emptyScan, markFound } from './audit_rules';
-import { auditStoreSeams, storeAudit } from './audit_store';
+import { auditStoreSeams } from '../../src/data/repo';
+import { auditToStore, emptyScan, markFound } from '../../src/screens/audit_screen/audit_rules';
+import { openTestDb, type TestDb } from '../helpers/db';
 
 let t: TestDb;
 beforeEach(async () => {
@@ -19,7 +19,7 @@ describe('storeAudit', () => {
     let n = 0;
     const newId = () => `r${++n}`;
     const audit = auditToStore(markFound(emptyScan([a, b]), a, newId), newId);
-    const id = await storeAudit(t.repo, { id: 'p', name: 'Garage' }, 2, audit);
+    const id = await t.repo.storeAudit({ id: 'p', name: 'Garage' }, 2, audit);
     expect(await t.repo.audit(id)).toMatchObject({
       placeName: 'Garage',
       expected: 2,
@@ -34,11 +34,11 @@ describe('storeAudit', () => {
     const a = await t.repo.addBox('A', 1, null, null);
     auditStoreSeams.failNext = true;
     const audit = auditToStore(emptyScan([a]), () => 'r1');
-    await expect(storeAudit(t.repo, { id: 'p', name: 'Garage' }, 1, audit)).rejects.toThrow('on purpose');
+    await expect(t.repo.storeAudit({ id: 'p', name: 'Garage' }, 1, audit)).rejects.toThrow('on purpose');
     expect(await t.repo.audits()).toEqual([]);
     expect(await t.db.all('SELECT * FROM audit_row')).toEqual([]);
     // The next try stores it.
-    await storeAudit(t.repo, { id: 'p', name: 'Garage' }, 1, audit);
+    await t.repo.storeAudit({ id: 'p', name: 'Garage' }, 1, audit);
     expect(await t.repo.audits()).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTestDb, type TestDb } from '../../../tests/helpers/db';
-import { PhotoStore } from '../../data/photo_store';
-import { setAppFiles } from '../../platform/files';
-import { nodeFiles } from '../../platform/files.node';
-import { NewItemInput, PendingDetail } from './new_item_input';
-import { PersistItemError, persistNewItem } from './persist_new_item';
+import { PhotoStore } from '../../src/data/photo_store';
+import { PersistItemError } from '../../src/data/repo';
+import { setAppFiles } from '../../src/platform/files';
+import { nodeFiles } from '../../src/platform/files.node';
+import { NewItemInput, PendingDetail } from '../../src/screens/flows/new_item_input';
+import { openTestDb, type TestDb } from '../helpers/db';
 
 let t: TestDb;
 let docs: string;
@@ -43,7 +43,7 @@ describe('persistNewItem', () => {
       ],
       tagIds: [b.id, a.id],
     });
-    const item = await persistNewItem(t.repo, boxId, input);
+    const item = await t.repo.persistNewItem(boxId, input);
 
     expect(item).toMatchObject({ boxId, name: 'Drill', quantity: 2, qrCode: 'CODE-1', notes: '' });
     expect(item.photo).toBeNull();
@@ -66,7 +66,7 @@ describe('persistNewItem', () => {
       details: [new PendingDetail('brand', null, 'X')],
     });
     PhotoStore._reset(); // the copy fails: the folder is not set up
-    const err = await persistNewItem(t.repo, boxId, input).catch((e: unknown) => e);
+    const err = await t.repo.persistNewItem(boxId, input).catch((e: unknown) => e);
 
     expect(err).toBeInstanceOf(PersistItemError);
     const stored = (err as PersistItemError).item;
@@ -77,7 +77,7 @@ describe('persistNewItem', () => {
 
   it('reports that nothing was stored when the item row fails', async () => {
     await t.db.close();
-    const err = await persistNewItem(t.repo, boxId, new NewItemInput('Lamp')).catch((e: unknown) => e);
+    const err = await t.repo.persistNewItem(boxId, new NewItemInput('Lamp')).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(PersistItemError);
     expect((err as PersistItemError).item).toBeUndefined();
   });
