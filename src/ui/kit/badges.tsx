@@ -6,12 +6,17 @@ export interface NumberChipProps {
   text: string;
   /** Font size; the pill scales with it. */
   size?: number;
+  /**
+   * The most characters any number of the list shows: the pill is as wide as that many digits, so
+   * the names beside a column of chips start at one edge. Left out, the pill follows its own text.
+   */
+  widest?: number | undefined;
 }
 
 const numberFill = linearGradient('to right', [0xff7c6cf0, 0xffe25ba4]);
 
 /** The box-number pill. */
-export function NumberChip({ text, size = 12 }: NumberChipProps) {
+export function NumberChip({ text, size = 12, widest }: NumberChipProps) {
   return (
     <span
       style={{
@@ -19,6 +24,14 @@ export function NumberChip({ text, size = 12 }: NumberChipProps) {
         display: 'inline-block',
         flex: 'none',
         whiteSpace: 'nowrap',
+        // Digits of one width, so a set number of them takes a set width.
+        ...(widest === undefined
+          ? {}
+          : {
+              minWidth: `${Math.max(widest, text.length)}ch`,
+              textAlign: 'center',
+              fontVariantNumeric: 'tabular-nums',
+            }),
         padding: `${0.25 * size}px ${0.9 * size}px`,
         borderRadius: 9999,
         background: numberFill,
