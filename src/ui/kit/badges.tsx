@@ -13,6 +13,12 @@ export interface NumberChipProps {
   widest?: number | undefined;
 }
 
+/**
+ * At least the advance of Poppins' widest digit ("4", 0.647 em): its digits are proportional, so a
+ * box of this many em per digit holds any number of that many digits.
+ */
+const DIGIT_EM = 0.65;
+
 const numberFill = linearGradient('to right', [0xff7c6cf0, 0xffe25ba4]);
 
 /** The box-number pill. */
@@ -24,13 +30,12 @@ export function NumberChip({ text, size = 12, widest }: NumberChipProps) {
         display: 'inline-block',
         flex: 'none',
         whiteSpace: 'nowrap',
-        // Digits of one width, so a set number of them takes a set width.
         ...(widest === undefined
           ? {}
           : {
-              minWidth: `${Math.max(widest, text.length)}ch`,
+              minWidth: `${Math.max(widest, text.length) * DIGIT_EM}em`,
+              boxSizing: 'content-box',
               textAlign: 'center',
-              fontVariantNumeric: 'tabular-nums',
             }),
         padding: `${0.25 * size}px ${0.9 * size}px`,
         borderRadius: 9999,
