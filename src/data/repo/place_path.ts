@@ -1,5 +1,18 @@
 import type { Place } from '../models';
 
+// A list asks for the path of each row it draws against one list of places: each list is indexed
+// once, and again should it have grown or shrunk since.
+const indexes = new WeakMap<readonly Place[], { length: number; byId: ReadonlyMap<string, Place> }>();
+
+function placesById(places: readonly Place[]): ReadonlyMap<string, Place> {
+  const known = indexes.get(places);
+  if (known && known.length === places.length) return known.byId;
+  const byId = new Map<string, Place>();
+  for (const p of places) byId.set(p.id, p);
+  indexes.set(places, { length: places.length, byId });
+  return byId;
+}
+
 /**
  * The readable path of a place from a list the caller already holds: the names from the root down
  * to the place, without houses and floors. An id missing from the list, or met a second time
@@ -11,8 +24,7 @@ export function placePath(
   options: { sep?: string | undefined } = {},
 ): string {
   if (placeId === null || placeId === undefined) return '';
-  const byId = new Map<string, Place>();
-  for (const p of places) byId.set(p.id, p);
+  const byId = placesById(places);
   const names: string[] = [];
   const met = new Set<string>();
   for (let id: string | null = placeId; id !== null; ) {

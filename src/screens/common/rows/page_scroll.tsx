@@ -19,7 +19,7 @@ export function useListTop(list: RefObject<HTMLElement | null>, scrollElement: H
   return top;
 }
 
-/** The nearest element above `el` that scrolls its content, the page itself when none does. */
+/** The nearest element above `el` that scrolls its content; none when nothing around it does. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let at = el.parentElement; at; at = at.parentElement) {
     if (/auto|scroll/.test(getComputedStyle(at).overflowY)) return at;
