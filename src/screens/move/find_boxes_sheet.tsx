@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { Place, StorageBox } from '../../data/models';
 import { Repo } from '../../data/repo';
 import { boxNumberText, widestNumberText } from '../../data/rules';
-import { useAllItems, useBoxTagsMap } from '../../state/providers';
+import { allItemsProvider, useBoxTagsMap, useRepo, useWatch } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -40,7 +40,9 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
   const [itemText, setItemText] = useState('');
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const boxTags = useBoxTagsMap();
-  const allItems = useAllItems();
+  // What is in the boxes is read once the Items tab is first chosen, not for every opening.
+  const [wantItems, setWantItems] = useState(false);
+  const allItems = useWatch({ ...allItemsProvider(useRepo()), enabled: wantItems });
   const items = useMemo(() => (allItems.data ? itemIndexOf(allItems.data) : NO_ITEMS), [allItems.data]);
   const tagMap = boxTags.data ?? NO_ITEMS;
   const tags = useMemo(() => tagsOnBoxes(tagMap), [tagMap]);
@@ -138,6 +140,7 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
         selected={mode}
         onSelect={(i) => {
           setMode(i as FindMode);
+          if (i === 1) setWantItems(true);
           // The item field takes the keyboard as soon as its tab shows.
           if (i === 1) setTimeout(() => field.current?.focus(), 0);
         }}
