@@ -6,8 +6,8 @@ import { medianOf } from './timing';
 
 /*
  * The lists of every box, opened the way a person opens them, at 200 boxes and at 10,000 in one
- * run: the print page from a box screen, Move -> "Find boxes" -> All, and the add-item sheet's box
- * picker. Each open is timed from the tap to the first frame with its rows drawn and every
+ * run: the print page from a box screen, Move -> "Find boxes" -> All, the move's place picker (at
+ * 20 and 1,000 places) and the add-item sheet's box picker. Each open is timed from the tap to the first frame with its rows drawn and every
  * animation over; a tick, "Select all" and "Tick all" from the tap to the frame that shows them.
  */
 
@@ -91,6 +91,13 @@ async function measure(page: Page, boxes: number): Promise<Figures> {
     );
     await timed(page, figures, 'Find boxes: "Tick all"', textIn(SHEET, `Done (${boxes})`), () =>
       sheet.getByRole('button', { name: 'Tick all' }).click(),
+    );
+    await page.keyboard.press('Escape');
+    await expect(page.locator(SHEET)).toHaveCount(0);
+    await page.waitForFunction(settled, undefined, { timeout: 30_000 });
+    // The move's place picker, over a tenth as many places as boxes.
+    await timed(page, figures, 'move: "Choose a place"', all(rowsIn(SHEET), textIn(SHEET, 'No place'), settled), () =>
+      shown.getByTestId('move-target').click(),
     );
     await page.keyboard.press('Escape');
     await expect(page.locator(SHEET)).toHaveCount(0);

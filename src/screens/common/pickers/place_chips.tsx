@@ -69,6 +69,7 @@ export function PlaceChips(p: PlaceChipsProps) {
           count={tops.length}
           rowHeight={GROUP_HEIGHT}
           measured
+          overscan={2}
           rowKey={(i) => (tops[i] as Place).id}
           row={(i) => {
             const top = tops[i] as Place;

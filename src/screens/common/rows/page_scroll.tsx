@@ -58,6 +58,8 @@ export interface PageRowsProps {
   rowHeight: number | ((index: number) => number);
   /** Rows whose height follows their content (a name that wraps): each is measured once drawn. */
   measured?: boolean;
+  /** Rows built past each end of the view; fewer for tall rows that each hold many controls. */
+  overscan?: number;
   row: (index: number) => ReactNode;
   /** The key of a row, so a row keeps its element while the list above it changes. */
   rowKey: (index: number) => string;
@@ -70,7 +72,7 @@ export interface PageRowsProps {
  * height of all its rows and builds only the rows near the view, measured against the element that
  * scrolls it.
  */
-export function PageRows({ count, rowHeight, measured, row, rowKey, cells }: PageRowsProps) {
+export function PageRows({ count, rowHeight, measured, overscan = 6, row, rowKey, cells }: PageRowsProps) {
   const list = useRef<HTMLDivElement>(null);
   const scrollElement = useScrollElement(list);
   const top = useListTop(list, scrollElement);
@@ -79,7 +81,7 @@ export function PageRows({ count, rowHeight, measured, row, rowKey, cells }: Pag
     getScrollElement: () => scrollElement,
     estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
     getItemKey: rowKey,
-    overscan: 6,
+    overscan,
     scrollMargin: top,
   });
   return (
