@@ -11,18 +11,21 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const boxName = (n: number) => `Crate ${n}`;
 
-/** Writes `count` boxes numbered 1.. in one statement, then opens the app afresh on them. */
-async function manyBoxes(page: Page, count = BOXES): Promise<void> {
+/** Writes `count` boxes numbered 1.. in one statement, on a place when given, then opens the app afresh on them. */
+async function manyBoxes(page: Page, count = BOXES, placeId: string | null = null): Promise<void> {
   await openApp(page);
-  await page.evaluate(async (count) => {
-    const db = (window as unknown as { __trovaneRepo: { db: { run(sql: string, p: unknown[]): Promise<unknown> } } })
-      .__trovaneRepo.db;
-    const rows = Array.from({ length: count }, (_, i) => [`many-${i + 1}`, i + 1, `Crate ${i + 1}`]);
-    await db.run(
-      `INSERT INTO box (id, number, name, place_id, created_at, updated_at) VALUES ${rows.map(() => '(?, ?, ?, NULL, 1, 1)').join(', ')}`,
-      rows.flat(),
-    );
-  }, count);
+  await page.evaluate(
+    async ([n, place]) => {
+      const db = (window as unknown as { __trovaneRepo: { db: { run(sql: string, p: unknown[]): Promise<unknown> } } })
+        .__trovaneRepo.db;
+      const rows = Array.from({ length: n }, (_, i) => [`many-${i + 1}`, i + 1, `Crate ${i + 1}`, place]);
+      await db.run(
+        `INSERT INTO box (id, number, name, place_id, created_at, updated_at) VALUES ${rows.map(() => '(?, ?, ?, ?, 1, 1)').join(', ')}`,
+        rows.flat(),
+      );
+    },
+    [count, placeId] as const,
+  );
   await openApp(page);
 }
 
@@ -206,4 +209,21 @@ test('number chips of one width line the names up in one column', async ({ page,
   const found = top(page).getByTestId('found-boxes').getByTestId('page-rows');
   await expect(found.locator('[data-index]').first()).toBeVisible();
   oneColumn(await chipEnds(found, top(page)));
+});
+
+test("the strip of boxes to pin on a room's plan reaches its last box", async ({ page, outside }) => {
+  void outside;
+  await openApp(page);
+  const room = await inRepo<{ id: string }>(page, 'addRoom', 'Store room');
+  await manyBoxes(page, BOXES, room.id);
+  await openApp(page, `/place/${room.id}/boxes`);
+  await expect(page.getByText(`0 of ${BOXES} placed`)).toBeVisible();
+  const strip = page.getByTestId('pin-chips');
+  const built = () => strip.locator('[data-index]').count();
+  expect(await built()).toBeLessThan(BOXES / 4);
+  await strip.evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await page.getByRole('button', { name: `${BOXES} · ${boxName(BOXES)}` }).click();
+  await expect(page.getByTestId('pin-hint')).toHaveText(`Tap where box ${BOXES} stands.`);
 });
