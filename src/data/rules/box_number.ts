@@ -7,3 +7,10 @@ export function boxNumberText(n: number | bigint): string {
 export function compareBoxNumbers(a: number | bigint, b: number | bigint): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
+
+/** How many characters the longest of these box numbers reads as, 2 (the shortest text) when none. */
+export function widestNumberText(boxes: Iterable<{ number: number | bigint }>): number {
+  let widest = 2;
+  for (const b of boxes) widest = Math.max(widest, boxNumberText(b.number).length);
+  return widest;
+}

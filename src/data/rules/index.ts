@@ -1,4 +1,4 @@
-export { boxNumberText, compareBoxNumbers } from './box_number';
+export { boxNumberText, compareBoxNumbers, widestNumberText } from './box_number';
 export { placeColorFor, placeDisplayColor, tagDisplayColor, tagPalette } from './colors';
 export { detailKindFor, detailKinds, detailLabelFor, userFieldFor } from './detail_kinds';
 export {

@@ -170,3 +170,12 @@ describe('placePath', () => {
     expect(placePath(id, places, sep === undefined ? {} : { sep })).toBe(expected);
   });
 });
+
+describe('placePath over a list it has seen before', () => {
+  it('answers for places added to that list since', () => {
+    const places = [...home];
+    expect(placePath('s', places)).toBe('Kitchen, Pantry shelf');
+    places.push(p('t', 'Top shelf', 'k', 'shelf'));
+    expect(placePath('t', places)).toBe('Kitchen, Top shelf');
+  });
+});

@@ -34,11 +34,23 @@ export function walkTree(children: ChildrenMap, start: string, seen: Set<string>
   }
 }
 
+// A list asks for the path of each row it draws against one list of places: each list is indexed
+// once, and again should it have grown or shrunk since.
+const indexes = new WeakMap<readonly Place[], { length: number; byId: ReadonlyMap<string, Place> }>();
+
+function placesById(places: readonly Place[]): ReadonlyMap<string, Place> {
+  const known = indexes.get(places);
+  if (known && known.length === places.length) return known.byId;
+  const byId = new Map<string, Place>();
+  for (const p of places) byId.set(p.id, p);
+  indexes.set(places, { length: places.length, byId });
+  return byId;
+}
+
 /** The places from the root down to the given one, the given one last; empty for none or an unknown id. */
 export function placeChain(id: PlaceId, places: readonly Place[]): Place[] {
   if (id == null) return [];
-  const byId = new Map<string, Place>();
-  for (const p of places) byId.set(p.id, p);
+  const byId = placesById(places);
   const chain: Place[] = [];
   const seen = new Set<string>();
   for (let at: string | null = id; at !== null; ) {

@@ -1,8 +1,8 @@
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { errorText, failureText } from '../../data/error_text';
 import { newId } from '../../data/ids';
 import type { Audit, AuditRow, StorageBox } from '../../data/models';
-import { boxNumberText } from '../../data/rules';
+import { boxNumberText, widestNumberText } from '../../data/rules';
 import { clock } from '../../platform/clock';
 import { playScanError, playScanOk } from '../../services/sounds';
 import { usePlaces } from '../../state/providers';
@@ -28,6 +28,7 @@ import { L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { placeIdFromQr, recordForQr } from '../common/record_rules/scan_parsers';
+import { PageRows } from '../common/rows/page_scroll';
 import { scanQr } from '../common/scanner/scan_qr';
 import { AuditReportView } from './audit_report_view';
 import { applyScan, auditToStore, emptyScan, expectedText, markFound, type ScanState } from './audit_rules';
@@ -47,7 +48,20 @@ function run(ctx: FlowCtx, flow: () => Promise<void>): void {
   });
 }
 
-function ExpectedRow({ box, found, onTap }: { box: StorageBox; found: boolean; onTap: () => void }) {
+/** An expected box's row of one line, until it is drawn and measured. */
+const EXPECTED_ROW_HEIGHT = 41;
+
+function ExpectedRow({
+  box,
+  found,
+  widest,
+  onTap,
+}: {
+  box: StorageBox;
+  found: boolean;
+  widest: number;
+  onTap: () => void;
+}) {
   const name = box.name === '' ? 'No name yet' : box.name;
   return (
     <KitButton
@@ -63,7 +77,7 @@ function ExpectedRow({ box, found, onTap }: { box: StorageBox; found: boolean; o
         opacity: 1,
       }}
     >
-      <NumberChip text={boxNumberText(box.number)} />
+      <NumberChip text={boxNumberText(box.number)} widest={widest} />
       <span style={{ ...T.body(15, { color: found ? C.muted : C.white }), flex: 1, minWidth: 0, textAlign: 'left' }}>
         {name}
       </span>
@@ -187,6 +201,7 @@ export function AuditScreen() {
   };
 
   const others = scan.log.filter((r) => r.status !== 'found');
+  const widest = useMemo(() => widestNumberText(scan.expected), [scan.expected]);
   let body: ReactNode;
   if (stage === 2 && report) {
     body = <AuditReportView audit={report.audit} rows={report.rows} ctx={ctx} />;
@@ -203,14 +218,24 @@ export function AuditScreen() {
         {scan.expected.length === 0 ? (
           <div style={T.muted(14)}>Nothing expected here</div>
         ) : (
-          scan.expected.map((b) => (
-            <ExpectedRow
-              key={b.id}
-              box={b}
-              found={scan.found.has(b.id)}
-              onTap={() => setScan(markFound(scanRef.current, b, newId))}
-            />
-          ))
+          // A whole house may be expected: only the rows in view are built.
+          <PageRows
+            count={scan.expected.length}
+            rowHeight={EXPECTED_ROW_HEIGHT}
+            measured
+            rowKey={(i) => (scan.expected[i] as StorageBox).id}
+            row={(i) => {
+              const b = scan.expected[i] as StorageBox;
+              return (
+                <ExpectedRow
+                  box={b}
+                  found={scan.found.has(b.id)}
+                  widest={widest}
+                  onTap={() => setScan(markFound(scanRef.current, b, newId))}
+                />
+              );
+            }}
+          />
         )}
         {others.length === 0 ? null : (
           <div data-testid="audit-others">

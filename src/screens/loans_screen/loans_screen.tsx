@@ -30,6 +30,7 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
+import { PageRows } from '../common/rows/page_scroll';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { CELL_RATIO, loansHeader, loanWhen, storedGridWidth } from './loan_rules';
 import { showPersonSheet } from './person_sheet';
@@ -167,6 +168,10 @@ async function markReturned(ctx: FlowCtx, row: LoanRow): Promise<void> {
     snackIfShown(ctx, `${row.title} is back`);
 }
 
+/** A loan's row, and a row of cards, until each is drawn and measured. */
+const LIST_ROW_HEIGHT = 72;
+const GRID_ROW_HEIGHT = 200;
+
 /** What is lent out now, and the people things are lent to. */
 export function LoansScreen() {
   const ctx = useFlowCtx('shell');
@@ -233,16 +238,37 @@ export function LoansScreen() {
           {shown.length === 0 ? (
             <EmptyOut />
           ) : columns === 0 ? (
-            shown.map((r) => <LoanListRow key={r.loan.id} {...props(r)} />)
+            // Only the loans in view are built: a business may have thousands out.
+            <PageRows
+              count={shown.length}
+              rowHeight={LIST_ROW_HEIGHT}
+              measured
+              rowKey={(i) => (shown[i] as LoanRow).loan.id}
+              row={(i) => <LoanListRow {...props(shown[i] as LoanRow)} />}
+            />
           ) : (
-            <div
-              data-testid="loans-grid"
-              data-columns={columns}
-              style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: 10 }}
-            >
-              {shown.map((r) => (
-                <LoanCard key={r.loan.id} {...props(r)} columns={columns} />
-              ))}
+            <div data-testid="loans-grid" data-columns={columns}>
+              <PageRows
+                count={Math.ceil(shown.length / columns)}
+                rowHeight={GRID_ROW_HEIGHT}
+                measured
+                cells={shown.length}
+                rowKey={(i) => (shown[i * columns] as LoanRow).loan.id}
+                row={(i) => (
+                  <div
+                    style={{
+                      display: 'grid',
+                      gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                      gap: 10,
+                      paddingBottom: (i + 1) * columns < shown.length ? 10 : 0,
+                    }}
+                  >
+                    {shown.slice(i * columns, (i + 1) * columns).map((r) => (
+                      <LoanCard key={r.loan.id} {...props(r)} columns={columns} />
+                    ))}
+                  </div>
+                )}
+              />
             </div>
           )}
         </div>
@@ -250,8 +276,9 @@ export function LoansScreen() {
     );
   }
 
-  const known = list ?? [];
   const everyone = people.data ?? [];
+  const lentTo = new Map<string, number>();
+  for (const r of list ?? []) if (r.person) lentTo.set(r.person.id, (lentTo.get(r.person.id) ?? 0) + 1);
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>
       <TopBar
@@ -271,12 +298,7 @@ export function LoansScreen() {
           </div>
         ) : (
           everyone.map((p) => (
-            <PersonListRow
-              key={p.id}
-              person={p}
-              count={known.filter((r) => r.person?.id === p.id).length}
-              onTap={() => void editPerson(p)}
-            />
+            <PersonListRow key={p.id} person={p} count={lentTo.get(p.id) ?? 0} onTap={() => void editPerson(p)} />
           ))
         )}
         <div style={{ display: 'flex', justifyContent: 'flex-start', marginTop: 4 }}>

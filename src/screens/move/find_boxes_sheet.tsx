@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import type { Place, StorageBox } from '../../data/models';
 import { Repo } from '../../data/repo';
-import { boxNumberText } from '../../data/rules';
+import { boxNumberText, widestNumberText } from '../../data/rules';
 import { topLevelPlaces } from '../../data/rules/place_tree';
-import { useAllItems, useBoxTagsMap } from '../../state/providers';
+import { allItemsProvider, useBoxTagsMap, useRepo, useWatch } from '../../state/providers';
 import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -13,11 +13,14 @@ import { openOverlay } from '../../ui/overlay/overlay_host';
 import { DragSheetFrame } from '../common/dialogs/drag_sheet_frame';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { PageRows } from '../common/rows/page_scroll';
 import { useKeyboardInset } from '../shell/keyboard_inset';
-import { boxesText, type FindMode, findBoxes, itemIndexOf, tagsOnBoxes } from './move_rules';
+import { boxesText, type FindMode, findBoxes, itemIndexOf, type ListedBox, tagsOnBoxes } from './move_rules';
 
 const EMPTY_TEXT = ['Pick a tag above', 'Type what you are looking for', 'Pick a room above', 'No boxes yet'] as const;
 const NO_ITEMS = new Map();
+/** A found row as drawn: a name and a path line beside the check box, under a hairline. */
+const FOUND_ROW_HEIGHT = 64;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 interface SheetProps {
@@ -37,13 +40,19 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
   const [itemText, setItemText] = useState('');
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const boxTags = useBoxTagsMap();
-  const allItems = useAllItems();
+  // What is in the boxes is read once the Items tab is first chosen, not for every opening.
+  const [wantItems, setWantItems] = useState(false);
+  const allItems = useWatch({ ...allItemsProvider(useRepo()), enabled: wantItems });
   const items = useMemo(() => (allItems.data ? itemIndexOf(allItems.data) : NO_ITEMS), [allItems.data]);
   const tagMap = boxTags.data ?? NO_ITEMS;
   const tags = useMemo(() => tagsOnBoxes(tagMap), [tagMap]);
   const rooms = topLevelPlaces(places);
+  const widest = useMemo(() => widestNumberText(boxes), [boxes]);
 
-  const listed = findBoxes(boxes, { mode, tagId, boxTags: tagMap, itemText, items, roomId, places });
+  const listed = useMemo(
+    () => findBoxes(boxes, { mode, tagId, boxTags: tagMap, itemText, items, roomId, places }),
+    [boxes, mode, tagId, tagMap, itemText, items, roomId, places],
+  );
   const allPicked = listed.length > 0 && listed.every((l) => picked.has(l.box.id));
   const toggle = (id: string) =>
     setPicked((s) => {
@@ -131,6 +140,7 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
         selected={mode}
         onSelect={(i) => {
           setMode(i as FindMode);
+          if (i === 1) setWantItems(true);
           // The item field takes the keyboard as soon as its tab shows.
           if (i === 1) setTimeout(() => field.current?.focus(), 0);
         }}
@@ -152,29 +162,42 @@ function FindBoxesSheet({ boxes, places, picked: initial, done }: SheetProps) {
             </KitButton>
           </div>
           <div data-testid="found-boxes">
-            {listed.map(({ box, itemName }, i) => (
-              <div key={box.id}>
-                {i === 0 ? null : <Hairline />}
-                <KitButton
-                  onTap={() => toggle(box.id)}
-                  aria-pressed={picked.has(box.id)}
-                  style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 0' }}
-                >
-                  <Icon
-                    glyph={picked.has(box.id) ? G.checkBox : G.checkBoxOutlineBlank}
-                    size={24}
-                    color={picked.has(box.id) ? C.violet : C.muted}
-                  />
-                  <NumberChip text={boxNumberText(box.number)} size={12} />
-                  <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}>
-                    <span style={{ ...T.body(15), ...oneLine }}>{box.name === '' ? 'No name yet' : box.name}</span>
-                    <span style={{ ...T.muted(13), ...oneLine }}>
-                      {mode === 1 ? itemName : Repo.placePath(box.placeId, places)}
-                    </span>
-                  </span>
-                </KitButton>
-              </div>
-            ))}
+            {/* Only the rows in view are built; the ticked set holds every ticked box, drawn or not. */}
+            <PageRows
+              count={listed.length}
+              rowHeight={FOUND_ROW_HEIGHT}
+              measured
+              rowKey={(i) => (listed[i] as ListedBox).box.id}
+              row={(i) => {
+                const { box, itemName } = listed[i] as ListedBox;
+                const on = picked.has(box.id);
+                return (
+                  <>
+                    {i === 0 ? null : <Hairline />}
+                    <KitButton
+                      onTap={() => toggle(box.id)}
+                      aria-pressed={on}
+                      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 0' }}
+                    >
+                      <Icon
+                        glyph={on ? G.checkBox : G.checkBoxOutlineBlank}
+                        size={24}
+                        color={on ? C.violet : C.muted}
+                      />
+                      <NumberChip text={boxNumberText(box.number)} size={12} widest={widest} />
+                      <span
+                        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', textAlign: 'left' }}
+                      >
+                        <span style={{ ...T.body(15), ...oneLine }}>{box.name === '' ? 'No name yet' : box.name}</span>
+                        <span style={{ ...T.muted(13), ...oneLine }}>
+                          {mode === 1 ? itemName : Repo.placePath(box.placeId, places)}
+                        </span>
+                      </span>
+                    </KitButton>
+                  </>
+                );
+              }}
+            />
           </div>
         </>
       )}

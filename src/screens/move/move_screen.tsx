@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { Place, StorageBox } from '../../data/models';
 import { Repo } from '../../data/repo';
-import { boxNumberText, compareBoxNumbers } from '../../data/rules';
+import { boxNumberText, compareBoxNumbers, widestNumberText } from '../../data/rules';
 import { useBoxes, usePlaces } from '../../state/providers';
 import { actionGradient, argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -27,6 +27,7 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { NO_PLACE, showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
+import { PageRows } from '../common/rows/page_scroll';
 import { scanQr } from '../common/scanner/scan_qr';
 import { readBoxNumber } from '../shell/box_number';
 import { showFindBoxesSheet } from './find_boxes_sheet';
@@ -78,11 +79,13 @@ function MoveBody({ ctx, boxes, places, initialBoxIds }: BodyProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
 
-  const sorted = [...boxes].sort((a, b) => compareBoxNumbers(a.number, b.number));
-  const byId = new Map(sorted.map((b) => [b.id, b]));
+  const { sorted, byId, widest } = useMemo(() => {
+    const sorted = [...boxes].sort((a, b) => compareBoxNumbers(a.number, b.number));
+    return { sorted, byId: new Map(sorted.map((b) => [b.id, b])), widest: widestNumberText(sorted) };
+  }, [boxes]);
   // Only live boxes count: an id that names none is not shown, counted or moved.
-  const live = [...batch].filter((id) => byId.has(id));
-  const rows = sorted.filter((b) => batch.has(b.id));
+  const live = useMemo(() => [...batch].filter((id) => byId.has(id)), [batch, byId]);
+  const rows = useMemo(() => sorted.filter((b) => batch.has(b.id)), [sorted, batch]);
 
   const add = (id: string) => setBatch((s) => new Set([...s, id]));
   const toggle = (id: string) =>
@@ -192,16 +195,24 @@ function MoveBody({ ctx, boxes, places, initialBoxIds }: BodyProps) {
       <div>
         <OutlinePill label="Find boxes" icon={G.search} onTap={() => void findBoxes()} />
       </div>
-      <div>
-        {rows.map((box) => (
-          <BoxPickRow
-            key={box.id}
-            box={box}
-            subtitle={Repo.placePath(box.placeId, places)}
-            onTap={() => toggle(box.id)}
-          />
-        ))}
-      </div>
+      {/* A batch may hold every box: only the rows in view are built. */}
+      <PageRows
+        count={rows.length}
+        rowHeight={BATCH_ROW_HEIGHT}
+        measured
+        rowKey={(i) => (rows[i] as StorageBox).id}
+        row={(i) => {
+          const box = rows[i] as StorageBox;
+          return (
+            <BoxPickRow
+              box={box}
+              widest={widest}
+              subtitle={Repo.placePath(box.placeId, places)}
+              onTap={() => toggle(box.id)}
+            />
+          );
+        }}
+      />
       <GradientButton label={`Move ${boxesText(n)}`} onTap={canMove ? () => void move() : undefined} />
     </div>
   );
@@ -281,7 +292,10 @@ function NumberFind(props: { value: string; onChange: (v: string) => void; onFin
   );
 }
 
-function BoxPickRow(props: { box: StorageBox; subtitle: string; onTap: () => void }) {
+/** A batch row as drawn with its path line. */
+const BATCH_ROW_HEIGHT = 62;
+
+function BoxPickRow(props: { box: StorageBox; widest: number; subtitle: string; onTap: () => void }) {
   const { box } = props;
   return (
     <KitButton
@@ -289,7 +303,7 @@ function BoxPickRow(props: { box: StorageBox; subtitle: string; onTap: () => voi
       style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 0', textAlign: 'left' }}
     >
       <span data-testid="batch-row" style={{ display: 'contents' }}>
-        <NumberChip text={boxNumberText(box.number)} size={12} />
+        <NumberChip text={boxNumberText(box.number)} size={12} widest={props.widest} />
         <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ ...T.body(15, { color: box.name === '' ? C.muted : C.white }), ...oneLine }}>
             {box.name === '' ? 'No name yet' : box.name}

@@ -16,6 +16,7 @@ import { boxPath, placePlanPath } from '../common/navigation/locations';
 import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { PickerRow } from '../common/pickers/picker_row';
+import { StripCells } from '../common/rows/strip_cells';
 import { FloorPlanCanvas, type Pt } from '../floor_plan/floor_plan_canvas';
 import { boxLabelsOf } from './location_screen';
 
@@ -23,6 +24,8 @@ const NO_PLACES: readonly Place[] = [];
 const NO_BOXES: readonly StorageBox[] = [];
 const PINNED = 0xff2dd4bf;
 const UNPINNED = 0xff8b7cf6;
+/** A box's chip with its number and a short name, until it is drawn and measured. */
+const PIN_CHIP_WIDTH = 140;
 
 type PinAction = 'move' | 'open' | 'remove';
 
@@ -180,14 +183,19 @@ export function PlaceBoxesScreen({ id }: { id: string }) {
         {inHere.length === 0 ? (
           <span style={T.muted(14)}>No boxes in this room yet</span>
         ) : (
-          <div data-testid="pin-chips" style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 0' }}>
-            {inHere.map((b) => {
+          <StripCells
+            testId="pin-chips"
+            count={inHere.length}
+            cellWidth={PIN_CHIP_WIDTH}
+            gap={8}
+            cellKey={(i) => (inHere[i] as StorageBox).id}
+            cell={(i) => {
+              const b = inHere[i] as StorageBox;
               const label = labels.get(b.id) ?? '';
               const pinned = pinnedHere.has(b.id);
               const isSelected = b.id === selected;
               return (
                 <TagChip
-                  key={b.id}
                   small
                   label={b.name === '' ? label : `${label} · ${b.name}`}
                   color={pinned ? PINNED : UNPINNED}
@@ -196,8 +204,8 @@ export function PlaceBoxesScreen({ id }: { id: string }) {
                   onTap={() => setSelected(isSelected ? null : b.id)}
                 />
               );
-            })}
-          </div>
+            }}
+          />
         )}
       </div>
     </SlatePage>

@@ -9,6 +9,7 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard, HIT_ROOM, IconBtn, KitButton, LoadError, NumberChip, SpinningLogo } from '../../ui/kit';
+import { PageRows } from '../common/rows/page_scroll';
 import { isAllSelected, type LabelFormat, MAX_COUNT, MIN_COUNT, numbersText } from './print_rules';
 
 /* The print page's own parts. They hold no state: the page hands them lists, selections and callbacks. */
@@ -31,6 +32,9 @@ function Mark({ on, size = 18 }: { on: boolean; size?: number }) {
     />
   );
 }
+
+/** Every list row's height: one line of text beside the mark. */
+const ROW_HEIGHT = 48;
 
 /** A selectable row; the whole row is the tap target. */
 export function _CheckRow({
@@ -55,7 +59,7 @@ export function _CheckRow({
         alignItems: 'center',
         gap: 12,
         width: '100%',
-        minHeight: 48,
+        minHeight: ROW_HEIGHT,
         padding: '6px 4px',
         boxSizing: 'border-box',
       }}
@@ -134,25 +138,35 @@ function ListTab<T extends { id: string }>({
         listed={data.length}
         onToggleAll={() => onToggleAll(data.map((x) => x.id))}
       />
-      {data.map((x) => (
-        <_CheckRow key={x.id} selected={selection.has(x.id)} onTap={() => onToggle(x.id)} label={label?.(x)}>
-          {row(x)}
-        </_CheckRow>
-      ))}
+      {/* Only the rows in view are built; the selection holds every ticked id, drawn or not. */}
+      <PageRows
+        count={data.length}
+        rowHeight={ROW_HEIGHT}
+        rowKey={(i) => (data[i] as T).id}
+        row={(i) => {
+          const x = data[i] as T;
+          return (
+            <_CheckRow selected={selection.has(x.id)} onTap={() => onToggle(x.id)} label={label?.(x)}>
+              {row(x)}
+            </_CheckRow>
+          );
+        }}
+      />
     </div>
   );
 }
 
 const boxName = (b: StorageBox) => (b.name === '' ? 'No name yet' : b.name);
 
-export function _BoxesTab(p: ListTabProps<StorageBox>) {
+/** `widest`: the characters of the store's longest box number, so the chips form one column. */
+export function _BoxesTab({ widest, ...p }: ListTabProps<StorageBox> & { widest: number }) {
   return (
     <ListTab
       {...p}
       empty="No boxes yet"
       row={(b) => (
         <>
-          <NumberChip text={boxNumberText(b.number)} size={12} />
+          <NumberChip text={boxNumberText(b.number)} size={12} widest={widest} />
           <span style={{ ...T.body(15), ...ellipsis }}>{boxName(b)}</span>
         </>
       )}

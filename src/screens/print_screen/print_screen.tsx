@@ -1,7 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../data/error_text';
 import type { Item, Place, StorageBox, Tag } from '../../data/models';
+import { widestNumberText } from '../../data/rules';
 import { clipboard } from '../../platform/clipboard';
 import { printService } from '../../platform/print';
 import { shareSheet } from '../../platform/share';
@@ -66,6 +67,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
   const client = useQueryClient();
   const places = usePlaces();
   const boxes = useBoxes(null);
+  const widest = useMemo(() => widestNumberText(boxes.data ?? []), [boxes.data]);
 
   const [tab, setTab] = useState(TAB_BOXES);
   const [boxIds, setBoxIds] = useState<ReadonlySet<string>>(new Set());
@@ -289,6 +291,7 @@ export function PrintScreen({ extra }: PrintScreenProps) {
           {tab === TAB_BOXES ? (
             <_BoxesTab
               list={listOf(boxes)}
+              widest={widest}
               selection={boxIds}
               onToggle={(id) => setBoxIds((s) => toggled(s, id))}
               onToggleAll={(ids) => setBoxIds((s) => toggledAll(s, ids))}

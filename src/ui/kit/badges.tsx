@@ -6,12 +6,23 @@ export interface NumberChipProps {
   text: string;
   /** Font size; the pill scales with it. */
   size?: number;
+  /**
+   * The most characters any number of the list shows: the pill is as wide as that many digits, so
+   * the names beside a column of chips start at one edge. Left out, the pill follows its own text.
+   */
+  widest?: number | undefined;
 }
+
+/**
+ * At least the advance of Poppins' widest digit ("4", 0.647 em): its digits are proportional, so a
+ * box of this many em per digit holds any number of that many digits.
+ */
+const DIGIT_EM = 0.65;
 
 const numberFill = linearGradient('to right', [0xff7c6cf0, 0xffe25ba4]);
 
 /** The box-number pill. */
-export function NumberChip({ text, size = 12 }: NumberChipProps) {
+export function NumberChip({ text, size = 12, widest }: NumberChipProps) {
   return (
     <span
       style={{
@@ -19,6 +30,13 @@ export function NumberChip({ text, size = 12 }: NumberChipProps) {
         display: 'inline-block',
         flex: 'none',
         whiteSpace: 'nowrap',
+        ...(widest === undefined
+          ? {}
+          : {
+              minWidth: `${Math.max(widest, text.length) * DIGIT_EM}em`,
+              boxSizing: 'content-box',
+              textAlign: 'center',
+            }),
         padding: `${0.25 * size}px ${0.9 * size}px`,
         borderRadius: 9999,
         background: numberFill,

@@ -1,7 +1,7 @@
 import '../../flows/flows.css';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { Item, StorageBox } from '../../../data/models';
-import { boxNumberText } from '../../../data/rules';
+import { boxNumberText, widestNumberText } from '../../../data/rules';
 import { argbToCss, C } from '../../../theme/colors';
 import { T } from '../../../theme/text_styles';
 import { G } from '../../../ui/glyphs';
@@ -10,12 +10,16 @@ import { NumberChip } from '../../../ui/kit';
 import { SheetFrame } from '../../../ui/overlay/frames';
 import { openOverlay } from '../../../ui/overlay/overlay_host';
 import type { FlowCtx } from '../navigation/flow_ctx';
+import { PageRows } from '../rows/page_scroll';
 import { PickerRow } from './picker_row';
 
 /** The items whose name holds the query (already trimmed and lower-cased), in their order. */
 export function itemsMatching(items: readonly Item[], query: string): readonly Item[] {
   return query === '' ? items : items.filter((i) => i.name.toLowerCase().includes(query));
 }
+
+/** An item's row with its box's name, until it is drawn and measured. */
+const ITEM_ROW_HEIGHT = 72;
 
 function ItemPicker(props: {
   boxes: readonly StorageBox[];
@@ -26,8 +30,11 @@ function ItemPicker(props: {
   const [query, setQuery] = useState('');
   const [focused, setFocused] = useState(false);
   // A later box of the same id wins, as a map built in order gives.
-  const boxById = new Map(props.boxes.map((b) => [b.id, b]));
-  const shown = itemsMatching(props.items, query);
+  const { boxById, widest } = useMemo(
+    () => ({ boxById: new Map(props.boxes.map((b) => [b.id, b])), widest: widestNumberText(props.boxes) }),
+    [props.boxes],
+  );
+  const shown = useMemo(() => itemsMatching(props.items, query), [props.items, query]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 12 }}>
       <div style={{ ...T.body(18), padding: '16px 20px 4px' }}>{props.title}</div>
@@ -64,18 +71,25 @@ function ItemPicker(props: {
       {shown.length === 0 ? (
         <div style={{ ...T.muted(14), padding: 28 }}>No items</div>
       ) : (
-        shown.map((item) => {
-          const box = boxById.get(item.boxId);
-          return (
-            <PickerRow
-              key={item.id}
-              leading={box ? <NumberChip text={boxNumberText(box.number)} size={12} /> : undefined}
-              title={item.name}
-              subtitle={box?.name}
-              onTap={() => props.onPick(item.id)}
-            />
-          );
-        })
+        // Only the rows in view are built: the sheet may list every item of the store.
+        <PageRows
+          count={shown.length}
+          rowHeight={ITEM_ROW_HEIGHT}
+          measured
+          rowKey={(i) => (shown[i] as Item).id}
+          row={(i) => {
+            const item = shown[i] as Item;
+            const box = boxById.get(item.boxId);
+            return (
+              <PickerRow
+                leading={box ? <NumberChip text={boxNumberText(box.number)} size={12} widest={widest} /> : undefined}
+                title={item.name}
+                subtitle={box?.name}
+                onTap={() => props.onPick(item.id)}
+              />
+            );
+          }}
+        />
       )}
     </div>
   );

@@ -19,10 +19,47 @@ export function useListTop(list: RefObject<HTMLElement | null>, scrollElement: H
   return top;
 }
 
+/** The nearest element above `el` that scrolls its content; none when nothing around it does. */
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let at = el.parentElement; at; at = at.parentElement) {
+    if (/auto|scroll/.test(getComputedStyle(at).overflowY)) return at;
+  }
+  return null;
+}
+
+/**
+ * The element a list scrolls in: the page's, when the page names one, else the nearest scrolling
+ * element around the list (a sheet's body, a page's scroll column), found once the list is placed.
+ */
+function useScrollElement(list: RefObject<HTMLElement | null>): HTMLElement | null {
+  const page = useContext(PageScrollContext);
+  const [found, setFound] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (page || found) return;
+    const look = () => {
+      const el = list.current?.isConnected ? scrollParentOf(list.current) : null;
+      if (el) setFound(el);
+      return el;
+    };
+    // An overlay may place its content only after its first render: look again on the next frame.
+    if (look()) return;
+    const frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  });
+  return page ?? found;
+}
+
 export interface PageRowsProps {
   count: number;
-  /** Every row's height is known before it is built, so only the rows in view and a margin need building. */
+  /**
+   * Every row's height, known before it is built, so only the rows in view and a margin need
+   * building; with `measured`, the height a row is expected to take until it is drawn and measured.
+   */
   rowHeight: number | ((index: number) => number);
+  /** Rows whose height follows their content (a name that wraps): each is measured once drawn. */
+  measured?: boolean;
+  /** Rows built past each end of the view; fewer for tall rows that each hold many controls. */
+  overscan?: number;
   row: (index: number) => ReactNode;
   /** The key of a row, so a row keeps its element while the list above it changes. */
   rowKey: (index: number) => string;
@@ -31,19 +68,20 @@ export interface PageRowsProps {
 }
 
 /**
- * A list without a row limit inside the page's one scrolling column: it takes the page's height and
- * builds only the rows near the view, measured against the page's scroll element.
+ * A list without a row limit inside the page's one scrolling column (or a sheet's): it takes the
+ * height of all its rows and builds only the rows near the view, measured against the element that
+ * scrolls it.
  */
-export function PageRows({ count, rowHeight, row, rowKey, cells }: PageRowsProps) {
-  const scrollElement = useContext(PageScrollContext);
+export function PageRows({ count, rowHeight, measured, overscan = 6, row, rowKey, cells }: PageRowsProps) {
   const list = useRef<HTMLDivElement>(null);
+  const scrollElement = useScrollElement(list);
   const top = useListTop(list, scrollElement);
   const rows = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize: typeof rowHeight === 'number' ? () => rowHeight : rowHeight,
     getItemKey: rowKey,
-    overscan: 6,
+    overscan,
     scrollMargin: top,
   });
   return (
@@ -58,13 +96,13 @@ export function PageRows({ count, rowHeight, row, rowKey, cells }: PageRowsProps
         <div
           key={v.key}
           data-index={v.index}
+          ref={measured ? rows.measureElement : undefined}
           style={{
             position: 'absolute',
             top: 0,
             left: 0,
             right: 0,
-            height: v.size,
-            overflow: 'hidden',
+            ...(measured ? {} : { height: v.size, overflow: 'hidden' }),
             transform: `translateY(${v.start - top}px)`,
           }}
         >
