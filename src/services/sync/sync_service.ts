@@ -22,7 +22,7 @@ export interface TableChanges {
 export const ROW_LIMIT = 500;
 export const SYNC_TIMEOUT_MS = 20_000;
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
-/** Received rows committed together: a commit costs tens of milliseconds on the browser's file system. */
+/** Received rows per call to the database. */
 const APPLY_BATCH = 500;
 
 const INT64_MIN = -(2n ** 63n);
@@ -57,10 +57,14 @@ interface Incoming {
   row: JsonObject;
 }
 
-/** Per table of a batch: its columns, and the local `updated_at` of each of the batch's ids that exists. */
+/**
+ * Per table: its columns, and the local `updated_at` of each of a batch's ids that exists; and the
+ * statement texts made so far.
+ */
 interface BatchState {
   columns: Map<SyncedTable, Set<string>>;
   stamps: Map<SyncedTable, Map<string, SqlValue>>;
+  texts?: Map<string, string>;
 }
 
 // Ids per lookup statement, well inside SQLite's limit on parameters.
@@ -207,70 +211,56 @@ export class SyncService {
   }
 
   /**
-   * Writes the received rows in batches, each one transaction with a savepoint per row, sent to the
-   * database in one call. When a row fails, the rows before it are committed and the run stops with
-   * that row's failure.
+   * Writes the received rows in one transaction, a batch of them per call to the database. Each
+   * row is one statement, which SQLite undoes alone when it fails, so a row is never written in
+   * part. When a row fails, the rows before it are committed and the run stops with that row's
+   * failure. One commit for the whole reply: a commit costs tens of milliseconds on the browser's
+   * file system, and the run stores its cursor only after the rows, so a run stopped half way is
+   * received again in full.
    */
   async _applyChanges(changes: JsonValue | undefined): Promise<void> {
     const queue = incomingRows(changes);
-    for (let start = 0; start < queue.length; start += APPLY_BATCH) {
-      const batch = queue.slice(start, start + APPLY_BATCH);
-      let failure: { error: unknown } | undefined;
-      try {
-        await this.repo.db.transaction(async (tx) => {
-          const known = await this._batchState(tx, batch);
-          const writes: Statement[][] = [];
-          for (const { table, row } of batch) {
+    if (queue.length === 0) return;
+    const batchAt = (start: number) => queue.slice(start, start + APPLY_BATCH);
+    let failure: { error: unknown } | undefined;
+    try {
+      await this.repo.db.transaction(async (tx) => {
+        const tables = [...new Set(queue.map((r) => r.table))];
+        // The columns of every table and the stamps of the first batch, in one call.
+        let lookup = stampLookups(batchAt(0));
+        const first = await tx.batch([...tables.map(columnsQuery), ...lookup.statements]);
+        const columns = new Map(tables.map((t, i) => [t, columnSet(first[i]?.rows ?? [])]));
+        let stamps = lookup.read(first.slice(tables.length));
+        const texts = new Map<string, string>();
+        for (let start = 0; start < queue.length && !failure; start += APPLY_BATCH) {
+          const known: BatchState = { columns, stamps, texts };
+          const writes: Statement[] = [];
+          for (const { table, row } of batchAt(start)) {
             try {
               const write = this._applyIncomingRow(table, row, known);
-              if (write) writes.push([write]);
+              if (write) writes.push(write);
             } catch (error) {
               failure = { error };
               break;
             }
           }
+          // The next batch's stamps are read in the same call, after this batch's writes.
+          lookup = stampLookups(failure ? [] : batchAt(start + APPLY_BATCH));
+          if (writes.length === 0 && lookup.statements.length === 0) continue;
           try {
-            await tx.savepointBatch(writes);
+            const answers = await tx.batch([...writes, ...lookup.statements]);
+            stamps = lookup.read(answers.slice(writes.length));
           } catch (error) {
             // A row that failed in the database came before the one that could not be written.
             failure = { error };
           }
-        });
-      } catch (e) {
-        throw failure ? failure.error : e;
-      }
-      if (failure) throw failure.error;
+        }
+      });
+    } catch (e) {
+      // When SQLite ended the transaction itself, the commit fails too; the row's failure is the cause.
+      throw failure ? failure.error : e;
     }
-  }
-
-  /**
-   * What a batch's rows need of the database, read up front: nothing else runs inside the batch's
-   * transaction, so columns and stamps change only by the batch's own writes, which keep them current.
-   */
-  private async _batchState(tx: SqlDb, batch: readonly Incoming[]): Promise<BatchState> {
-    const state: BatchState = { columns: new Map(), stamps: new Map() };
-    const ids = new Map<SyncedTable, Set<string>>();
-    for (const { table, row } of batch) {
-      if (typeof row.id !== 'string' || row.id === '') continue;
-      const set = ids.get(table) ?? new Set<string>();
-      set.add(row.id);
-      ids.set(table, set);
-    }
-    for (const [table, set] of ids) {
-      state.columns.set(table, await this._localColumns(table, tx));
-      const stamps = new Map<string, SqlValue>();
-      const list = [...set];
-      for (let i = 0; i < list.length; i += ID_CHUNK) {
-        const chunk = list.slice(i, i + ID_CHUNK);
-        const found = await tx.all(
-          `SELECT id, updated_at FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
-          chunk,
-        );
-        for (const r of found) stamps.set(String(r.id), r.updated_at ?? null);
-      }
-      state.stamps.set(table, stamps);
-    }
-    return state;
+    if (failure) throw failure.error;
   }
 
   /**
@@ -288,27 +278,78 @@ export class SyncService {
     }
     const stamps = known.stamps.get(table) ?? new Map<string, SqlValue>();
     known.stamps.set(table, stamps);
+    // Rows of one table mostly carry the same columns: each statement text is made once.
+    const texts = known.texts ?? new Map<string, string>();
+    const signature = `${table}\u0000${kept.map(([k]) => k).join('\u0000')}`;
     if (!stamps.has(id)) {
       stamps.set(id, stamp);
-      return [
-        `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`,
-        kept.map(([, v]) => v),
-      ];
+      const key = `insert\u0000${signature}`;
+      let sql = texts.get(key);
+      if (sql === undefined) {
+        sql = `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`;
+        texts.set(key, sql);
+      }
+      return [sql, kept.map(([, v]) => v)];
     }
     const localStamp = wholeNumber(stamps.get(id) ?? null);
     if (localStamp !== undefined && localStamp >= stamp) return undefined;
     const set = kept.filter(([k]) => k !== 'id');
     stamps.set(id, stamp);
-    return [
-      `UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`,
-      [...set.map(([, v]) => v), id],
-    ];
+    const key = `update\u0000${signature}`;
+    let sql = texts.get(key);
+    if (sql === undefined) {
+      sql = `UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`;
+      texts.set(key, sql);
+    }
+    return [sql, [...set.map(([, v]) => v), id]];
   }
 
   async _localColumns(table: SyncedTable, db: SqlDb = this.repo.db): Promise<Set<string>> {
-    const rows = await db.all(`PRAGMA table_info(${table})`);
-    return new Set(rows.map((r) => String(r.name)));
+    const [sql, params] = columnsQuery(table);
+    return columnSet(await db.all(sql, params));
   }
+}
+
+const columnsQuery = (table: SyncedTable): Statement => [`PRAGMA table_info(${table})`, []];
+const columnSet = (info: readonly Row[]) => new Set(info.map((r) => String(r.name)));
+
+/**
+ * The statements that read the local `updated_at` of each of a batch's ids that exists, and how to
+ * read their answers. They run inside the apply's transaction, where nothing else writes, so the
+ * stamps change only by the batch's own writes, which keep them current.
+ */
+function stampLookups(batch: readonly Incoming[]): {
+  statements: Statement[];
+  read(answers: readonly { rows: Row[] }[]): BatchState['stamps'];
+} {
+  const ids = new Map<SyncedTable, Set<string>>();
+  for (const { table, row } of batch) {
+    if (typeof row.id !== 'string' || row.id === '') continue;
+    const set = ids.get(table) ?? new Set<string>();
+    set.add(row.id);
+    ids.set(table, set);
+  }
+  const statements: Statement[] = [];
+  const owners: SyncedTable[] = [];
+  for (const [table, set] of ids) {
+    const list = [...set];
+    for (let i = 0; i < list.length; i += ID_CHUNK) {
+      const chunk = list.slice(i, i + ID_CHUNK);
+      statements.push([`SELECT id, updated_at FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk]);
+      owners.push(table);
+    }
+  }
+  return {
+    statements,
+    read(answers) {
+      const stamps: BatchState['stamps'] = new Map([...ids.keys()].map((t) => [t, new Map<string, SqlValue>()]));
+      for (const [i, answer] of answers.entries()) {
+        const found = stamps.get(owners[i] as SyncedTable);
+        for (const r of answer.rows) found?.set(String(r.id), r.updated_at ?? null);
+      }
+      return stamps;
+    },
+  };
 }
 
 function checkedRow(table: SyncedTable, row: Row): Row {
@@ -316,7 +357,10 @@ function checkedRow(table: SyncedTable, row: Row): Row {
   return row;
 }
 
-/** The received rows in order, each under the fixed name of its table; elements of the wrong form are skipped. */
+/**
+ * The received rows in order, each under the fixed name of its table; elements of the wrong form are
+ * skipped. A row is only read from here on, so the parsed reply's own object serves as its copy.
+ */
 function incomingRows(changes: JsonValue | undefined): Incoming[] {
   if (!Array.isArray(changes)) return [];
   const out: Incoming[] = [];
@@ -325,7 +369,7 @@ function incomingRows(changes: JsonValue | undefined): Incoming[] {
     const table = SYNCED_TABLES.find((t) => t === el.table);
     const rows = el.rows;
     if (table === undefined || !Array.isArray(rows)) continue;
-    for (const row of rows) if (isJsonObject(row)) out.push({ table, row: Object.assign(Object.create(null), row) });
+    for (const row of rows) if (isJsonObject(row)) out.push({ table, row });
   }
   return out;
 }
