@@ -183,6 +183,21 @@ describe('received rows', () => {
     expect(got.map((r) => r.name)).toEqual(['A', 'Newer']);
   });
 
+  it('applies an id received again hundreds of rows later by what the earlier row wrote', async () => {
+    const many = Array.from(
+      { length: 600 },
+      (_, i) => `{"id":"m${i}","number":${i},"name":"First","created_at":1,"updated_at":80}`,
+    );
+    // Far enough on that the two rows of one id are written in different calls to the database.
+    many.push('{"id":"m10","name":"Older","updated_at":79}', '{"id":"m20","name":"Tie","updated_at":80}');
+    many.push('{"id":"m30","name":"Newer","updated_at":81}', '{"id":"kept","name":"Tie","updated_at":50}');
+    server.answer(() => replyWith(`[{"table":"box","rows":[${many.join(',')}]}]`));
+    expect((await service().run()).success).toBe(true);
+    const got = await rows(f.t, "SELECT id, name FROM box WHERE id IN ('m10','m20','m30','kept') ORDER BY id");
+    expect(got.map((r) => `${r.id}:${r.name}`)).toEqual(['kept:Local', 'm10:First', 'm20:First', 'm30:Newer']);
+    expect(Number((await rows(f.t, "SELECT COUNT(*) AS c FROM box WHERE id LIKE 'm%'"))[0]?.c)).toBe(600);
+  });
+
   it.each([
     ['no id', '{"name":"X","updated_at":90}'],
     ['an empty id', '{"id":"","name":"X","updated_at":90}'],
