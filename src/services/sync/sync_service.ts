@@ -59,12 +59,43 @@ interface Incoming {
 
 /**
  * Per table: its columns, and the local `updated_at` of each of a batch's ids that exists; and the
- * statement texts made so far.
+ * write plans made so far.
  */
 interface BatchState {
   columns: Map<SyncedTable, Set<string>>;
   stamps: Map<SyncedTable, Map<string, SqlValue>>;
-  texts?: Map<string, string>;
+  plans?: Map<string, WritePlan>;
+}
+
+/** How a received row with a given set of keys is written: the columns kept, in the row's order, and both statements. */
+interface WritePlan {
+  columns: readonly string[];
+  /** Where `id` stands among the columns (-1: not there); the update binds it last instead. */
+  idAt: number;
+  insert: string;
+  update: string;
+}
+
+/**
+ * The plan for a row of `table` carrying `keys`. Rows of one table mostly carry the same keys, so
+ * a plan is made once per run and reused: the rows of a reply cost no statement text of their own.
+ */
+function writePlan(table: SyncedTable, keys: readonly string[], known: BatchState): WritePlan {
+  known.plans ??= new Map();
+  const signature = `${table}\u0000${keys.join('\u0000')}`;
+  const made = known.plans.get(signature);
+  if (made) return made;
+  const own = known.columns.get(table) ?? new Set<string>();
+  const columns = keys.filter((k) => own.has(k));
+  const set = columns.filter((k) => k !== 'id');
+  const plan: WritePlan = {
+    columns,
+    idAt: columns.indexOf('id'),
+    insert: `INSERT OR REPLACE INTO ${table} (${columns.map(quoteId).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    update: `UPDATE ${table} SET ${set.map((k) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`,
+  };
+  known.plans.set(signature, plan);
+  return plan;
 }
 
 // Ids per lookup statement, well inside SQLite's limit on parameters.
@@ -231,9 +262,9 @@ export class SyncService {
         const first = await tx.batch([...tables.map(columnsQuery), ...lookup.statements]);
         const columns = new Map(tables.map((t, i) => [t, columnSet(first[i]?.rows ?? [])]));
         let stamps = lookup.read(first.slice(tables.length));
-        const texts = new Map<string, string>();
+        const plans = new Map<string, WritePlan>();
         for (let start = 0; start < queue.length && !failure; start += APPLY_BATCH) {
-          const known: BatchState = { columns, stamps, texts };
+          const known: BatchState = { columns, stamps, plans };
           const writes: Statement[] = [];
           for (const { table, row } of batchAt(start)) {
             try {
@@ -271,37 +302,18 @@ export class SyncService {
     const id = row.id;
     const stamp = row.updated_at;
     if (typeof id !== 'string' || id === '' || typeof stamp !== 'bigint') return undefined;
-    const columns = known.columns.get(table) ?? new Set<string>();
-    const kept: [string, SqlValue][] = [];
-    for (const key of Object.keys(row)) {
-      if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
-    }
+    const plan = writePlan(table, Object.keys(row), known);
+    const values = plan.columns.map((k) => bindable(table, id, k, row[k] as JsonValue));
     const stamps = known.stamps.get(table) ?? new Map<string, SqlValue>();
     known.stamps.set(table, stamps);
-    // Rows of one table mostly carry the same columns: each statement text is made once.
-    const texts = known.texts ?? new Map<string, string>();
-    const signature = `${table}\u0000${kept.map(([k]) => k).join('\u0000')}`;
     if (!stamps.has(id)) {
       stamps.set(id, stamp);
-      const key = `insert\u0000${signature}`;
-      let sql = texts.get(key);
-      if (sql === undefined) {
-        sql = `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`;
-        texts.set(key, sql);
-      }
-      return [sql, kept.map(([, v]) => v)];
+      return [plan.insert, values];
     }
     const localStamp = wholeNumber(stamps.get(id) ?? null);
     if (localStamp !== undefined && localStamp >= stamp) return undefined;
-    const set = kept.filter(([k]) => k !== 'id');
     stamps.set(id, stamp);
-    const key = `update\u0000${signature}`;
-    let sql = texts.get(key);
-    if (sql === undefined) {
-      sql = `UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`;
-      texts.set(key, sql);
-    }
-    return [sql, [...set.map(([, v]) => v), id]];
+    return [plan.update, [...values.filter((_, i) => i !== plan.idAt), id]];
   }
 
   async _localColumns(table: SyncedTable, db: SqlDb = this.repo.db): Promise<Set<string>> {
