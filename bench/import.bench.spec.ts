@@ -49,7 +49,7 @@ async function timedImport(
 function report(what: string, targetMs: number, r: Awaited<ReturnType<typeof timedImport>>): void {
   const ratio = r.totalMs / r.floor.ms;
   reportFigure(
-    `import: ${what}, opfs-sahpool: ${r.totalMs} ms (target <= ${targetMs} ms and <= 2x the floor); the reader's share ` +
+    `import: ${what}, opfs-sahpool: ${r.totalMs} ms (target <= ${targetMs} ms and <= 2x the floor, <= 1.8x on a quiet machine); the reader's share ` +
       `${r.readMs.toFixed(0)} ms, the writes ${r.writeMs.toFixed(0)} ms (${(r.writeMs / r.floor.ms).toFixed(2)}x the floor); floor (the same ${r.floor.rows} rows raw in one ` +
       `transaction, 500 statements per batch message, same worker): ${r.floor.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
     r.totalMs <= targetMs && ratio <= 2,
