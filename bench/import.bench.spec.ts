@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reportFigure } from './figures';
 import { IMPORT_BOXES, IMPORT_DETAILS, IMPORT_ITEMS, importWorkbookBytes } from './import_fixture';
+import { armFrameTimer, frameTimerMs } from './page_timing';
 import { expect, test } from './persistent';
 
 interface ImportBench {
@@ -16,7 +17,8 @@ async function openSettings(page: Page): Promise<void> {
 
 /**
  * Imports the file through the settings screen as a user would, and answers the time from the
- * picked file in the page to the report on screen, with the floor under what it wrote from the same run.
+ * picked file in the page (its input event) to the first frame with the report drawn, timed in the
+ * page, with the floor under what it wrote from the same run.
  */
 async function timedImport(
   page: Page,
@@ -26,12 +28,13 @@ async function timedImport(
   const since = await page.evaluate(() => Date.now());
   await page.locator('[data-title="Import from Excel"]').click();
   const chooser = page.waitForEvent('filechooser');
+  // Playwright looks for the report less often the longer it waits (once a second after two), so
+  // the page times the import itself; handing the bytes over is Playwright's cost, not the app's.
+  await armFrameTimer(page, 'input', `document.querySelectorAll('[data-testid="import-line"]').length === 6`);
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Import' }).click();
-  // Handing the bytes over to the page costs Playwright a third of a second, which is not the app's.
   await (await chooser).setFiles({ name: 'bench.xlsx', mimeType: 'application/octet-stream', buffer: bytes });
-  const t0 = Date.now();
   await expect(page.getByText('Import finished')).toBeVisible({ timeout: 200_000 });
-  const totalMs = Date.now() - t0;
+  const totalMs = Math.round(await frameTimerMs(page));
   const times = await page.evaluate(
     () => (window as unknown as { __trovaneImportTimes: { readMs: number; writeMs: number } }).__trovaneImportTimes,
   );
@@ -46,7 +49,7 @@ async function timedImport(
 function report(what: string, targetMs: number, r: Awaited<ReturnType<typeof timedImport>>): void {
   const ratio = r.totalMs / r.floor.ms;
   reportFigure(
-    `import: ${what}, opfs-sahpool: ${r.totalMs} ms (target <= ${targetMs} ms and <= 2x the floor); the reader's share ` +
+    `import: ${what}, opfs-sahpool: ${r.totalMs} ms (target <= ${targetMs} ms and <= 2x the floor, <= 1.8x on a quiet machine); the reader's share ` +
       `${r.readMs.toFixed(0)} ms, the writes ${r.writeMs.toFixed(0)} ms (${(r.writeMs / r.floor.ms).toFixed(2)}x the floor); floor (the same ${r.floor.rows} rows raw in one ` +
       `transaction, 500 statements per batch message, same worker): ${r.floor.ms.toFixed(0)} ms, ratio ${ratio.toFixed(2)}`,
     r.totalMs <= targetMs && ratio <= 2,

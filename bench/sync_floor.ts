@@ -6,14 +6,14 @@ import { SYNCED_TABLES } from '../src/services/sync_pending';
 
 type Statement = readonly [string, readonly SqlValue[]];
 
-/** Rows committed together, as the sync client commits them. */
+/** Statements per message, as the sync client sends them. */
 const GROUP = 500;
 
 /**
  * The least that applying a sync reply can cost, run in the page: the reply fetched from `url`,
  * parsed as the client parses it, and every row's INSERT OR REPLACE (the columns the client keeps)
- * sent raw to the app's database worker, each group of 500 in one transaction and one message, on
- * a file of its own. Answers the milliseconds and the rows written.
+ * sent raw to the app's database worker in one transaction, 500 to a message, on a file of its
+ * own. Answers the milliseconds and the rows written.
  */
 export async function syncApplyFloor(
   platform: DatabasePlatform,
@@ -59,7 +59,12 @@ export async function syncApplyFloor(
       }
     }
     for (let i = 0; i < inserts.length; i += GROUP) {
-      await conn.batch([['BEGIN', []], ...inserts.slice(i, i + GROUP), ['COMMIT', []]]);
+      const last = i + GROUP >= inserts.length;
+      await conn.batch([
+        ...(i === 0 ? [['BEGIN', []] as const] : []),
+        ...inserts.slice(i, i + GROUP),
+        ...(last ? [['COMMIT', []] as const] : []),
+      ]);
     }
     return { ms: performance.now() - t0, rows: inserts.length };
   } finally {

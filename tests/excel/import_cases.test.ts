@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,9 +6,10 @@ import { openTrovaneDb } from '../../src/data/db/open';
 import { GROUND_FLOOR_ID } from '../../src/data/db/seed_rows';
 import type { Repo } from '../../src/data/repo';
 import type { DatabasePlatform } from '../../src/platform/db';
+import { nodeDatabase, openNodeConnection } from '../../src/platform/db.node';
 import { importBytes } from '../../src/services/excel_io/excel_import';
 import type { _ImportReport, _SheetCounts } from '../../src/services/excel_io/import_report';
-import { testPlatform } from '../helpers/db';
+import { testDriver, testPlatform } from '../helpers/db';
 import { type TestCell, xlsxBytes } from '../helpers/workbook';
 import { failInserts, storeFixture } from '../store/fixture';
 
@@ -376,7 +377,7 @@ describe('importing a workbook', () => {
   });
 
   // A failing write ends the import with its own text and keeps every write before it, whether it
-  // falls early in a commit group or in a later one; a write's own statements go or stay together.
+  // falls in the first message of rows or in a later one; a write's own statements go or stay together.
   const failures: {
     what: string;
     trigger: string;
@@ -399,18 +400,18 @@ describe('importing a workbook', () => {
       kept: { boxes: 3, links: 2, history: 3 },
     },
     {
-      what: 'the insert of box 600, in the second commit group',
+      what: 'the insert of box 600, in the second message of rows',
       trigger: 'BEFORE INSERT ON box WHEN NEW.number = 600',
       kept: { boxes: 599, links: 599, history: 599 },
     },
     {
-      what: 'the insert of box 3, while later commit groups are read',
+      what: 'the insert of box 3, while later rows are read',
       trigger: 'BEFORE INSERT ON box WHEN NEW.number = 3',
       rows: 1_600,
       kept: { boxes: 2, links: 2, history: 2 },
     },
     {
-      what: 'the history line of box 700, in the second of four commit groups',
+      what: 'the history line of box 700, in the second of four messages of rows',
       trigger: 'BEFORE INSERT ON history WHEN (SELECT number FROM box WHERE id = NEW.owner_id) = 700',
       rows: 1_600,
       kept: { boxes: 699, links: 699, history: 699 },
@@ -430,7 +431,7 @@ describe('importing a workbook', () => {
     expect(boxes.map((b) => b.number)).toEqual(Array.from({ length: c.kept.boxes }, (_, i) => i + 1));
   });
 
-  it('sends each commit group of rows to the connection in one call', async () => {
+  it('sends the rows to the connection in a few large calls', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'trovane-import-calls-'));
     let calls = 0;
     const inner = testPlatform(dir);
@@ -475,7 +476,56 @@ describe('importing a workbook', () => {
     }
   });
 
-  it('commits in batches and reads inside them through the open transaction', async () => {
+  it.skipIf(testDriver !== 'node')('leaves the store as it was when the app stops part way', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'trovane-import-stop-'));
+    const crash = mkdtempSync(join(tmpdir(), 'trovane-import-crash-'));
+    const inner = nodeDatabase(dir);
+    let boxBatches = 0;
+    // What the disk holds while the third message of boxes is on its way: the file as a phone
+    // switched off at that moment would leave it, journal and all.
+    const stopping: DatabasePlatform = {
+      ...inner,
+      async open(name) {
+        const conn = await inner.open(name);
+        return {
+          query: (sql, params) => conn.query(sql, params),
+          batch: (statements) => {
+            if (statements.some(([sql]) => sql.startsWith('INSERT INTO box')) && ++boxBatches === 3) {
+              for (const file of readdirSync(dir)) copyFileSync(join(dir, file), join(crash, file));
+            }
+            return conn.batch(statements);
+          },
+          exportBytes: () => conn.exportBytes(),
+          close: () => conn.close(),
+        };
+      },
+    };
+    const db = await openTrovaneDb(stopping, 'stop.db');
+    try {
+      const rows = Array.from({ length: 1_200 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
+      const report = await importBytes(db, await xlsxBytes({ Boxes: [BOX_HEAD, ...rows] }));
+      expect(counts(report.boxes)).toEqual([1_200, 0, 0]);
+      expect(boxBatches).toBeGreaterThanOrEqual(3);
+      const after = openNodeConnection(join(crash, 'stop.db'));
+      try {
+        const count = async (table: string) =>
+          Number((await after.query(`SELECT COUNT(*) AS n FROM ${table}`, [])).rows[0]?.n);
+        expect({ boxes: await count('box'), history: await count('history'), links: await count('tag_link') }).toEqual({
+          boxes: 0,
+          history: 0,
+          links: 0,
+        });
+      } finally {
+        await after.close();
+      }
+    } finally {
+      await db.close();
+      rmSync(dir, { recursive: true, force: true });
+      rmSync(crash, { recursive: true, force: true });
+    }
+  });
+
+  it('reads inside the open transaction what it wrote before', async () => {
     const rows = Array.from({ length: 1_200 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { place: `Room ${i % 3}` }));
     const report = await run({
       Boxes: [BOX_HEAD, ...rows],

@@ -1,8 +1,16 @@
+import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openTrovaneDb } from '../../src/data/db/open';
+import { Repo } from '../../src/data/repo';
+import type { DatabasePlatform } from '../../src/platform/db';
+import { nodeDatabase, openNodeConnection } from '../../src/platform/db.node';
 import { setHttp } from '../../src/platform/http';
 import { nodeHttp } from '../../src/platform/http.node';
 import { SyncService } from '../../src/services/sync';
 import { SYNCED_TABLES } from '../../src/services/sync_pending';
+import { testDriver } from '../helpers/db';
 import { insert, rows, storeFixture } from '../store/fixture';
 import { type Answer, type ScriptServer, scriptServer } from './script_server';
 
@@ -183,6 +191,21 @@ describe('received rows', () => {
     expect(got.map((r) => r.name)).toEqual(['A', 'Newer']);
   });
 
+  it('applies an id received again hundreds of rows later by what the earlier row wrote', async () => {
+    const many = Array.from(
+      { length: 600 },
+      (_, i) => `{"id":"m${i}","number":${i},"name":"First","created_at":1,"updated_at":80}`,
+    );
+    // Far enough on that the two rows of one id are written in different calls to the database.
+    many.push('{"id":"m10","name":"Older","updated_at":79}', '{"id":"m20","name":"Tie","updated_at":80}');
+    many.push('{"id":"m30","name":"Newer","updated_at":81}', '{"id":"kept","name":"Tie","updated_at":50}');
+    server.answer(() => replyWith(`[{"table":"box","rows":[${many.join(',')}]}]`));
+    expect((await service().run()).success).toBe(true);
+    const got = await rows(f.t, "SELECT id, name FROM box WHERE id IN ('m10','m20','m30','kept') ORDER BY id");
+    expect(got.map((r) => `${r.id}:${r.name}`)).toEqual(['kept:Local', 'm10:First', 'm20:First', 'm30:Newer']);
+    expect(Number((await rows(f.t, "SELECT COUNT(*) AS c FROM box WHERE id LIKE 'm%'"))[0]?.c)).toBe(600);
+  });
+
   it.each([
     ['no id', '{"name":"X","updated_at":90}'],
     ['an empty id', '{"id":"","name":"X","updated_at":90}'],
@@ -276,6 +299,60 @@ describe('received rows', () => {
     const written = await rows(f.t, "SELECT id FROM box WHERE id IN ('a','b','c','doomed') ORDER BY id");
     expect(written.map((x) => x.id)).toEqual(kept);
   });
+
+  it.skipIf(testDriver !== 'node')(
+    'a run stopped while writing leaves no received row and the cursor as it was',
+    async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'trovane-sync-stop-'));
+      const crash = mkdtempSync(join(tmpdir(), 'trovane-sync-crash-'));
+      const inner = nodeDatabase(dir);
+      let writes = 0;
+      // What the disk holds while the second call of received rows is on its way: the file as a phone
+      // switched off at that moment would leave it, journal and all.
+      const stopping: DatabasePlatform = {
+        ...inner,
+        async open(name) {
+          const conn = await inner.open(name);
+          return {
+            query: (sql, params) => conn.query(sql, params),
+            batch: (statements) => {
+              if (statements.some(([sql]) => sql.startsWith('INSERT OR REPLACE INTO box')) && ++writes === 2) {
+                for (const file of readdirSync(dir)) copyFileSync(join(dir, file), join(crash, file));
+              }
+              return conn.batch(statements);
+            },
+            exportBytes: () => conn.exportBytes(),
+            close: () => conn.close(),
+          };
+        },
+      };
+      const db = await openTrovaneDb(stopping, 'stop.db');
+      try {
+        const repo = new Repo(db);
+        await repo.setSyncEnabled(true);
+        await repo.setSyncUrl(server.url);
+        const many = Array.from(
+          { length: 1_200 },
+          (_, i) => `{"id":"m${i}","number":${i},"created_at":1,"updated_at":80}`,
+        );
+        server.answer(() => replyWith(`[{"table":"box","rows":[${many.join(',')}]}]`, ',"cursor":7'));
+        expect((await new SyncService(repo).run()).success).toBe(true);
+        expect(writes).toBeGreaterThanOrEqual(2);
+        const after = openNodeConnection(join(crash, 'stop.db'));
+        try {
+          const one = async (sql: string) => (await after.query(sql, [])).rows[0];
+          expect(Number((await one("SELECT COUNT(*) AS c FROM box WHERE id LIKE 'm%'"))?.c)).toBe(0);
+          expect((await one("SELECT value FROM setting WHERE key = 'sync_cursor'"))?.value ?? '0').toBe('0');
+        } finally {
+          await after.close();
+        }
+      } finally {
+        await db.close();
+        rmSync(dir, { recursive: true, force: true });
+        rmSync(crash, { recursive: true, force: true });
+      }
+    },
+  );
 
   it('keeps the rows of earlier batches when a database error stops a later one', async () => {
     const many = Array.from({ length: 700 }, (_, i) => `{"id":"m${i}","number":${i},"created_at":1,"updated_at":80}`);

@@ -49,9 +49,10 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
 }
 
 /**
- * Reads the bytes and stores what they hold. A file that is damaged or too large anywhere is refused
- * before anything is stored. What was stored before a later failure stays: the open batch is
- * committed up to the failing operation, whose own savepoint has already been rolled back.
+ * Reads the bytes and stores what they hold, in one transaction. A file that is damaged or too large
+ * anywhere is refused before anything is stored. What was stored before a later failure stays: the
+ * transaction is committed up to the failing operation, whose own savepoint has already been rolled
+ * back.
  */
 export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTimes): Promise<_ImportReport> {
   const t0 = performance.now();

@@ -2,11 +2,11 @@ import type { Row, SqlDb, SqlTx, SqlValue, Statement } from '../../data/db/sql_d
 import { Repo } from '../../data/repo';
 
 /**
- * Rows per commit. A commit costs milliseconds in the browser (far more on a busy phone), so one per
- * write would take a large import into hours; a batch ends only between rows, so no row is ever
- * stored in part (a box without its tags) when the app stops between two commits.
+ * Rows per message to the database. The whole import is one transaction (see `ImportWriter`); its
+ * writes travel in pieces of this many rows, each sent while the rows of the next are read, so the
+ * database works while the file is matched and a message stays small.
  */
-export const IMPORT_BATCH = 500;
+export const IMPORT_CHUNK = 500;
 
 /** A recorded write: one statement, or what one operation ran inside a savepoint of its own. */
 type Entry = Statement | { savepoint: Entry[] };
@@ -106,33 +106,37 @@ async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> 
 }
 
 /**
- * The import's writes in batches: a transaction is held open across many `Repo` operations and
- * committed every `batch` rows, then reopened. Operations that only write are recorded and sent in
- * one call per commit group, or earlier when something must be read; over the worker a call is a
- * message, and a message per statement was most of an import's time. A group is written while the
- * rows of the next one are read, and that next group touches the database only once the group
- * before it has been written: a failure of a group is thrown at the next read, the next group's end
- * or the import's end, and nothing recorded after it is ever sent.
+ * The import's writes in one transaction, opened on the first read and committed at the end: an
+ * import that stops half way (the app closed, the phone switched off) leaves the store as it was,
+ * and a finished one leaves all of it. A commit costs tens of milliseconds on the browser's file
+ * system, so one per group of rows made the commits most of a large import's time.
  *
- * When a group's call fails, the group is undone and written again operation by operation, each in
+ * Operations that only write are recorded and sent in one call per `chunk` rows, or earlier when
+ * something must be read; over the worker a call is a message, and a message per statement was
+ * most of an import's time. A chunk is written while the rows of the next one are read, and that
+ * next chunk touches the database only once the one before it has been written: a failure of a
+ * chunk is thrown at the next read, the next chunk's end or the import's end, and nothing recorded
+ * after it is ever sent.
+ *
+ * When a chunk's call fails, the chunk is undone and written again operation by operation, each in
  * the savepoint it has of its own, so the outcome is that of sending them one by one: what came
- * before the failing operation is kept, it leaves nothing half written, and its error is the one
- * that ends the import. While a batch is open every read must go through `read`: the database's
- * own handle waits for the lock this transaction holds.
+ * before the failing operation is kept and committed, it leaves nothing half written, and its
+ * error is the one that ends the import. While the transaction is open every read must go through
+ * `read`: the database's own handle waits for the lock this transaction holds.
  */
 export class ImportWriter {
   private open: Open | undefined;
   private readonly recorded: Entry[] = [];
   private readonly recorder = new Repo(new WriteRecorder(this.recorded));
   private rows = 0;
-  /** The group being written, if any; it settles once committed, or fails with the group's failure. */
+  /** The chunk being written, if any; it settles once written, or fails with the chunk's failure. */
   private inFlight: Promise<void> = Promise.resolve();
-  /** The failure of a COMMIT, as opposed to one of the writes before it. */
+  /** The failure of the COMMIT, as opposed to one of the writes before it. */
   private commitFailure: unknown;
 
   constructor(
     private readonly db: SqlDb,
-    private readonly batch = IMPORT_BATCH,
+    private readonly chunk = IMPORT_CHUNK,
   ) {}
 
   private begin(): Promise<Open> {
@@ -153,20 +157,25 @@ export class ImportWriter {
     });
   }
 
+  private async transaction(): Promise<Open> {
+    this.open ??= await this.begin();
+    return this.open;
+  }
+
   /**
-   * One `Repo` operation that writes without reading, recorded to be sent with its commit group;
-   * it answers what the operation answers, before anything has been stored.
+   * One `Repo` operation that writes without reading, recorded to be sent with its chunk; it
+   * answers what the operation answers, before anything has been stored.
    */
   write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
     return op(this.recorder);
   }
 
-  /** A `Repo` operation that reads, run at once in the open batch after what is recorded. */
+  /** A `Repo` operation that reads, run at once in the open transaction after what is recorded. */
   async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
     await this.inFlight;
-    this.open ??= await this.begin();
-    await sendEntries(this.open.tx, this.recorded.splice(0));
-    return op(this.open.repo);
+    const open = await this.transaction();
+    await sendEntries(open.tx, this.recorded.splice(0));
+    return op(open.repo);
   }
 
   /** A `Repo` operation that writes but must read first: run at once, as `read` runs one. */
@@ -174,63 +183,56 @@ export class ImportWriter {
     return this.read(op);
   }
 
-  /** Called before each row: every `batch` rows the open group is handed over to be written and committed. */
+  /** Called before each row: every `chunk` rows what is recorded is handed over to be written. */
   async nextRow(): Promise<void> {
-    if (++this.rows % this.batch === 0) await this.endGroup();
+    if (++this.rows % this.chunk === 0) await this.endChunk();
   }
 
-  /** Hands the open group over, once the one before it is written; does not wait for it. */
-  private async endGroup(): Promise<void> {
+  /** Hands what is recorded over, once the chunk before it is written; does not wait for it. */
+  private async endChunk(): Promise<void> {
     await this.inFlight;
-    const entries = this.recorded.splice(0);
-    const open = this.open;
-    this.open = undefined;
-    if (!open && entries.length === 0) return;
-    const writing = this.writeGroup(open, entries);
-    // Its failure is thrown where it is waited for: by the next group, a read, or the end.
+    if (this.recorded.length === 0) return;
+    const open = await this.transaction();
+    const writing = sendEntries(open.tx, this.recorded.splice(0));
+    // Its failure is thrown where it is waited for: by the next chunk, a read, or the end.
     writing.catch(() => {});
     this.inFlight = writing;
   }
 
-  /** Writes the entries and commits, keeping what came before a failing write. */
-  private async writeGroup(open: Open | undefined, entries: readonly Entry[]): Promise<void> {
-    const o = open ?? (await this.begin());
+  /**
+   * Writes what is recorded and commits; after a failed chunk, commits what came before the failing
+   * write and throws that write's failure. The transaction is over either way.
+   */
+  async commit(): Promise<void> {
     let failure: { error: unknown } | undefined;
     try {
-      await sendEntries(o.tx, entries);
+      await this.inFlight;
+      // Only when everything before it was written: what was recorded after a failure is dropped.
+      if (this.recorded.length > 0) await sendEntries((await this.transaction()).tx, this.recorded.splice(0));
     } catch (error) {
       failure = { error };
     }
-    o.finish();
-    try {
-      await o.done;
-    } catch (error) {
-      if (!failure) {
+    const open = this.open;
+    this.open = undefined;
+    if (open) {
+      open.finish();
+      try {
+        await open.done;
+      } catch (error) {
         this.commitFailure = error;
-        failure = { error };
+        // After a failing write, that write's error is the one to show.
+        failure ??= { error };
       }
-      // After a failing write, that write's error is the one to show.
     }
     if (failure) throw failure.error;
   }
 
-  /** Writes and commits everything recorded; the import is done with the writer. */
-  async commit(): Promise<void> {
-    await this.endGroup();
-    await this.inFlight;
-  }
-
   /**
    * After the import failed with `failure`: keeps what was written before it and answers the
-   * failure to report. A group written meanwhile that failed, or a recorded write that fails now,
+   * failure to report. A chunk written meanwhile that failed, or a recorded write that fails now,
    * came before `failure`, so its error is the one to report.
    */
   async keepAfter(failure: unknown): Promise<unknown> {
-    try {
-      await this.inFlight;
-    } catch (e) {
-      return e;
-    }
     try {
       await this.commit();
     } catch (e) {

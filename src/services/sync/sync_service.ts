@@ -31,7 +31,7 @@ export interface TableChanges {
 export const ROW_LIMIT = 500;
 export const SYNC_TIMEOUT_MS = 20_000;
 export const MAX_REPLY_BYTES = 64 * 1024 * 1024;
-/** Received rows committed together: a commit costs tens of milliseconds on the browser's file system. */
+/** Received rows per call to the database. */
 const APPLY_BATCH = 500;
 
 const INT64_MIN = -(2n ** 63n);
@@ -71,10 +71,45 @@ interface Incoming {
   row: JsonObject;
 }
 
-/** Per table of a batch: its columns, and the local `updated_at` of each of the batch's ids that exists. */
+/**
+ * Per table: its columns, and the local `updated_at` of each of a batch's ids that exists; and the
+ * write plans made so far.
+ */
 interface BatchState {
   columns: Map<SyncedTable, Set<string>>;
   stamps: Map<SyncedTable, Map<string, SqlValue>>;
+  plans?: Map<string, WritePlan>;
+}
+
+/** How a received row with a given set of keys is written: the columns kept, in the row's order, and both statements. */
+interface WritePlan {
+  columns: readonly string[];
+  /** Where `id` stands among the columns (-1: not there); the update binds it last instead. */
+  idAt: number;
+  insert: string;
+  update: string;
+}
+
+/**
+ * The plan for a row of `table` carrying `keys`. Rows of one table mostly carry the same keys, so
+ * a plan is made once per run and reused: the rows of a reply cost no statement text of their own.
+ */
+function writePlan(table: SyncedTable, keys: readonly string[], known: BatchState): WritePlan {
+  known.plans ??= new Map();
+  const signature = `${table}\u0000${keys.join('\u0000')}`;
+  const made = known.plans.get(signature);
+  if (made) return made;
+  const own = known.columns.get(table) ?? new Set<string>();
+  const columns = keys.filter((k) => own.has(k));
+  const set = columns.filter((k) => k !== 'id');
+  const plan: WritePlan = {
+    columns,
+    idAt: columns.indexOf('id'),
+    insert: `INSERT OR REPLACE INTO ${table} (${columns.map(quoteId).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    update: `UPDATE ${table} SET ${set.map((k) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`,
+  };
+  known.plans.set(signature, plan);
+  return plan;
 }
 
 // Ids per lookup statement, well inside SQLite's limit on parameters.
@@ -234,70 +269,56 @@ export class SyncService {
   }
 
   /**
-   * Writes the received rows in batches, each one transaction with a savepoint per row, sent to the
-   * database in one call. When a row fails, the rows before it are committed and the run stops with
-   * that row's failure.
+   * Writes the received rows in one transaction, a batch of them per call to the database. Each
+   * row is one statement, which SQLite undoes alone when it fails, so a row is never written in
+   * part. When a row fails, the rows before it are committed and the run stops with that row's
+   * failure. One commit for the whole reply: a commit costs tens of milliseconds on the browser's
+   * file system, and the run stores its cursor only after the rows, so a run stopped half way is
+   * received again in full.
    */
   async _applyChanges(changes: JsonValue | undefined): Promise<void> {
     const queue = incomingRows(changes);
-    for (let start = 0; start < queue.length; start += APPLY_BATCH) {
-      const batch = queue.slice(start, start + APPLY_BATCH);
-      let failure: { error: unknown } | undefined;
-      try {
-        await this.repo.db.transaction(async (tx) => {
-          const known = await this._batchState(tx, batch);
-          const writes: Statement[][] = [];
-          for (const { table, row } of batch) {
+    if (queue.length === 0) return;
+    const batchAt = (start: number) => queue.slice(start, start + APPLY_BATCH);
+    let failure: { error: unknown } | undefined;
+    try {
+      await this.repo.db.transaction(async (tx) => {
+        const tables = [...new Set(queue.map((r) => r.table))];
+        // The columns of every table and the stamps of the first batch, in one call.
+        let lookup = stampLookups(batchAt(0));
+        const first = await tx.batch([...tables.map(columnsQuery), ...lookup.statements]);
+        const columns = new Map(tables.map((t, i) => [t, columnSet(first[i]?.rows ?? [])]));
+        let stamps = lookup.read(first.slice(tables.length));
+        const plans = new Map<string, WritePlan>();
+        for (let start = 0; start < queue.length && !failure; start += APPLY_BATCH) {
+          const known: BatchState = { columns, stamps, plans };
+          const writes: Statement[] = [];
+          for (const { table, row } of batchAt(start)) {
             try {
               const write = this._applyIncomingRow(table, row, known);
-              if (write) writes.push([write]);
+              if (write) writes.push(write);
             } catch (error) {
               failure = { error };
               break;
             }
           }
+          // The next batch's stamps are read in the same call, after this batch's writes.
+          lookup = stampLookups(failure ? [] : batchAt(start + APPLY_BATCH));
+          if (writes.length === 0 && lookup.statements.length === 0) continue;
           try {
-            await tx.savepointBatch(writes);
+            const answers = await tx.batch([...writes, ...lookup.statements]);
+            stamps = lookup.read(answers.slice(writes.length));
           } catch (error) {
             // A row that failed in the database came before the one that could not be written.
             failure = { error };
           }
-        });
-      } catch (e) {
-        throw failure ? failure.error : e;
-      }
-      if (failure) throw failure.error;
+        }
+      });
+    } catch (e) {
+      // When SQLite ended the transaction itself, the commit fails too; the row's failure is the cause.
+      throw failure ? failure.error : e;
     }
-  }
-
-  /**
-   * What a batch's rows need of the database, read up front: nothing else runs inside the batch's
-   * transaction, so columns and stamps change only by the batch's own writes, which keep them current.
-   */
-  private async _batchState(tx: SqlDb, batch: readonly Incoming[]): Promise<BatchState> {
-    const state: BatchState = { columns: new Map(), stamps: new Map() };
-    const ids = new Map<SyncedTable, Set<string>>();
-    for (const { table, row } of batch) {
-      if (typeof row.id !== 'string' || row.id === '') continue;
-      const set = ids.get(table) ?? new Set<string>();
-      set.add(row.id);
-      ids.set(table, set);
-    }
-    for (const [table, set] of ids) {
-      state.columns.set(table, await this._localColumns(table, tx));
-      const stamps = new Map<string, SqlValue>();
-      const list = [...set];
-      for (let i = 0; i < list.length; i += ID_CHUNK) {
-        const chunk = list.slice(i, i + ID_CHUNK);
-        const found = await tx.all(
-          `SELECT id, updated_at FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`,
-          chunk,
-        );
-        for (const r of found) stamps.set(String(r.id), r.updated_at ?? null);
-      }
-      state.stamps.set(table, stamps);
-    }
-    return state;
+    if (failure) throw failure.error;
   }
 
   /**
@@ -308,37 +329,72 @@ export class SyncService {
     const id = row.id;
     const stamp = row.updated_at;
     if (typeof id !== 'string' || id === '' || typeof stamp !== 'bigint') return undefined;
-    const columns = known.columns.get(table) ?? new Set<string>();
-    const kept: [string, SqlValue][] = [];
-    for (const key of Object.keys(row)) {
-      if (columns.has(key)) kept.push([key, bindable(table, id, key, row[key] as JsonValue)]);
-    }
+    const plan = writePlan(table, Object.keys(row), known);
+    const values = plan.columns.map((k) => bindable(table, id, k, row[k] as JsonValue));
     // Stored, a value the app's records cannot read would break every screen that lists the row.
-    const unreadable = unreadableColumn(table, Object.fromEntries(kept));
+    const unreadable = unreadableColumn(
+      table,
+      Object.fromEntries(plan.columns.map((k, i) => [k, values[i] as SqlValue])),
+    );
     if (unreadable !== undefined) throw unusable(table, id, unreadable);
     const stamps = known.stamps.get(table) ?? new Map<string, SqlValue>();
     known.stamps.set(table, stamps);
     if (!stamps.has(id)) {
       stamps.set(id, stamp);
-      return [
-        `INSERT OR REPLACE INTO ${table} (${kept.map(([k]) => quoteId(k)).join(', ')}) VALUES (${kept.map(() => '?').join(', ')})`,
-        kept.map(([, v]) => v),
-      ];
+      return [plan.insert, values];
     }
     const localStamp = wholeNumber(stamps.get(id) ?? null);
     if (localStamp !== undefined && localStamp >= stamp) return undefined;
-    const set = kept.filter(([k]) => k !== 'id');
     stamps.set(id, stamp);
-    return [
-      `UPDATE ${table} SET ${set.map(([k]) => `${quoteId(k)} = ?`).join(', ')} WHERE id = ?`,
-      [...set.map(([, v]) => v), id],
-    ];
+    return [plan.update, [...values.filter((_, i) => i !== plan.idAt), id]];
   }
 
   async _localColumns(table: SyncedTable, db: SqlDb = this.repo.db): Promise<Set<string>> {
-    const rows = await db.all(`PRAGMA table_info(${table})`);
-    return new Set(rows.map((r) => String(r.name)));
+    const [sql, params] = columnsQuery(table);
+    return columnSet(await db.all(sql, params));
   }
+}
+
+const columnsQuery = (table: SyncedTable): Statement => [`PRAGMA table_info(${table})`, []];
+const columnSet = (info: readonly Row[]) => new Set(info.map((r) => String(r.name)));
+
+/**
+ * The statements that read the local `updated_at` of each of a batch's ids that exists, and how to
+ * read their answers. They run inside the apply's transaction, where nothing else writes, so the
+ * stamps change only by the batch's own writes, which keep them current.
+ */
+function stampLookups(batch: readonly Incoming[]): {
+  statements: Statement[];
+  read(answers: readonly { rows: Row[] }[]): BatchState['stamps'];
+} {
+  const ids = new Map<SyncedTable, Set<string>>();
+  for (const { table, row } of batch) {
+    if (typeof row.id !== 'string' || row.id === '') continue;
+    const set = ids.get(table) ?? new Set<string>();
+    set.add(row.id);
+    ids.set(table, set);
+  }
+  const statements: Statement[] = [];
+  const owners: SyncedTable[] = [];
+  for (const [table, set] of ids) {
+    const list = [...set];
+    for (let i = 0; i < list.length; i += ID_CHUNK) {
+      const chunk = list.slice(i, i + ID_CHUNK);
+      statements.push([`SELECT id, updated_at FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk]);
+      owners.push(table);
+    }
+  }
+  return {
+    statements,
+    read(answers) {
+      const stamps: BatchState['stamps'] = new Map([...ids.keys()].map((t) => [t, new Map<string, SqlValue>()]));
+      for (const [i, answer] of answers.entries()) {
+        const found = stamps.get(owners[i] as SyncedTable);
+        for (const r of answer.rows) found?.set(String(r.id), r.updated_at ?? null);
+      }
+      return stamps;
+    },
+  };
 }
 
 function checkedRow(table: SyncedTable, row: Row): Row {
@@ -346,7 +402,10 @@ function checkedRow(table: SyncedTable, row: Row): Row {
   return row;
 }
 
-/** The received rows in order, each under the fixed name of its table; elements of the wrong form are skipped. */
+/**
+ * The received rows in order, each under the fixed name of its table; elements of the wrong form are
+ * skipped. A row is only read from here on, so the parsed reply's own object serves as its copy.
+ */
 function incomingRows(changes: JsonValue | undefined): Incoming[] {
   if (!Array.isArray(changes)) return [];
   const out: Incoming[] = [];
@@ -355,7 +414,7 @@ function incomingRows(changes: JsonValue | undefined): Incoming[] {
     const table = SYNCED_TABLES.find((t) => t === el.table);
     const rows = el.rows;
     if (table === undefined || !Array.isArray(rows)) continue;
-    for (const row of rows) if (isJsonObject(row)) out.push({ table, row: Object.assign(Object.create(null), row) });
+    for (const row of rows) if (isJsonObject(row)) out.push({ table, row });
   }
   return out;
 }
