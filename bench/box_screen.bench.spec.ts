@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { reportFigure } from './figures';
 import { boxScreenReadsMs, popPage, seedInventory, timePageOpen, waitForApp } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
+import { medianOf } from '../src/test_seams/timing';
 
 /** The theme's page transition, which every opened page plays. */
 const TRANSITION_MS = 300;

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
+import { medianOf } from '../src/test_seams/timing';
 
 /**
  * Milliseconds from the tap on a dial choice to (a) the first frame where `target` lies fully on

@@ -4,7 +4,7 @@ import { expect, it } from 'vitest';
 import { readWorkbook } from '../src/services/excel_io/sheet_reader';
 import { reportFigure } from './figures';
 import { importSheets, importWorkbookBytes } from './import_fixture';
-import { median } from './timing';
+import { median } from '../src/test_seams/timing';
 
 /** The same rows as exceljs writes them (shared strings, cell references), which exceljs itself can read. */
 async function excelJsCopy(): Promise<Uint8Array> {

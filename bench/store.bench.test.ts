@@ -3,7 +3,7 @@ import { GROUND_FLOOR_ID } from '../src/data/db/seed_rows';
 import type { SqlDb } from '../src/data/db/sql_db';
 import { openTestDb, type TestDb } from '../tests/helpers/db';
 import { reportFigure } from './figures';
-import { median } from './timing';
+import { median } from '../src/test_seams/timing';
 
 const ROOMS = 10;
 const SHELVES = 7;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { it } from 'vitest';
 import { nodeDatabase } from '../src/platform/db.node';
 import { reportFigure } from './figures';
-import { storeFigures } from './store_figures';
+import { storeFigures } from '../src/test_seams/store_figures';
 
 it('store calls against their own SQL in Node', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'bench-figures-'));

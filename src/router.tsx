@@ -16,7 +16,7 @@ import { HomeScreen } from './screens/home_screen';
 import { lazyScreen } from './screens/shell/lazy_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { hearHistoryMovesFirst } from './screens/shell/use_history_moves';
-import { STANDINS, standinsAsked } from './screens/standin_routes';
+import { STANDINS, standinsAsked } from './test_seams/standin_routes';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
 import { hideSnack, SnackHost } from './ui/overlay/snack';
@@ -70,7 +70,7 @@ const SettingsSlidesScreen = lazyScreen(() =>
 const NotFoundScreen = lazyScreen(() => import('./screens/not_found_screen').then((m) => m.NotFoundScreen));
 // Only test builds route to it; other builds leave its code out with the branch below.
 const SectionsTestScreen = __TEST_SEAMS__
-  ? lazyScreen(() => import('./screens/sections_test_screen').then((m) => m.SectionsTestScreen))
+  ? lazyScreen(() => import('./test_seams/sections_test_screen').then((m) => m.SectionsTestScreen))
   : () => null;
 
 type Build = (r: RouteState) => ReactNode;

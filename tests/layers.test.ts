@@ -43,7 +43,6 @@ const COMMON_ROOMS = [
   'record_rules',
   'rows',
   'scanner',
-  'test_seams',
 ].map((room) => `common/${room}`);
 const SHARED_SCREEN_ROOMS = [...COMMON_ROOMS, 'flows', 'shell', 'home_hero', 'season_slides'];
 

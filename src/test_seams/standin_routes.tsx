@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from './common/navigation/route_args';
-import type { RouteState } from './common/navigation/route_view';
+import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs } from '../screens/common/navigation/route_args';
+import type { RouteState } from '../screens/common/navigation/route_view';
 import { PlaceholderScreen } from './placeholder_screen';
 
 type Build = (r: RouteState) => ReactNode;
