@@ -3,10 +3,10 @@ import type { Repo } from '../data/repo';
 import { scanSeams } from '../platform/scan_seams';
 import { auditStoreSeams } from '../screens/audit_screen/audit_store';
 import { readTextWithCamera } from '../screens/common/scanner/read_text_with_camera';
-import { exposeDialogs } from './dialog_seams';
-import { registerServiceFlowHooks } from './service_flow_seams';
-import { registerFlowTestHooks } from './flow_test_hooks';
 import { pendingCount } from '../services/sync_pending';
+import { exposeDialogs } from './dialog_seams';
+import { registerFlowTestHooks } from './flow_test_hooks';
+import { registerServiceFlowHooks } from './service_flow_seams';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal

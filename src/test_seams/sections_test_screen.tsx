@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { SlatePage, TopBar } from '../ui/kit';
 import { useFlowCtx } from '../screens/common/navigation/use_flow_ctx';
 import { DetailsSection } from '../screens/details/details_section';
 import { PhotoStrip } from '../screens/photos/photo_strip';
 import { openPhotoViewer } from '../screens/photos/photo_viewer';
 import { TagsSection } from '../screens/tags/tags_section';
+import { SlatePage, TopBar } from '../ui/kit';
 
 /**
  * Test builds only: the record sections of one owner on a routed page of their own, so the end-to-end

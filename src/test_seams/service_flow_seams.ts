@@ -22,10 +22,8 @@ export function registerServiceFlowHooks(repo: () => Repo): void {
     void run(flowHostOf(ctx()));
   };
   scanSeams.hooks.backupToShare = () => start(async (h) => (await import('../services/backup')).backupToShare(h));
-  scanSeams.hooks.restoreFromFile = () =>
-    start(async (h) => (await import('../services/backup')).restoreFromFile(h));
-  scanSeams.hooks.exportToExcel = () =>
-    start(async (h) => (await import('../services/excel_io')).exportToExcel(h));
+  scanSeams.hooks.restoreFromFile = () => start(async (h) => (await import('../services/backup')).restoreFromFile(h));
+  scanSeams.hooks.exportToExcel = () => start(async (h) => (await import('../services/excel_io')).exportToExcel(h));
   scanSeams.hooks.leaveServiceScreen = () => {
     shown = false;
   };
