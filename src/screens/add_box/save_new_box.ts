@@ -1,9 +1,9 @@
 import type { StorageBox } from '../../data/models';
+import type { NewItemInput } from '../../data/models/new_item_input';
 import type { Int64 } from '../../data/models/row_read';
 import { PhotoStore } from '../../data/photo_store';
 import { Repo } from '../../data/repo';
 import type { FileSource } from '../../platform/files';
-import type { NewItemInput } from '../flows/new_item_input';
 import { persistNewItem } from '../flows/persist_new_item';
 
 /** Everything the wizard gathered for one new box. */

@@ -1,11 +1,11 @@
 import type { StorageBox } from '../../data/models';
+import type { NewItemInput } from '../../data/models/new_item_input';
 import { boxNumberText } from '../../data/rules';
 import { showSnack } from '../../ui/overlay/snack';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { boxPath, L } from '../common/navigation/locations';
 import { NEW_BOX, showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { showAddItemSheet } from './add_item_sheet';
-import type { NewItemInput } from './new_item_input';
 import { PersistItemError, persistNewItem } from './persist_new_item';
 
 export interface StartAddItemOptions {

@@ -2,10 +2,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openTestDb, type TestDb } from '../../../tests/helpers/db';
+import { NewItemInput, PendingDetail } from '../../data/models/new_item_input';
 import { PhotoStore } from '../../data/photo_store';
 import { setAppFiles } from '../../platform/files';
 import { nodeFiles } from '../../platform/files.node';
-import { NewItemInput, PendingDetail } from './new_item_input';
 import { PersistItemError, persistNewItem } from './persist_new_item';
 
 let t: TestDb;

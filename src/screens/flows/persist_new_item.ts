@@ -1,7 +1,7 @@
 import type { Item } from '../../data/models';
+import type { NewItemInput } from '../../data/models/new_item_input';
 import { PhotoStore } from '../../data/photo_store';
 import type { Repo } from '../../data/repo';
-import type { NewItemInput } from './new_item_input';
 
 /**
  * A store call or file copy failed part way. `item` is the row already stored, if it got that far,
