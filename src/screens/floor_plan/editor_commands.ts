@@ -3,8 +3,8 @@ import { type Place, PlanShape } from '../../data/models';
 import type { PlanShapeKind } from '../../data/models/enums';
 import { areaKindHasInside, countText, plural, tagPalette } from '../../data/rules';
 import { parseLength } from '../../data/units';
+import { PRIVATE_PLACE_NAMES } from '../common/record_rules/place_names';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
-import { PRIVATE_PLACE_NAMES } from '../flows/place_names';
 import {
   _nextAreaColour,
   _rowLetter,

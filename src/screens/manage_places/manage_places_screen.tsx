@@ -14,9 +14,9 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
+import { showNewPlaceDialog } from '../common/dialogs/new_place_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { openPlaceEditor } from './place_editor_sheet';
 import { boxCountText, placeTreeRows } from './place_tree_rows';
 

@@ -1,4 +1,4 @@
-import '../../flows/flows.css';
+import './item_picker_sheet.css';
 import { useState } from 'react';
 import type { Item, StorageBox } from '../../../data/models';
 import { boxNumberText } from '../../../data/rules';
