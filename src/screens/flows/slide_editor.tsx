@@ -7,6 +7,7 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { IonToggle } from '../../ui/ion_controls';
 import { GradientButton, IconBtn, KitButton, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -19,7 +20,6 @@ import { useSheetShown } from '../common/dialogs/use_sheet_shown';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { TapStop } from '../common/rows/tap_stop';
 import { SlideBackground } from '../home_hero';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import {
   dateLabel,
   dayInYear,
