@@ -21,8 +21,7 @@ import {
 } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import type { FieldRef } from '../box/box_sections';
-import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import { type FieldRef, fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L } from '../common/navigation/locations';
 import { toggleTagLook } from '../common/record_rules/tag_rules';

@@ -28,6 +28,7 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
+import type { FieldRef } from '../common/dialogs/field_decoration';
 import { L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { tagLook } from '../common/record_rules/tag_rules';
@@ -39,7 +40,7 @@ import { lendOrReturn } from '../flows/lend_or_return';
 import { PersistItemError, persistNewItem } from '../flows/persist_new_item';
 import { PhotoStrip } from '../photos/photo_strip';
 import { deleteBox, editNameNotes, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
-import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
+import { BoxSections, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
 import { _tagMenu } from './box_tag_menu';
 
 const spinner = <RecordSpinner padding={32} />;
