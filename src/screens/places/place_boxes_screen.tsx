@@ -16,7 +16,7 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { boxPath, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { PickerRow } from '../common/pickers/picker_row';
-import { FloorPlanCanvas, type Pt } from '../floor_plan/floor_plan_canvas';
+import { FloorPlanCanvas, type Pt } from '../plan_canvas/floor_plan_canvas';
 import { boxLabelsOf } from './location_screen';
 
 const NO_PLACES: readonly Place[] = [];
