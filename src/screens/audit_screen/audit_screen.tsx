@@ -23,13 +23,13 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
+import { AuditReportView } from '../audit_report/audit_report_view';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { placeIdFromQr, recordForQr } from '../common/record_rules/scan_parsers';
 import { scanQr } from '../common/scanner/scan_qr';
-import { AuditReportView } from './audit_report_view';
 import { applyScan, auditToStore, emptyScan, expectedText, markFound, type ScanState } from './audit_rules';
 import { storeAudit } from './audit_store';
 
