@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, seedInventory } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
 
 /*
  * The lists of every box, opened the way a person opens them, at 200 boxes and at 10,000 in one

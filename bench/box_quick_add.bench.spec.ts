@@ -1,7 +1,7 @@
+import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { boxScreenReadsMs, seedInventory, waitForApp } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
 
 const BOX_ID = 'bench-box-7';
 

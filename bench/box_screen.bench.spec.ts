@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { boxScreenReadsMs, popPage, seedInventory, timePageOpen, waitForApp } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
 
 /** The theme's page transition, which every opened page plays. */
 const TRANSITION_MS = 300;

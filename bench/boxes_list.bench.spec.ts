@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { medianOf, spreadText } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, openBenchApp, timeTap, waitForApp } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf, spreadText } from './timing';
 
 type Db = {
   run(sql: string, p?: unknown[]): Promise<unknown>;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { openBenchApp } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
 
 /**
  * Milliseconds from the tap on a dial choice to (a) the first frame where `target` lies fully on

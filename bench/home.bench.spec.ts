@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { seedInventory, timeTap } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
 
 const inRepo = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(

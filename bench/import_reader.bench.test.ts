@@ -2,9 +2,9 @@ import ExcelJS from 'exceljs';
 import { unzipSync, zipSync } from 'fflate';
 import { expect, it } from 'vitest';
 import { readWorkbook } from '../src/services/excel_io/sheet_reader';
+import { median } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { importSheets, importWorkbookBytes } from './import_fixture';
-import { median } from './timing';
 
 /** The same rows as exceljs writes them (shared strings, cell references), which exceljs itself can read. */
 async function excelJsCopy(): Promise<Uint8Array> {

@@ -1,7 +1,7 @@
+import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, seedInventory } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf } from './timing';
 
 test('move and search with 2,000 boxes and 10,000 items', async ({ page }) => {
   test.setTimeout(180_000);

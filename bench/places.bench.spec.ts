@@ -1,7 +1,7 @@
+import { medianOf, spreadText } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { openBenchApp, PLAN_ROW_SQL, timeTap } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf, spreadText } from './timing';
 
 test('places tab with 100 room cards and their plan thumbnails', async ({ page }) => {
   await openBenchApp(page);

@@ -1,8 +1,8 @@
 import { it } from 'vitest';
+import { buildInventory, SEARCH_QUERIES } from '../src/test_seams/search_fixture';
+import { median } from '../src/test_seams/timing';
 import { openTestDb } from '../tests/helpers/db';
 import { reportFigure } from './figures';
-import { buildInventory, SEARCH_QUERIES } from './search_fixture';
-import { median } from './timing';
 
 it('search, stats and the sample over 10,000 boxes and 50,000 items', async () => {
   const t = await openTestDb();

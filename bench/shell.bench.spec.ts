@@ -1,7 +1,7 @@
+import { medianOf, spreadText } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { openBenchApp, timeTap } from './page_timing';
 import { expect, test } from './persistent';
-import { medianOf, spreadText } from './timing';
 
 const shownTitle = (title: string) =>
   `[...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1')].some((h) => (h.textContent ?? '').toUpperCase() === ${JSON.stringify(title)})`;

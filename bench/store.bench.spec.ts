@@ -1,6 +1,6 @@
+import type { StoreFigure } from '../src/test_seams/store_figures';
 import { reportFigure } from './figures';
 import { expect, test } from './persistent';
-import type { StoreFigure } from './store_figures';
 
 test('store calls against their own SQL in Chromium, through the worker', async ({ page }) => {
   test.setTimeout(240_000);

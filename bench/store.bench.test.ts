@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import { GROUND_FLOOR_ID } from '../src/data/db/seed_rows';
 import type { SqlDb } from '../src/data/db/sql_db';
+import { median } from '../src/test_seams/timing';
 import { openTestDb, type TestDb } from '../tests/helpers/db';
 import { reportFigure } from './figures';
-import { median } from './timing';
 
 const ROOMS = 10;
 const SHELVES = 7;

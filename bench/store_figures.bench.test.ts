@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { it } from 'vitest';
 import { nodeDatabase } from '../src/platform/db.node';
+import { storeFigures } from '../src/test_seams/store_figures';
 import { reportFigure } from './figures';
-import { storeFigures } from './store_figures';
 
 it('store calls against their own SQL in Node', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'bench-figures-'));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hashLocationFor, locationInHash } from './hash_location';
+import { hashLocationFor } from './hash_location';
+import { locationInHash } from './screens/common/navigation/location_in_hash';
 
 describe('hashLocationFor', () => {
   it.each([

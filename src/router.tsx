@@ -11,12 +11,13 @@ import {
   printArgs,
   searchArgs,
 } from './screens/common/navigation/route_args';
+import { type RouteEntry, routeWithArgs } from './screens/common/navigation/route_entry';
 import { type RouteState, RouteView } from './screens/common/navigation/route_view';
 import { HomeScreen } from './screens/home_screen';
 import { lazyScreen } from './screens/shell/lazy_screen';
 import { ShellScaffold } from './screens/shell/shell_scaffold';
 import { hearHistoryMovesFirst } from './screens/shell/use_history_moves';
-import { STANDINS, standinsAsked } from './screens/standin_routes';
+import { standinOf, standinsAsked } from './test_seams/standin_routes';
 import { buildTheme } from './theme/app_theme';
 import { closeAllOverlays, OverlayHost } from './ui/overlay/overlay_host';
 import { hideSnack, SnackHost } from './ui/overlay/snack';
@@ -70,68 +71,96 @@ const SettingsSlidesScreen = lazyScreen(() =>
 const NotFoundScreen = lazyScreen(() => import('./screens/not_found_screen').then((m) => m.NotFoundScreen));
 // Only test builds route to it; other builds leave its code out with the branch below.
 const SectionsTestScreen = __TEST_SEAMS__
-  ? lazyScreen(() => import('./screens/sections_test_screen').then((m) => m.SectionsTestScreen))
+  ? lazyScreen(() => import('./test_seams/sections_test_screen').then((m) => m.SectionsTestScreen))
   : () => null;
 
 type Build = (r: RouteState) => ReactNode;
+
+const withId = (r: RouteState) => ({ id: r.id });
 
 /**
  * The one route table, in matching order. Only the home screen is keyed, by the whole location, so
  * "/?tab=4&n=<time>" builds it afresh even while it is shown.
  */
-const TABLE: readonly { path: string; build: Build }[] = [
-  { path: '/', build: (r) => <HomeScreen key={r.location} tab={homeArgs(r.query).tab} /> },
-  { path: '/boxes', build: (r) => <BoxesScreen args={boxesArgs(r.query)} /> },
-  {
-    path: '/search',
-    build: (r) => {
-      const a = searchArgs(r.query);
-      return <SearchScreen focus={a.focus} q={a.query} />;
-    },
-  },
-  { path: '/places', build: () => <PlacesScreen /> },
-  { path: '/place/:id', build: (r) => <LocationScreen id={r.id} /> },
-  { path: '/place/:id/boxes', build: (r) => <PlaceBoxesScreen id={r.id} /> },
-  { path: '/place/:id/plan', build: (r) => <FloorPlanEditorScreen id={r.id} /> },
-  { path: '/box/:id', build: (r) => <BoxDetailScreen id={r.id} /> },
-  { path: '/item/:id', build: (r) => <ItemScreen id={r.id} /> },
-  { path: '/add', build: (r) => <AddBoxScreen preset={addBoxArgs(r.extra)} /> },
-  { path: '/print', build: (r) => <PrintScreen key={r.entry} extra={printArgs(r.extra)} /> },
-  { path: '/seasonal', build: () => <SeasonalScreen /> },
-  { path: '/tags', build: () => <TagsScreen /> },
-  { path: '/move', build: (r) => <MoveScreen initialBoxIds={moveArgs(r.extra)} /> },
-  { path: '/loans', build: () => <LoansScreen /> },
-  { path: '/audit', build: () => <AuditScreen /> },
-  { path: '/audits', build: () => <AuditsScreen /> },
-  { path: '/audit/:id', build: (r) => <AuditDetailScreen id={r.id} /> },
-  { path: '/settings', build: () => <SettingsScreen /> },
-  { path: '/manage/places', build: () => <ManagePlacesScreen /> },
-  { path: '/manage/tags', build: () => <ManageTagsScreen /> },
-  { path: '/manage/handling', build: () => <ManageHandlingScreen /> },
-  { path: '/manage/details', build: () => <ManageDetailsScreen /> },
-  { path: '/settings/sync', build: () => <SettingsSyncScreen /> },
-  { path: '/settings/slides', build: () => <SettingsSlidesScreen /> },
-  ...(__TEST_SEAMS__
-    ? [
-        {
-          path: '/test/sections/:id',
-          build: (r: RouteState) => (
-            <SectionsTestScreen
-              ownerType={r.query.get('type') ?? 'box'}
-              ownerId={r.id}
-              viewerAt={r.query.has('viewer') ? Number(r.query.get('viewer')) : undefined}
-            />
-          ),
-        },
-      ]
-    : []),
+const TABLE: readonly RouteEntry[] = [
+  routeWithArgs(
+    '/',
+    'Home',
+    (r) => homeArgs(r.query),
+    (a, r) => <HomeScreen key={r.location} tab={a.tab} />,
+  ),
+  routeWithArgs(
+    '/boxes',
+    'Boxes',
+    (r) => boxesArgs(r.query),
+    (a) => <BoxesScreen args={a} />,
+  ),
+  routeWithArgs(
+    '/search',
+    'Search',
+    (r) => searchArgs(r.query),
+    (a) => <SearchScreen focus={a.focus} q={a.query} />,
+  ),
+  { path: '/places', title: 'Places', build: () => <PlacesScreen /> },
+  routeWithArgs('/place/:id', 'Place', withId, (a) => <LocationScreen id={a.id} />),
+  routeWithArgs('/place/:id/boxes', 'Place boxes', withId, (a) => <PlaceBoxesScreen id={a.id} />),
+  routeWithArgs('/place/:id/plan', 'Floor plan', withId, (a) => <FloorPlanEditorScreen id={a.id} />),
+  routeWithArgs('/box/:id', 'Box', withId, (a) => <BoxDetailScreen id={a.id} />),
+  routeWithArgs('/item/:id', 'Item', withId, (a) => <ItemScreen id={a.id} />),
+  routeWithArgs(
+    '/add',
+    'New box',
+    (r) => addBoxArgs(r.extra),
+    (a) => <AddBoxScreen preset={a} />,
+  ),
+  routeWithArgs(
+    '/print',
+    'Print',
+    (r) => ({ preselect: printArgs(r.extra) }),
+    (a, r) => <PrintScreen key={r.entry} extra={a.preselect} />,
+  ),
+  { path: '/seasonal', title: 'Seasonal', build: () => <SeasonalScreen /> },
+  { path: '/tags', title: 'Tags', build: () => <TagsScreen /> },
+  routeWithArgs(
+    '/move',
+    'Move',
+    (r) => ({ boxIds: moveArgs(r.extra) }),
+    (a) => <MoveScreen initialBoxIds={a.boxIds} />,
+  ),
+  { path: '/loans', title: 'Loans', build: () => <LoansScreen /> },
+  { path: '/audit', title: 'Audit', build: () => <AuditScreen /> },
+  { path: '/audits', title: 'Audits', build: () => <AuditsScreen /> },
+  routeWithArgs('/audit/:id', 'Audit report', withId, (a) => <AuditDetailScreen id={a.id} />),
+  { path: '/settings', title: 'Settings', build: () => <SettingsScreen /> },
+  { path: '/manage/places', title: 'Manage places', build: () => <ManagePlacesScreen /> },
+  { path: '/manage/tags', title: 'Manage tags', build: () => <ManageTagsScreen /> },
+  { path: '/manage/handling', title: 'Handling flags', build: () => <ManageHandlingScreen /> },
+  { path: '/manage/details', title: 'Detail fields', build: () => <ManageDetailsScreen /> },
+  { path: '/settings/sync', title: 'Sync', build: () => <SettingsSyncScreen /> },
+  { path: '/settings/slides', title: 'Slideshow', build: () => <SettingsSlidesScreen /> },
 ];
+
+// Routes of the test build alone, after the table; they have no stand-ins.
+const TEST_ROUTES: readonly { path: string; build: Build }[] = __TEST_SEAMS__
+  ? [
+      {
+        path: '/test/sections/:id',
+        build: (r: RouteState) => (
+          <SectionsTestScreen
+            ownerType={r.query.get('type') ?? 'box'}
+            ownerId={r.id}
+            viewerAt={r.query.has('viewer') ? Number(r.query.get('viewer')) : undefined}
+          />
+        ),
+      },
+    ]
+  : [];
 
 // The shell's own tests run over stand-in screens, so they do not follow each screen's looks.
 const standins = standinsAsked();
-const ROUTES = TABLE.map(({ path, build }) => (
-  <Route key={path} path={path} element={<RouteView build={(standins && STANDINS[path]) || build} />} />
-));
+const ROUTES = [...TABLE.map((e) => ({ path: e.path, build: standins ? standinOf(e) : e.build })), ...TEST_ROUTES].map(
+  ({ path, build }) => <Route key={path} path={path} element={<RouteView build={build} />} />,
+);
 
 // An address that no route matches (typed, linked or left from an older version) says so.
 const buildNotFound: Build = () => <NotFoundScreen />;

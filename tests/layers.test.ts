@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const SRC = resolve(import.meta.dirname, '..', 'src');
+const ROOT = resolve(import.meta.dirname, '..');
+const SRC = join(ROOT, 'src');
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,7 +21,10 @@ function layerOf(path: string): string {
 
 const isImpl = (path: string) => /\.(web|capacitor|node)\.tsx?$/.test(path) || /platform\/index\.ts$/.test(path);
 
-/** Which layers each layer may import; the root files (main, router, boot) wire everything. */
+/**
+ * Which layers each layer may import; the root files (main, router, boot) and the test build's seams
+ * (`test_seams/`) wire everything.
+ */
 const ALLOWED: Record<string, string[]> = {
   data: ['data', 'platform'],
   state: ['state', 'data', 'platform', 'services'],
@@ -31,35 +35,49 @@ const ALLOWED: Record<string, string[]> = {
   platform: ['platform'],
 };
 
-/**
- * The rooms of the screens layer that other screens stand on. They may import one another but no
- * screen's own folder, so a screen can change without moving the floor under the rest.
- */
-const COMMON_ROOMS = [
-  'colors_icons',
-  'dialogs',
-  'navigation',
-  'pickers',
-  'record_rules',
-  'rows',
-  'scanner',
-  'test_seams',
-].map((room) => `common/${room}`);
-const SHARED_SCREEN_ROOMS = [...COMMON_ROOMS, 'flows', 'shell', 'home_hero', 'season_slides'];
+const COMMON_ROOMS = ['colors_icons', 'dialogs', 'navigation', 'pickers', 'record_rules', 'rows', 'scanner'].map(
+  (room) => `common/${room}`,
+);
 
-/** The room of a file under src/screens/: its first folder there (two under common), or '' at the top. */
+/**
+ * The rooms of the screens layer that other screens stand on, lowest first. A room may import the
+ * rooms of its own rank and of the ranks below, never a screen's own folder, so a screen can change
+ * without moving the floor under the rest: the common rooms stand on nothing else, the sections and
+ * parts that serve several screens on them, the flows on both, the shell on all.
+ */
+const SHARED_RANKS: readonly (readonly string[])[] = [
+  COMMON_ROOMS,
+  ['season_slides', 'home_hero', 'tags', 'photos', 'details', 'plan_canvas', 'audit_report'],
+  ['flows'],
+  ['shell'],
+];
+const rankOf = (room: string) => SHARED_RANKS.findIndex((rank) => rank.includes(room));
+
+/**
+ * The room of a file under src/screens/: its first folder there (two under common), or a file at the
+ * top by its own name.
+ */
 function screenRoomOf(path: string): string {
   const rel = relative(join(SRC, 'screens'), path).split('/');
-  if (rel.length === 1) return '';
+  if (rel.length === 1) return (rel[0] as string).replace(/\.[a-z]+$/, '');
   return rel[0] === 'common' && rel.length > 2 ? `common/${rel[1]}` : (rel[0] as string);
+}
+
+/** The room an import reaches; a bare folder import names the room by its index. */
+function targetRoomOf(target: string): string {
+  return statSync(target, { throwIfNoEntry: false })?.isDirectory()
+    ? screenRoomOf(join(target, 'index.ts'))
+    : screenRoomOf(target);
 }
 
 function imports(path: string): string[] {
   const text = readFileSync(path, 'utf8');
   const found = [
-    ...text.matchAll(/(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g),
+    ...text.matchAll(
+      /(?:import|export)[^'"]*?from\s+['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)|import\s+['"](\.[^'"]+)['"]/g,
+    ),
   ];
-  return found.map((m) => resolve(dirname(path), (m[1] ?? m[2]) as string));
+  return found.map((m) => resolve(dirname(path), (m[1] ?? m[2] ?? m[3]) as string));
 }
 
 /**
@@ -71,6 +89,10 @@ const OWN_SQL: Record<string, string> = {
   'services/sync_pending.ts': "sync's count of the changed rows of any synced table",
   'services/backup/backup.ts': 'checkpoints the database and reads its schema version before copying the file',
   'services/backup/restore.ts': 'checks a staged file and reads the schema version before replacing the file',
+  'test_seams/import_figures.ts': "the import bench's floor: the same rows written raw in the test build",
+  'test_seams/search_fixture.ts': "the search bench's store, filled raw in the test build",
+  'test_seams/store_figures.ts': "the store bench's floors: the same statements run raw in the test build",
+  'test_seams/sync_floor.ts': "the sync bench's floor: the received rows written raw in the test build",
 };
 /** Still running statements of their own, to move into `Repo` operations. */
 const SQL_TO_MOVE = [
@@ -111,19 +133,42 @@ describe('layers', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('shared screen rooms import no screen of their own', () => {
+  it('shared screen rooms import only shared rooms of their rank or below', () => {
     const wrong: string[] = [];
     for (const f of all) {
-      if (layerOf(f) !== 'screens' || !SHARED_SCREEN_ROOMS.includes(screenRoomOf(f))) continue;
+      const rank = layerOf(f) === 'screens' ? rankOf(screenRoomOf(f)) : -1;
+      if (rank < 0) continue;
       for (const target of imports(f)) {
         if (layerOf(target) !== 'screens') continue;
-        // A bare folder import names the room by its index.
-        const room = statSync(target, { throwIfNoEntry: false })?.isDirectory()
-          ? screenRoomOf(join(target, 'index.ts'))
-          : screenRoomOf(target);
-        if (!SHARED_SCREEN_ROOMS.includes(room)) wrong.push(`${relative(SRC, f)} -> ${relative(SRC, target)}`);
+        const to = rankOf(targetRoomOf(target));
+        if (to < 0 || to > rank) wrong.push(`${relative(SRC, f)} -> ${relative(SRC, target)}`);
       }
     }
+    expect(wrong).toEqual([]);
+  });
+
+  it("a screen imports no other screen's folder, only its own and the shared rooms", () => {
+    const wrong: string[] = [];
+    for (const f of all) {
+      if (layerOf(f) !== 'screens') continue;
+      const room = screenRoomOf(f);
+      if (rankOf(room) >= 0) continue;
+      for (const target of imports(f)) {
+        if (layerOf(target) !== 'screens') continue;
+        const to = targetRoomOf(target);
+        if (to !== room && rankOf(to) < 0) wrong.push(`${relative(SRC, f)} -> ${relative(SRC, target)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('no product file imports the benches or the tests', () => {
+    const wrong: string[] = [];
+    for (const f of all)
+      for (const target of imports(f)) {
+        const to = relative(ROOT, target);
+        if (/^(bench|tests)\//.test(to)) wrong.push(`${relative(SRC, f)} -> ${to}`);
+      }
     expect(wrong).toEqual([]);
   });
 

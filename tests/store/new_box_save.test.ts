@@ -1,11 +1,11 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NewItemInput, PendingDetail } from '../../src/data/models/new_item_input';
 import { PhotoStore } from '../../src/data/photo_store';
 import type { NewBoxValues } from '../../src/data/repo';
 import { setAppFiles } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files.node';
-import { NewItemInput, PendingDetail } from '../../src/screens/flows/new_item_input';
 import { failInserts, rows, storeFixture } from './fixture';
 
 const s = storeFixture();

@@ -1,11 +1,11 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NewItemInput, PendingDetail } from '../../src/data/models/new_item_input';
 import { PhotoStore } from '../../src/data/photo_store';
 import { PersistItemError } from '../../src/data/repo';
 import { setAppFiles } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files.node';
-import { NewItemInput, PendingDetail } from '../../src/screens/flows/new_item_input';
 import { openTestDb, type TestDb } from '../helpers/db';
 
 let t: TestDb;

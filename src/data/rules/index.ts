@@ -14,7 +14,7 @@ export {
 export { areaKindHasInside, areaKindLabel, tagIsHandling } from './kinds';
 export { loanIsOverdue } from './loans';
 export { type PlanRect, planShapeBounds, planShapeContainsPoint } from './plan_shapes';
-export { countText, plural } from './plural';
+export { boxCountText, countText, plural } from './plural';
 export { searchResultsIsEmpty } from './search';
 export { slideAccentColor, slideKeywordList } from './slides';
 export { suggestTagIcon, tagIconFor } from './tag_icons';

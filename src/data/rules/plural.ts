@@ -7,3 +7,8 @@ export function plural(n: number | bigint, one: string, many = `${one}s`): strin
 export function countText(n: number | bigint, one: string, many = `${one}s`): string {
   return `${n} ${plural(n, one, many)}`;
 }
+
+/** "1 box", otherwise the number and " boxes" (0 included). */
+export function boxCountText(n: number): string {
+  return countText(n, 'box', 'boxes');
+}

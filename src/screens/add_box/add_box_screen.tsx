@@ -16,7 +16,7 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
-import type { FieldRef } from '../box/box_sections';
+import type { FieldRef } from '../common/dialogs/field_decoration';
 import { pickImageFrom } from '../common/dialogs/pick_photo';
 import { boxPath } from '../common/navigation/locations';
 import type { AddBoxArgs } from '../common/navigation/route_args';

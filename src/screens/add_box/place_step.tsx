@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Tag } from '../../data/models';
+import type { NewItemInput } from '../../data/models/new_item_input';
 import { countText } from '../../data/rules';
 import { useAllTags, usePlaces } from '../../state/providers';
 import { type Argb, C } from '../../theme/colors';
@@ -20,12 +21,10 @@ import {
 } from '../../ui/kit';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
-import type { FieldRef } from '../box/box_sections';
-import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import { type FieldRef, fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L } from '../common/navigation/locations';
 import { toggleTagLook } from '../common/record_rules/tag_rules';
-import type { NewItemInput } from '../flows/new_item_input';
 import { placeLabel, STACKING, toggleTag } from './wizard_rules';
 
 const DOC_SCAN: Glyph = 0xe5fa;

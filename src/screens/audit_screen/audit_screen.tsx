@@ -23,6 +23,7 @@ import {
   TopBar,
 } from '../../ui/kit';
 import { showSnack } from '../../ui/overlay/snack';
+import { AuditReportView } from '../audit_report/audit_report_view';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { L } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
@@ -30,7 +31,6 @@ import { showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
 import { placeIdFromQr, recordForQr } from '../common/record_rules/scan_parsers';
 import { PageRows } from '../common/rows/page_scroll';
 import { scanQr } from '../common/scanner/scan_qr';
-import { AuditReportView } from './audit_report_view';
 import { applyScan, auditToStore, emptyScan, expectedText, markFound, type ScanState } from './audit_rules';
 
 const TEAL: Argb = 0xff2dd4bf;

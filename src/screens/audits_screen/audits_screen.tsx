@@ -17,7 +17,7 @@ import {
   SpinningLogo,
   TopBar,
 } from '../../ui/kit';
-import { AuditReportView } from '../audit_screen/audit_report_view';
+import { AuditReportView } from '../audit_report/audit_report_view';
 import { auditPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { formatDate } from '../common/record_rules/dates';

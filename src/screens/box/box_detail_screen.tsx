@@ -28,6 +28,7 @@ import {
   TagChip,
   TopBar,
 } from '../../ui/kit';
+import type { FieldRef } from '../common/dialogs/field_decoration';
 import { L } from '../common/navigation/locations';
 import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
@@ -39,7 +40,7 @@ import { showAddItemSheet } from '../flows/add_item_sheet';
 import { lendOrReturn } from '../flows/lend_or_return';
 import { PhotoStrip } from '../photos/photo_strip';
 import { deleteBox, editNameNotes, onCoverTap, pickCoverPhoto, pickPlace } from './box_flows';
-import { BoxSections, type FieldRef, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
+import { BoxSections, QuickAddBar, TAB_ITEMS, TAB_TAGS } from './box_sections';
 import { _tagMenu } from './box_tag_menu';
 
 const spinner = <RecordSpinner padding={32} />;

@@ -1,5 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Item, StorageBox } from '../../data/models';
 import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -16,7 +16,7 @@ import {
   SpinningLogo,
   UnderlineTabs,
 } from '../../ui/kit';
-import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
+import { type FieldRef, fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { itemPath } from '../common/navigation/locations';
 import { runWrite } from '../common/navigation/run_write';
@@ -24,8 +24,6 @@ import { SectionList } from '../common/rows/section_list';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection } from '../details/details_section';
 import { TagsSection } from '../tags/tags_section';
-
-export type FieldRef = RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
 
 export const TAB_ITEMS = 0;
 export const TAB_NOTES = 1;

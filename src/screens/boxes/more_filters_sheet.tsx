@@ -4,12 +4,12 @@ import { argbToCss, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { IonRange, IonToggle } from '../../ui/ion_controls';
 import { GradientButton, Hairline, KitButton, SectionCap, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { snackIfShown } from '../common/navigation/shown_snack';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import {
   type _ExtraFilters,
   _fmtFilterNum,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { placesById, prepareCanvas } from './canvas_support';
+import { placesById, prepareCanvas } from '../plan_canvas/canvas_support';
 import type { EditorController } from './editor_controller';
 import { GestureRecognizer } from './editor_gestures';
 import { paintEditor } from './editor_paint';

@@ -3,8 +3,9 @@ import { type Place, PlanShape } from '../../data/models';
 import type { PlanShapeKind } from '../../data/models/enums';
 import { areaKindHasInside, countText, plural, tagPalette } from '../../data/rules';
 import { parseLength } from '../../data/units';
+import { PRIVATE_PLACE_NAMES } from '../common/record_rules/place_names';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
-import { PRIVATE_PLACE_NAMES } from '../flows/place_names';
+import { type PlanRect, planBounds } from '../plan_canvas/plan_geometry';
 import {
   _nextAreaColour,
   _rowLetter,
@@ -20,7 +21,6 @@ import {
 } from './editor_rules';
 import { EditorStore } from './editor_store';
 import { _parentFootprint, _syncFootprintWidth, _syncShelfFrames, seededFrameSize } from './editor_sync';
-import { type PlanRect, planBounds } from './plan_geometry';
 
 /** The working copy's loading, its changes, its slot grids and its saving. */
 export abstract class EditorCommands extends EditorStore {

@@ -1,4 +1,5 @@
 import { formatLength, gridOptions } from '../../data/units';
+import { type Pt, planFit } from '../plan_canvas/plan_geometry';
 import { EditorCommands } from './editor_commands';
 import {
   _plain,
@@ -16,7 +17,6 @@ import {
   type Tool,
 } from './editor_rules';
 import { caf, raf } from './editor_store';
-import { type Pt, planFit } from './plan_geometry';
 
 /** The editor the page drives: the view and its easing, the running gesture, and the panels' settings. */
 export class EditorController extends EditorCommands {

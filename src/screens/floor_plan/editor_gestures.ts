@@ -1,4 +1,4 @@
-import type { Pt } from './plan_geometry';
+import type { Pt } from '../plan_canvas/plan_geometry';
 
 /** What the recogniser reports, in canvas pixels. */
 export interface GestureHandlers {

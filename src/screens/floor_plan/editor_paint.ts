@@ -4,8 +4,14 @@ import { areaKindLabel } from '../../data/rules';
 import { formatLength, formatPlanArea, planSizeLabel } from '../../data/units';
 import { argbToCss, withAlpha } from '../../theme/colors';
 import { PG } from '../../ui/place_glyphs';
-import { buttonCentre, handlePoints } from './editor_rules';
-import { kindContour, type PlanFit, type PlanPath, type PlanRect, type Pt, shapeRectOf } from './plan_geometry';
+import {
+  kindContour,
+  type PlanFit,
+  type PlanPath,
+  type PlanRect,
+  type Pt,
+  shapeRectOf,
+} from '../plan_canvas/plan_geometry';
 import {
   GRID_DOT,
   gridDots,
@@ -14,7 +20,8 @@ import {
   paintPlanRoom,
   paintSlotBoard,
   toPath2D,
-} from './plan_paint';
+} from '../plan_canvas/plan_paint';
+import { buttonCentre, handlePoints } from './editor_rules';
 
 /* The editor canvas, painted from a plain model: no state of its own, at most once a frame. */
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Place, PlanShape } from '../../data/models';
 import { tagPalette } from '../../data/rules';
+import { PlanFit } from '../plan_canvas/plan_geometry';
 import {
   _nextAreaColour,
   _rowLetter,
@@ -20,7 +21,6 @@ import {
   slotsFollowFrame,
   toolFromSetting,
 } from './editor_rules';
-import { PlanFit } from './plan_geometry';
 
 let n = 0;
 const shape = (x: number, y: number, w: number, h: number, area: string | null = null) =>

@@ -1,7 +1,7 @@
 import type { Place, PlanShape } from '../../data/models';
 import { areaKindHasInside, tagPalette } from '../../data/rules';
 import { formatLength, formatPlanArea, gridOptions, planSizeLabel, snapStep } from '../../data/units';
-import { type PlanFit, type PlanRect, type Pt, planBounds, planFit } from './plan_geometry';
+import { type PlanFit, type PlanRect, type Pt, planBounds, planFit } from '../plan_canvas/plan_geometry';
 
 /* The plan editor's pure rules: snapping, handles and buttons, resizing, slots, names, colours and texts. */
 

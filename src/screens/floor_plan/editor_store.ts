@@ -1,7 +1,7 @@
 import type { Place, PlanShape } from '../../data/models';
 import type { Repo } from '../../data/repo';
+import { PlanFit, type PlanPath, type PlanRect, type Pt, planRoomPath } from '../plan_canvas/plan_geometry';
 import { type PlanKind, planKindOf, stepOf, type Tool } from './editor_rules';
-import { PlanFit, type PlanPath, type PlanRect, type Pt, planRoomPath } from './plan_geometry';
 
 /*
  * The plan editor's state outside React: the working copy, the view and the running gesture. A

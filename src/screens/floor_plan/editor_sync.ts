@@ -1,7 +1,7 @@
 import type { Place, PlanShape } from '../../data/models';
 import type { Repo } from '../../data/repo';
 import { areaKindHasInside } from '../../data/rules';
-import { planBounds } from './plan_geometry';
+import { planBounds } from '../plan_canvas/plan_geometry';
 
 /*
  * A shelf front's frame width and the length of its footprint on the room plan are kept equal on

@@ -1,4 +1,5 @@
 import { DetailConfig, type Tag } from '../../data/models';
+import { PendingDetail, type PendingPhoto } from '../../data/models/new_item_input';
 import { showSnack } from '../../ui/overlay/snack';
 import { editDetailValue, pickDetailKind } from '../common/dialogs/detail_dialogs';
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
@@ -7,7 +8,6 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { snackIfShown } from '../common/navigation/shown_snack';
 import { heldCodeText } from '../common/record_rules/code_holder';
 import { scanQr } from '../common/scanner/scan_qr';
-import { PendingDetail, type PendingPhoto } from './new_item_input';
 
 /*
  * What the add-item sheet waits for. Each takes the sheet's own context, whose `alive` is the

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openTestDb, type TestDb } from '../../../tests/helpers/db';
+import { NewItemInput } from '../../data/models/new_item_input';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { NewItemInput } from './new_item_input';
 
 // The sheets are the user's side of the flow; here they answer what each case needs.
 const ui = vi.hoisted(() => ({

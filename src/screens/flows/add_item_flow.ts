@@ -1,4 +1,5 @@
 import type { StorageBox } from '../../data/models';
+import type { NewItemInput } from '../../data/models/new_item_input';
 import { PersistItemError } from '../../data/repo';
 import { boxNumberText } from '../../data/rules';
 import { showSnack } from '../../ui/overlay/snack';
@@ -7,7 +8,6 @@ import { boxPath, L } from '../common/navigation/locations';
 import { snackIfShown } from '../common/navigation/shown_snack';
 import { NEW_BOX, showBoxPickerSheet } from '../common/pickers/box_picker_sheet';
 import { showAddItemSheet } from './add_item_sheet';
-import type { NewItemInput } from './new_item_input';
 
 export interface StartAddItemOptions {
   /** A scanned code, prefilled as the new item's code. */

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { Tag } from '../../data/models';
+import type { PendingDetail, PendingPhoto } from '../../data/models/new_item_input';
 import { detailKindFor, tagDisplayColor, tagEmoji, tagIconFor } from '../../data/rules';
 import { argbToCss, C } from '../../theme/colors';
 import { POPPINS, T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { Hairline, IconBtn, KitButton, TagChip } from '../../ui/kit';
-import type { PendingDetail, PendingPhoto } from './new_item_input';
 
 /** The label shown for a pending detail: its own for "custom", else its kind's. */
 export function pendingDetailLabel(d: PendingDetail): string {

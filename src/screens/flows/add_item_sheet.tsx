@@ -1,4 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  kDeletedItemInput,
+  NewItemInput,
+  type PendingDetail,
+  type PendingPhoto,
+} from '../../data/models/new_item_input';
 import { useAllTags, useDetailConfig } from '../../state/providers';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
@@ -9,9 +15,8 @@ import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { askEditedDetail, askNewDetail, makeTag, pickPhoto, scanItemCode } from './add_item_actions';
 import { DetailRows, PhotoStrip, QuantityRow, TagChips } from './add_item_parts';
-import { kDeletedItemInput, NewItemInput, type PendingDetail, type PendingPhoto } from './new_item_input';
 
-export { kDeletedItemInput, NewItemInput, PendingDetail, type PendingPhoto } from './new_item_input';
+export { kDeletedItemInput, NewItemInput, PendingDetail, type PendingPhoto } from '../../data/models/new_item_input';
 
 export interface AddItemSheetOptions {
   /** The input to edit; without it the sheet adds a new item. */

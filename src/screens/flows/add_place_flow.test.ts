@@ -3,7 +3,7 @@ import { openTestDb, type TestDb } from '../../../tests/helpers/db';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 
 const ui = vi.hoisted(() => ({ dialog: vi.fn(), snack: vi.fn() }));
-vi.mock('./new_place_dialog', () => ({ showNewPlaceDialog: ui.dialog }));
+vi.mock('../common/dialogs/new_place_dialog', () => ({ showNewPlaceDialog: ui.dialog }));
 vi.mock('../../ui/overlay/snack', () => ({ showSnack: ui.snack }));
 
 const { startAddPlace } = await import('./add_place_flow');

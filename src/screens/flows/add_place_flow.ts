@@ -1,8 +1,8 @@
 import type { Place } from '../../data/models';
+import { showNewPlaceDialog } from '../common/dialogs/new_place_dialog';
 import { type FlowCtx, Gone, step } from '../common/navigation/flow_ctx';
 import { placeLocation } from '../common/navigation/locations';
 import { snackIfShown } from '../common/navigation/shown_snack';
-import { showNewPlaceDialog } from './new_place_dialog';
 
 export interface StartAddPlaceOptions {
   /** A scanned code for the new room; given (even empty), the new place's screen opens afterwards. */

@@ -7,6 +7,7 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { IonToggle } from '../../ui/ion_controls';
 import { GradientButton, IconBtn, KitButton, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { ColorPickerBlock } from '../common/colors_icons/color_picker';
@@ -19,7 +20,6 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { TapStop } from '../common/rows/tap_stop';
 import { SlideBackground } from '../home_hero';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import {
   dateLabel,
   dayInYear,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../../data/error_text';
 import type { Slide } from '../../data/models';
-import { plural } from '../../data/rules';
+import { boxCountText, plural } from '../../data/rules';
 import { placePath } from '../../data/rules/place_tree';
 import {
   useAllItems,
@@ -37,7 +37,7 @@ import { PageRows } from '../common/rows/page_scroll';
 import { SlideFrame, seasonSearchPath } from '../home_hero';
 import { matchingBoxes, seasonsInDateOrder, slideFirstKeyword } from '../season_slides';
 import { HOME_TAB_LABELS } from './home_tab';
-import { boxCountText, boxLabel, ringPlaces, seasonalTop3 } from './tab_rules';
+import { boxLabel, ringPlaces, seasonalTop3 } from './tab_rules';
 
 type Push = (location: string) => void;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Place, StorageBox, Tag } from '../../data/models';
-import { boxCountText, boxLabel, RING_COLORS, ringPlaces, seasonalTop3 } from './tab_rules';
+import { boxCountText } from '../../data/rules';
+import { boxLabel, RING_COLORS, ringPlaces, seasonalTop3 } from './tab_rules';
 
 const place = (id: string, parentId: string | null = null, kind: string | null = null) =>
   new Place({ id, name: id, parentId, kind, createdAt: 0, updatedAt: 0 });

@@ -1,5 +1,5 @@
 import type { Place, StorageBox, Tag } from '../../data/models';
-import { boxNumberText, countText } from '../../data/rules';
+import { boxNumberText } from '../../data/rules';
 import { countIncludingDescendants, topLevelPlaces } from '../../data/rules/place_tree';
 import type { Argb } from '../../theme/colors';
 
@@ -45,9 +45,4 @@ export function seasonalTop3(tags: readonly Tag[], usage: ReadonlyMap<string, nu
 export function boxLabel(box: StorageBox): string {
   const number = `Box ${boxNumberText(box.number)}`;
   return box.name === '' ? number : `${number} · ${box.name}`;
-}
-
-/** "1 box", otherwise the number and " boxes" (0 included). */
-export function boxCountText(n: number): string {
-  return countText(n, 'box', 'boxes');
 }

@@ -14,6 +14,7 @@ import {
   OutlinePill,
   PersonAvatar,
 } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -25,7 +26,6 @@ import { useSheetShown } from '../common/dialogs/use_sheet_shown';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { formatDate } from '../common/record_rules/dates';
 import { usePhotoSource } from '../common/rows/use_photo_source';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import { returnDateBounds, returnDateInitial } from './loan_rules';
 
 type Field = HTMLInputElement & HTMLTextAreaElement;

@@ -4,6 +4,7 @@ import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { GradientButton, IconBtn, KitButton, OutlinePill, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -13,7 +14,6 @@ import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import { useSheetShown } from '../common/dialogs/use_sheet_shown';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import { draftOf, FIELD_TYPES, type FieldDraft, fieldFromDraft, fieldNameTaken, withField } from './detail_fields';
 
 type Field = HTMLInputElement & HTMLTextAreaElement;

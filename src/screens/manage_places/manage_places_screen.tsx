@@ -13,10 +13,10 @@ import {
   SpinningLogo,
   TopBar,
 } from '../../ui/kit';
+import { showNewPlaceDialog } from '../common/dialogs/new_place_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { openPlaceEditor } from './place_editor_sheet';
 import { boxCountText, placeTreeRows } from './place_tree_rows';
 

@@ -7,6 +7,7 @@ import { C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { GradientButton, IconBtn, KitButton, OutlinePill, SectionCap, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { showSnack } from '../../ui/overlay/snack';
@@ -24,7 +25,6 @@ import { heldCodeText } from '../common/record_rules/code_holder';
 import { writePlaceCode } from '../common/record_rules/place_code';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
 import { scanQr } from '../common/scanner/scan_qr';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import { showMoveOrLeaveDialog } from './move_or_leave_dialog';
 import { nBoxes } from './place_tree_rows';
 

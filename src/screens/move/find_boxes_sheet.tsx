@@ -9,12 +9,12 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { Hairline, KitButton, LoadError, NumberChip, TagChip, UnderlineTabs } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { DragSheetFrame } from '../common/dialogs/drag_sheet_frame';
 import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { PageRows } from '../common/rows/page_scroll';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import { boxesText, type FindMode, findBoxes, itemIndexOf, type ListedBox, tagsOnBoxes } from './move_rules';
 
 const EMPTY_TEXT = ['Pick a tag above', 'Type what you are looking for', 'Pick a room above', 'No boxes yet'] as const;

@@ -3,7 +3,7 @@ import { areaKindHasInside, countText } from '../../data/rules';
 import { childrenOf } from '../../data/rules/place_tree';
 import { formatPlanArea, planSizeLabel } from '../../data/units';
 import { placeLocation } from '../common/navigation/locations';
-import { planBounds } from '../floor_plan/floor_plan_canvas';
+import { planBounds } from '../plan_canvas/floor_plan_canvas';
 
 export const boxCountText = (n: number) => countText(n, 'box', 'boxes');
 

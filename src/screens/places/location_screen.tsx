@@ -32,7 +32,7 @@ import { heldCodeText } from '../common/record_rules/code_holder';
 import { type PlaceCodeOutcome, writePlaceCode } from '../common/record_rules/place_code';
 import { BoxRow } from '../common/rows/box_row';
 import { scanQr } from '../common/scanner/scan_qr';
-import { FloorPlanCanvas } from '../floor_plan/floor_plan_canvas';
+import { FloorPlanCanvas } from '../plan_canvas/floor_plan_canvas';
 import { _routeFor, boxCountText, boxesInPlace, placeSummary, subPlaceWord } from './location_rules';
 
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();

@@ -17,7 +17,7 @@ import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { PickerRow } from '../common/pickers/picker_row';
 import { StripCells } from '../common/rows/strip_cells';
-import { FloorPlanCanvas, type Pt } from '../floor_plan/floor_plan_canvas';
+import { FloorPlanCanvas, type Pt } from '../plan_canvas/floor_plan_canvas';
 import { boxLabelsOf } from './location_screen';
 
 const NO_PLACES: readonly Place[] = [];

@@ -1,8 +1,8 @@
 import type { Place } from '../../data/models';
+import { showNewPlaceDialog } from '../common/dialogs/new_place_dialog';
 import { showTextInputDialog } from '../common/dialogs/text_input_dialog';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
-import { showNewPlaceDialog } from '../flows/new_place_dialog';
 import { FLOOR_SUGGESTIONS, HOUSE_SUGGESTIONS } from './places_rules';
 
 /* The add flows of the places tab. A failed write ends the flow with a short message; writes made stay. */

@@ -33,7 +33,7 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { L, placeLocation, placePlanPath } from '../common/navigation/locations';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { tagLook } from '../common/record_rules/tag_rules';
-import { PlanIsoThumb } from '../floor_plan/floor_plan_canvas';
+import { PlanIsoThumb } from '../plan_canvas/floor_plan_canvas';
 import { _openFloorSheet, _openHouseSheet } from './house_floor_sheets';
 import { _addFloor, _addHouse, _addRoom } from './place_flows';
 import { cardGradient, currentHouse, placesLayout, shareOf } from './places_rules';

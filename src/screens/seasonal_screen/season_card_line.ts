@@ -1,6 +1,6 @@
 import type { Slide } from '../../data/models';
+import { boxCountText } from '../../data/rules';
 import { seasonDates } from '../flows/slide_rules';
-import { boxCountText } from '../home_screen/tab_rules';
 
 /** A season tile's line: the box count once known, the dates, and "Hidden" for a disabled slide. */
 export function seasonCardLine(slide: Slide, count: number | undefined, now: Date): string {

@@ -1,10 +1,10 @@
 import { T } from '../../theme/text_styles';
 import { G, type Glyph } from '../../ui/glyphs';
 import { GradientFab } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { BoxNumberFinder, type BoxNumberFinderProps } from './box_number_finder';
 import { addDialLabelSide, addDialSpot } from './dial_geometry';
 import { DialButton, DialLayer, type DialShellProps } from './dial_layer';
-import { useKeyboardInset } from './keyboard_inset';
 
 export interface AddDialButton {
   label: string;

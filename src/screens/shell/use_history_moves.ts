@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { locationInHash } from '../../hash_location';
 import { entryKey } from '../common/navigation/entry_key';
 import { extraFor } from '../common/navigation/extras';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
+import { locationInHash } from '../common/navigation/location_in_hash';
 import { enteredAsRoot, leftTop, liesBeneathTop, markMovedToByBrowser } from '../common/navigation/page_entries';
 
 let follow: ((ev: PopStateEvent) => void) | undefined;

@@ -13,6 +13,7 @@ import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { GradientButton, KitButton, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { showSnack } from '../../ui/overlay/snack';
 import { ColorPickerBlock } from '../common/colors_icons/color_picker';
 import { showIconBrowser } from '../common/colors_icons/icon_browser';
@@ -24,7 +25,6 @@ import { runWrite } from '../common/navigation/run_write';
 import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { BUILT_IN_ICON_KEYS, isBrowsedKey, type TagKind } from '../common/record_rules/tag_rules';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import { _nameEditable, deleteQuestion, initialEditorIcon, nameToSave, previewName } from './tag_groups';
 
 /** The chip's symbol for an icon key: flags by the handling rules, tags by theirs (suggested from the name without a key). */

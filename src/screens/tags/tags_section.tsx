@@ -8,6 +8,7 @@ import type { Glyph } from '../../ui/glyphs';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import { FrostCard, HIT_GROUP_CLASS, IconBtn, KitButton, LoadError, SpinningLogo, TagChip } from '../../ui/kit';
+import { useKeyboardInset } from '../../ui/kit/keyboard_inset';
 import { SheetFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { createTag, showNewTagDialog } from '../common/dialogs/new_tag_dialog';
@@ -15,7 +16,6 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import type { TagKind } from '../common/record_rules/tag_rules';
-import { useKeyboardInset } from '../shell/keyboard_inset';
 import { TagEditorSheet } from './tag_editor_sheet';
 import { linkWrites, splitTags, visibleChips } from './tag_groups';
 

@@ -1,5 +1,5 @@
 /*
- * The data providers. `repoProvider` is the store of the run, installed by `ProviderScope` and
+ * The data providers. The store of the run is installed by `ProviderScope` (in `RepoContext`) and
  * reached with `useRepo`; `dataTickProvider` and `bump` drive every reload. Each data provider
  * `fooProvider` is a query-options factory, watched with its hook `useFoo`.
  */

@@ -1,5 +1,5 @@
 import './field_decoration.css';
-import type { CSSProperties, KeyboardEvent, Ref } from 'react';
+import type { CSSProperties, KeyboardEvent, Ref, RefObject } from 'react';
 import { T } from '../../../theme/text_styles';
 
 /** The look of a plain text field: its hint and the hint's size. */
@@ -11,6 +11,9 @@ export interface FieldDecoration {
 export function fieldDecoration(hint: string, { hintSize = 15 }: { hintSize?: number } = {}): FieldDecoration {
   return { hint, hintSize };
 }
+
+/** A ref to the text field a screen focuses or reads by itself. */
+export type FieldRef = RefObject<(HTMLInputElement & HTMLTextAreaElement) | null>;
 
 export interface TextFieldProps {
   decoration: FieldDecoration;

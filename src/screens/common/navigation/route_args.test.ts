@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NewItemInput } from '../../flows/new_item_input';
+import { NewItemInput } from '../../../data/models/new_item_input';
 import { addBoxArgs, boxesArgs, homeArgs, moveArgs, printArgs, searchArgs, wholeNumber } from './route_args';
 
 const q = (s: string) => new URLSearchParams(s);

@@ -1,4 +1,4 @@
-import { NewItemInput } from '../../flows/new_item_input';
+import { NewItemInput } from '../../../data/models/new_item_input';
 
 /**
  * What each route hands its screen, read from the location's query and the in-memory extra. Nothing

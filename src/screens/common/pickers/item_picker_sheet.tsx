@@ -1,4 +1,4 @@
-import '../../flows/flows.css';
+import './item_picker_sheet.css';
 import { useMemo, useState } from 'react';
 import type { Item, StorageBox } from '../../../data/models';
 import { boxNumberText, widestNumberText } from '../../../data/rules';

@@ -6,7 +6,7 @@ import { C } from '../../../theme/colors';
 import { G } from '../../../ui/glyphs';
 import { HIT_GROUP_CLASS, TagChip } from '../../../ui/kit';
 import { showSnack } from '../../../ui/overlay/snack';
-import { showNewPlaceDialog } from '../../flows/new_place_dialog';
+import { showNewPlaceDialog } from '../dialogs/new_place_dialog';
 import { useFlowCtx } from '../navigation/use_flow_ctx';
 import { PageRows } from '../rows/page_scroll';
 

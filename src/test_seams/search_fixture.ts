@@ -1,5 +1,5 @@
-import type { SqlDb } from '../src/data/db/sql_db';
-import { newId } from '../src/data/ids';
+import type { SqlDb } from '../data/db/sql_db';
+import { newId } from '../data/ids';
 
 // Household words; a name takes one to four of them, a note six to fifteen.
 const WORDS = `

@@ -1,8 +1,8 @@
-import { openTrovaneDb } from '../src/data/db/open';
-import type { Item } from '../src/data/models';
-import { Repo } from '../src/data/repo';
-import { BOX_COLUMNS } from '../src/data/repo/boxes';
-import type { DatabasePlatform, SqlConnection, SqlValue } from '../src/platform/db';
+import { openTrovaneDb } from '../data/db/open';
+import type { Item } from '../data/models';
+import { Repo } from '../data/repo';
+import { BOX_COLUMNS } from '../data/repo/boxes';
+import type { DatabasePlatform, SqlConnection, SqlValue } from '../platform/db';
 import { buildInventory, SEARCH_QUERIES } from './search_fixture';
 import { median, medianOf } from './timing';
 

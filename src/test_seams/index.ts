@@ -1,12 +1,12 @@
-import { restartApp } from './app_restart';
-import type { Repo } from './data/repo';
-import { auditStoreSeams } from './data/repo';
-import { scanSeams } from './platform/scan_seams';
-import { readTextWithCamera } from './screens/common/scanner/read_text_with_camera';
-import { exposeDialogs } from './screens/common/test_seams/dialog_seams';
-import { registerServiceFlowHooks } from './screens/common/test_seams/service_flow_seams';
-import { registerFlowTestHooks } from './screens/flows/flow_test_hooks';
-import { pendingCount } from './services/sync_pending';
+import { restartApp } from '../app_restart';
+import type { Repo } from '../data/repo';
+import { auditStoreSeams } from '../data/repo';
+import { scanSeams } from '../platform/scan_seams';
+import { readTextWithCamera } from '../screens/common/scanner/read_text_with_camera';
+import { pendingCount } from '../services/sync_pending';
+import { exposeDialogs } from './dialog_seams';
+import { registerFlowTestHooks } from './flow_test_hooks';
+import { registerServiceFlowHooks } from './service_flow_seams';
 
 /**
  * Hooks for the end-to-end tests. Callers guard every use with `__TEST_SEAMS__`, so a normal
@@ -32,29 +32,29 @@ export const testSeams = {
     exposeDialogs(repo);
     // The flows load only when the shell starts one, so their hooks cannot wait for that.
     registerFlowTestHooks();
-    // Backup, restore and the spreadsheet export until the settings screen starts them.
+    // Backup, restore and the spreadsheet export, started apart from the settings screen.
     registerServiceFlowHooks(() => repo);
     // The browser benches time the store against its own SQL on a file of their own, beside the app's.
     (window as unknown as { __trovaneStoreFigures?: unknown }).__trovaneStoreFigures = async (file: string) => {
       const [{ storeFigures }, { webDatabase }] = await Promise.all([
-        import('../bench/store_figures'),
-        import('./platform/db.web'),
+        import('./store_figures'),
+        import('../platform/db.web'),
       ]);
       return storeFigures(webDatabase, file, { search: true, runs: 15 });
     };
     // The sync bench's floor: the reply a run receives, fetched, parsed and written raw to the same worker.
     (w as { __trovaneSyncFloor?: unknown }).__trovaneSyncFloor = async (url: string) => {
       const [{ syncApplyFloor }, { webDatabase }] = await Promise.all([
-        import('../bench/sync_floor'),
-        import('./platform/db.web'),
+        import('./sync_floor'),
+        import('../platform/db.web'),
       ]);
       return syncApplyFloor(webDatabase, 'sync-floor.db', url);
     };
     // The import bench builds the file it imports and measures the floor under it through the same worker.
     const importBench = async () => {
       const [{ importBenchHooks }, { webDatabase }] = await Promise.all([
-        import('../bench/import_figures'),
-        import('./platform/db.web'),
+        import('./import_figures'),
+        import('../platform/db.web'),
       ]);
       return importBenchHooks(repo.db, webDatabase);
     };
@@ -62,7 +62,7 @@ export const testSeams = {
       exportSource: async () => (await importBench()).exportSource(),
       floor: async (since: number) => (await importBench()).floor(since),
     };
-    // Nothing on screen starts text recognition yet; the end-to-end tests start it here.
+    // Text recognition on its own, apart from the new-box wizard that starts it from its name field.
     scanSeams.hooks.readText = () => readTextWithCamera({ alive: () => true });
     // Makes the next stored audit fail inside its transaction.
     (w as { __trovaneFailNextAudit?: unknown }).__trovaneFailNextAudit = () => {
@@ -70,6 +70,6 @@ export const testSeams = {
     };
     // The season benches time the rules in the page, over what the store holds.
     (w as { __trovaneSeasonTimes?: unknown }).__trovaneSeasonTimes = (now: number) =>
-      import('./screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));
+      import('../screens/season_slides/measure').then((m) => m.measureSeasonRules(repo, new Date(now)));
   },
 };

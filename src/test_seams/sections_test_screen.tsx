@@ -1,19 +1,19 @@
 import { useEffect } from 'react';
+import { useFlowCtx } from '../screens/common/navigation/use_flow_ctx';
+import { DetailsSection } from '../screens/details/details_section';
+import { PhotoStrip } from '../screens/photos/photo_strip';
+import { openPhotoViewer } from '../screens/photos/photo_viewer';
+import { TagsSection } from '../screens/tags/tags_section';
 import { SlatePage, TopBar } from '../ui/kit';
-import { useFlowCtx } from './common/navigation/use_flow_ctx';
-import { DetailsSection } from './details/details_section';
-import { PhotoStrip } from './photos/photo_strip';
-import { openPhotoViewer } from './photos/photo_viewer';
-import { TagsSection } from './tags/tags_section';
 
 /**
  * Test builds only: the record sections of one owner on a routed page of their own, so the end-to-end
- * tests can drive them before the screens that hold them exist. `viewerAt` opens the photo viewer there.
+ * tests can drive them apart from the screens that hold them. `viewerAt` opens the photo viewer there.
  */
 export function SectionsTestScreen(props: { ownerType: string; ownerId: string; viewerAt?: number | undefined }) {
   const { ownerType, ownerId, viewerAt } = props;
   const ctx = useFlowCtx('shell');
-  // As the box and item screens will from their cover: the viewer straight at one index.
+  // As the box and item screens do from their cover: the viewer straight at one index.
   useEffect(() => {
     if (viewerAt !== undefined) openPhotoViewer(ctx, ownerType, ownerId, viewerAt);
   }, [ctx, ownerType, ownerId, viewerAt]);

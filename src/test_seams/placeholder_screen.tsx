@@ -9,7 +9,7 @@ export interface PlaceholderScreenProps {
 
 const show = (v: unknown) => JSON.stringify(v, (_k, x: unknown) => (x === undefined ? null : x));
 
-/** Stands in for a screen that is not built yet, inside the shell like the real one will be. */
+/** Stands in for a route's screen inside the shell, so a test sees how the route read its location. */
 export function PlaceholderScreen({ title, args }: PlaceholderScreenProps) {
   return (
     <SlatePage padding={{ left: 20, right: 20 }}>

@@ -1,12 +1,12 @@
-import { openTrovaneDb } from '../src/data/db/open';
-import { GROUND_FLOOR_ID } from '../src/data/db/seed_rows';
-import type { SqlDb, SqlValue } from '../src/data/db/sql_db';
-import { newId } from '../src/data/ids';
-import { Repo } from '../src/data/repo';
-import { toBase64 } from '../src/platform/base64';
-import type { DatabasePlatform } from '../src/platform/db';
-import { exportSheets } from '../src/services/excel_io/export_sheets';
-import { writeXlsx } from '../src/services/excel_io/xlsx_writer';
+import { openTrovaneDb } from '../data/db/open';
+import { GROUND_FLOOR_ID } from '../data/db/seed_rows';
+import type { SqlDb, SqlValue } from '../data/db/sql_db';
+import { newId } from '../data/ids';
+import { Repo } from '../data/repo';
+import { toBase64 } from '../platform/base64';
+import type { DatabasePlatform } from '../platform/db';
+import { exportSheets } from '../services/excel_io/export_sheets';
+import { writeXlsx } from '../services/excel_io/xlsx_writer';
 
 /*
  * The import's figures on the page's side: the inventory whose export the 2k bench imports, and the

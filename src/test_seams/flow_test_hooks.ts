@@ -1,11 +1,11 @@
-import type { Repo } from '../../data/repo';
-import { scanSeams } from '../../platform/scan_seams';
-import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { showPlacePickerSheet } from '../common/pickers/place_picker_sheet';
+import type { Repo } from '../data/repo';
+import { scanSeams } from '../platform/scan_seams';
+import type { FlowCtx } from '../screens/common/navigation/flow_ctx';
+import { showPlacePickerSheet } from '../screens/common/pickers/place_picker_sheet';
 
 /**
- * Test builds only: the place picker has no caller inside the shell, so a test opens it directly
- * over the places in the store and awaits its answer. Its context records where it navigates.
+ * Test builds only: a test opens the place picker directly over the places in the store, apart from
+ * the screens that open it, and awaits its answer. Its context records where it navigates.
  */
 export function registerFlowTestHooks(): void {
   const pushed: string[] = [];

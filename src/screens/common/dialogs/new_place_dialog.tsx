@@ -1,17 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
-import { placeColorFor } from '../../data/rules';
-import { useMode } from '../../state/providers';
-import { argbToCss, C, withAlpha } from '../../theme/colors';
-import { T } from '../../theme/text_styles';
-import { KitButton, LoadError } from '../../ui/kit';
-import { DialogFrame } from '../../ui/overlay/frames';
-import { openOverlay } from '../../ui/overlay/overlay_host';
-import { DialogLayout } from '../common/dialogs/dialog_layout';
-import { fieldDecoration, TextField } from '../common/dialogs/field_decoration';
-import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { runWrite } from '../common/navigation/run_write';
-import { SuggestionChips } from '../common/pickers/suggestion_chips';
-import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from './place_names';
+import { placeColorFor } from '../../../data/rules';
+import { useMode } from '../../../state/providers';
+import { argbToCss, C, withAlpha } from '../../../theme/colors';
+import { T } from '../../../theme/text_styles';
+import { KitButton, LoadError } from '../../../ui/kit';
+import { DialogFrame } from '../../../ui/overlay/frames';
+import { openOverlay } from '../../../ui/overlay/overlay_host';
+import type { FlowCtx } from '../navigation/flow_ctx';
+import { runWrite } from '../navigation/run_write';
+import { SuggestionChips } from '../pickers/suggestion_chips';
+import { defaultPlaceNames, isBusinessMode, nextFreePlaceName } from '../record_rules/place_names';
+import { DialogLayout } from './dialog_layout';
+import { fieldDecoration, TextField } from './field_decoration';
 
 function ModePill(props: { label: string; chosen: boolean; onTap: () => void }) {
   return (

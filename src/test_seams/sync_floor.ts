@@ -1,8 +1,8 @@
-import { openTrovaneDb } from '../src/data/db/open';
-import type { DatabasePlatform, SqlConnection, SqlValue } from '../src/platform/db';
-import { isJsonObject, readJson } from '../src/services/sync/json_text';
-import { decodeReply } from '../src/services/sync/reply_text';
-import { SYNCED_TABLES } from '../src/services/sync_pending';
+import { openTrovaneDb } from '../data/db/open';
+import type { DatabasePlatform, SqlConnection, SqlValue } from '../platform/db';
+import { isJsonObject, readJson } from '../services/sync/json_text';
+import { decodeReply } from '../services/sync/reply_text';
+import { SYNCED_TABLES } from '../services/sync_pending';
 
 type Statement = readonly [string, readonly SqlValue[]];
 

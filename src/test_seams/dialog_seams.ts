@@ -1,13 +1,13 @@
 // Test build only: lets the end-to-end tests open the shared dialogs without the screens that call them.
-import type { Repo } from '../../../data/repo';
-import { showIconBrowser } from '../colors_icons/icon_browser';
-import { pickDetailKind } from '../dialogs/detail_dialogs';
-import { showLendDialog } from '../dialogs/lend_dialog';
-import { createTag, showNewTagDialog } from '../dialogs/new_tag_dialog';
-import { showTagColorSheet } from '../dialogs/new_tag_sheets';
-import { showNotesDialog, showTextInputDialog } from '../dialogs/text_input_dialog';
-import type { FlowCtx } from '../navigation/flow_ctx';
-import { isoDay } from '../record_rules/lend_dates';
+import type { Repo } from '../data/repo';
+import { showIconBrowser } from '../screens/common/colors_icons/icon_browser';
+import { pickDetailKind } from '../screens/common/dialogs/detail_dialogs';
+import { showLendDialog } from '../screens/common/dialogs/lend_dialog';
+import { createTag, showNewTagDialog } from '../screens/common/dialogs/new_tag_dialog';
+import { showTagColorSheet } from '../screens/common/dialogs/new_tag_sheets';
+import { showNotesDialog, showTextInputDialog } from '../screens/common/dialogs/text_input_dialog';
+import type { FlowCtx } from '../screens/common/navigation/flow_ctx';
+import { isoDay } from '../screens/common/record_rules/lend_dates';
 
 type Opener = (ctx: FlowCtx, ...args: never[]) => Promise<unknown>;
 
