@@ -8,7 +8,16 @@ describe('onlySettingsChanged', () => {
   it.each<[string, [number, number][], StoreMark, StoreMark, boolean]>([
     ['nothing changed', [], at(5), at(5), true],
     ['one setting write in between', [[5, 6]], at(5), at(6), true],
-    ['two setting writes in between', [[5, 6], [6, 7]], at(5), at(7), true],
+    [
+      'two setting writes in between',
+      [
+        [5, 6],
+        [6, 7],
+      ],
+      at(5),
+      at(7),
+      true,
+    ],
     ['a row change besides the setting write', [[5, 6]], at(5), at(7), false],
     ['a row change and no setting write', [], at(5), at(6), false],
     ['a setting write before the first mark only', [[4, 5]], at(5), at(6), false],

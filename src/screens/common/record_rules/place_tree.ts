@@ -28,11 +28,20 @@ export function placeChain(id: PlaceId, places: readonly Place[]): Place[] {
  * list order, each id once and never the starting id.
  */
 export function descendantIds(id: string, places: readonly Place[]): string[] {
+  // Each place's children in list order, found in one pass: a walk over the whole list per place
+  // would cost the square of a large tree.
+  const children = new Map<string, Place[]>();
+  for (const p of places) {
+    if (p.parentId === null) continue;
+    const list = children.get(p.parentId);
+    if (list) list.push(p);
+    else children.set(p.parentId, [p]);
+  }
   const result: string[] = [];
   const found = new Set<string>([id]);
   const visit = (at: string): void => {
-    for (const p of places) {
-      if (p.parentId !== at || found.has(p.id)) continue;
+    for (const p of children.get(at) ?? []) {
+      if (found.has(p.id)) continue;
       found.add(p.id);
       result.push(p.id);
       visit(p.id);
