@@ -13,10 +13,10 @@ import { clock } from './platform/clock';
 import { credentials } from './platform/credentials';
 import { emptyTempFolder } from './platform/files';
 import { TrovaneRoutes } from './router';
-import { HOME_FIRST_READS, isHomeHash } from './screens/home_screen';
+import { isHomeHash, prefetchHome } from './screens/home_screen';
 import { openAfterRestore } from './services/backup/restore_swap';
 import { SplashScreen } from './splash';
-import { newQueryClient, ProviderScope, prefetchProviders } from './state/providers/scope';
+import { newQueryClient, ProviderScope } from './state/providers/scope';
 import { buildTheme } from './theme/app_theme';
 import { showSnack } from './ui/overlay/snack';
 
@@ -69,7 +69,7 @@ async function boot(): Promise<Booted> {
     opened: (opened) => {
       // The test build hands the store out before anything reads it, so a test can break a read.
       if (__TEST_SEAMS__) testSeams?.exposeRepo(opened);
-      if (isHomeHash(window.location.hash)) prefetchProviders(client, opened, HOME_FIRST_READS);
+      if (isHomeHash(window.location.hash)) void prefetchHome(client, opened);
     },
     now: () => clock.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
