@@ -8,7 +8,7 @@ import { openTrovaneDb } from './data/db/open';
 import { PhotoStore } from './data/photo_store';
 import type { Repo } from './data/repo';
 import { moveSyncTokenToCredentials } from './data/sync_token_move';
-import { installPlatform } from './platform';
+import { installPlatform, type Platform } from './platform';
 import { clock } from './platform/clock';
 import { credentials } from './platform/credentials';
 import { emptyTempFolder } from './platform/files';
@@ -35,8 +35,7 @@ interface Booted {
 }
 
 async function boot(): Promise<Booted> {
-  // A platform that could not be set up fails the boot, which the splash screen then reports.
-  const platform = await platformReady;
+  let platform: Platform | undefined;
   let restoreFailure: string | undefined;
   const client = newQueryClient();
   const loadingSeams = __TEST_SEAMS__ ? seams() : undefined;
@@ -44,6 +43,8 @@ async function boot(): Promise<Booted> {
   performance.mark('trovane-boot-start');
   const repo = await bootRepo({
     initPhotos: async () => {
+      // A platform that could not be set up fails the boot, which the splash screen then reports.
+      platform = await platformReady;
       // As a phone empties an app's cache: a backup left for sharing does not outlive the run.
       await emptyTempFolder().catch(() => undefined);
       await PhotoStore.init();
@@ -54,7 +55,7 @@ async function boot(): Promise<Booted> {
         testSeams?.failBootIfAsked();
       }
       // A restore is finished, or undone, before anything reads the store.
-      const { db, failure } = await openAfterRestore(() => openTrovaneDb(platform.db));
+      const { db, failure } = await openAfterRestore(() => openTrovaneDb((platform as Platform).db));
       restoreFailure = failure;
       return db;
     },
@@ -79,6 +80,7 @@ async function boot(): Promise<Booted> {
 }
 
 // One boot per BootApp key: StrictMode may build a state twice, and a boot must never run twice.
+// The boot's clock starts right here, in the first build, as the splash is drawn.
 const boots = new Map<number, Promise<Booted>>();
 function bootFor(key: number): Promise<Booted> {
   let p = boots.get(key);
