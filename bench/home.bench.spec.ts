@@ -1,54 +1,20 @@
-import type { Page } from '@playwright/test';
 import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
+import {
+  described,
+  FIRST_PAINT_READS,
+  homePaintedAt,
+  inRepo,
+  itemRowsShown,
+  itemsBack,
+  markHomePainted,
+  placesBack,
+  sliderBack,
+  storeMs,
+  touchStore,
+} from './home_timing';
 import { seedInventory, timeTap } from './page_timing';
 import { expect, test } from './persistent';
-
-const inRepo = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([name, a]) => {
-      const repo = (window as unknown as { __trovaneRepo: Record<string, (...x: unknown[]) => Promise<unknown>> })
-        .__trovaneRepo;
-      return (repo[name as string] as (...x: unknown[]) => Promise<unknown>).apply(repo, a as unknown[]);
-    },
-    [fn, args] as const,
-  );
-
-/** Milliseconds the store takes for the named calls, one after another, straight from the page. */
-const storeMs = (page: Page, calls: readonly (readonly [string, ...unknown[]])[]) =>
-  page.evaluate(async (list) => {
-    const repo = (window as unknown as { __trovaneRepo: Record<string, (...x: unknown[]) => Promise<unknown>> })
-      .__trovaneRepo;
-    const t0 = performance.now();
-    for (const [name, ...args] of list) await (repo[name] as (...x: unknown[]) => Promise<unknown>).apply(repo, args);
-    return performance.now() - t0;
-  }, calls);
-
-const itemRowsShown = `!!document.querySelector('[data-testid="home-tab-content"][data-tab="2"] [data-index="0"]')`;
-const described = `/Nothing tagged yet| in Box /.test(document.querySelector('[data-testid="hero-slider"]')?.textContent ?? '')`;
-const sliderBack = `!!document.querySelector('[data-testid="hero-slider"][data-pages]')`;
-const itemsBack = `${sliderBack} && !!document.querySelector('[data-testid="home-tab-content"] [data-index="0"]')`;
-// The Places tab has content and no loading mark.
-const placesBack = `${sliderBack} && (() => { const c = document.querySelector('[data-testid="home-tab-content"][data-tab="0"]'); return !!c && c.textContent !== '' && !c.querySelector('img'); })()`;
-
-/** What the home screen reads before its first paint on the Places tab, as its providers ask the store. */
-const FIRST_PAINT_READS = [
-  ['stats'],
-  ['heroVisible'],
-  ['mode'],
-  ['heroDelay'],
-  ['slideCount'],
-  ['lastOpened'],
-  ['places'],
-  ['slides'],
-  ['boxCountByPlace'],
-  ['allTags'],
-  ['tagUsageCounts'],
-  ['placedBoxCount'],
-  ['activeLoans'],
-  ['audits'],
-  ['getSetting', 'shortcuts_grid'],
-] as const;
 
 /** What the Items tab needs back after a bump: the counts the body waits on, the items and the boxes. */
 const ITEMS_TAB_READS = [['stats'], ['allItems'], ['boxes']] as const;
@@ -61,6 +27,7 @@ test('home with 50,000 items: the Items tab and a reload after a write', async (
   const placesMs: number[] = [];
   const itemsMs: number[] = [];
   const itemsFloor: number[] = [];
+  const itemsWhole: number[] = [];
   /** "Hide the slider", then "Show the slider": each a setting write and a bump; the second is timed. */
   const bumpAndTime = async (ready: string) => {
     await page.getByRole('button', { name: 'Hide the slider' }).click();
@@ -79,6 +46,8 @@ test('home with 50,000 items: the Items tab and a reload after a write', async (
     itemsMs.push(await bumpAndTime(itemsBack));
     await page.waitForFunction(described, undefined, { timeout: 30_000 });
     itemsFloor.push(await storeMs(page, ITEMS_TAB_READS));
+    await touchStore(page);
+    itemsWhole.push(await storeMs(page, ITEMS_TAB_READS));
   }
   const tab = medianOf(tabMs);
   const places = medianOf(placesMs);
@@ -92,7 +61,7 @@ test('home with 50,000 items: the Items tab and a reload after a write', async (
     places < 300,
   );
   reportFigure(
-    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${items.toFixed(0)} ms (target < 300 ms; floor, the counts, items and boxes read straight from the store: ${medianOf(itemsFloor).toFixed(0)} ms)`,
+    `home, a bump with the Items tab shown, until its 50,000 rows are back: median ${items.toFixed(0)} ms (target < 300 ms; floor, the counts, items and boxes read straight from the store after a setting write: ${medianOf(itemsFloor).toFixed(0)} ms; the same read whole, as after a write of items: ${medianOf(itemsWhole).toFixed(0)} ms)`,
     items < 300,
   );
 });
@@ -102,25 +71,13 @@ test('home: cold boot at 10,000 boxes and 50,000 items', async ({ page }) => {
   await seedInventory(page, 10_000, 50_000, 1_000);
   await inRepo(page, 'setHeroDelay', 0);
   // From the start of every load: the first frame with the home body, its Places tab and the slider's first page.
-  await page.addInitScript((ready) => {
-    const isReady = new Function(`return (${ready})`) as () => boolean;
-    const poll = () => {
-      if (isReady()) (window as unknown as { __homePaintedAt?: number }).__homePaintedAt = performance.now();
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  }, `${placesBack} && !!document.querySelector('[data-testid="home-stats"]')`);
+  await markHomePainted(page);
   const readyMs: number[] = [];
   const paintedMs: number[] = [];
   const readsMs: number[] = [];
   for (let run = 0; run < 5; run++) {
     await page.reload();
-    const painted = await page.waitForFunction(
-      () => (window as unknown as { __homePaintedAt?: number }).__homePaintedAt,
-      undefined,
-      { timeout: 30_000 },
-    );
-    paintedMs.push((await painted.jsonValue()) as number);
+    paintedMs.push(await homePaintedAt(page));
     readyMs.push(
       await page.evaluate(() => performance.getEntriesByName('trovane-repo-ready')[0]?.startTime ?? Number.NaN),
     );

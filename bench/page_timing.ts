@@ -82,61 +82,87 @@ export const PLAN_ROW_SQL = {
  * reload that redraws the page after it first showed counts in full.
  */
 export async function timePageOpen(page: Page, location: string, ready: string, quietMs = 500): Promise<number> {
-  return page.evaluate(
-    ([to, readySource, quiet]) =>
-      new Promise<number>((resolve, reject) => {
+  await armPageOpen(page, { push: location }, ready, quietMs);
+  return page.evaluate(() => (window as unknown as { __pageOpenMs: Promise<number> }).__pageOpenMs);
+}
+
+/**
+ * The same figure for a page a person opens with a tap: from the click event `tap` makes until the
+ * page it opens has settled, timed in the page.
+ */
+export async function timeTapOpen(page: Page, tap: () => Promise<void>, ready: string, quietMs = 500): Promise<number> {
+  await armPageOpen(page, 'click', ready, quietMs);
+  await tap();
+  return page.evaluate(() => (window as unknown as { __pageOpenMs: Promise<number> }).__pageOpenMs);
+}
+
+async function armPageOpen(page: Page, start: { push: string } | 'click', ready: string, quietMs: number) {
+  await page.evaluate(
+    ([how, readySource, quiet]) => {
+      const w = window as unknown as { __pageOpenMs?: Promise<number> };
+      w.__pageOpenMs = new Promise<number>((resolve, reject) => {
         const outlet = document.querySelector('ion-router-outlet');
         if (!outlet) return reject(new Error('no router outlet'));
         const pages = () => [...outlet.querySelectorAll<HTMLElement>(':scope > .ion-page')];
-        const before = new Set(pages());
-        const below = pages().find((p) => !p.classList.contains('ion-page-hidden'));
         const isReady = new Function('page', `return (${readySource})`) as (page: HTMLElement) => boolean;
-        let entering: HTMLElement | undefined;
-        let changedAt = 0;
-        let settledAt = 0;
-        const observer = new MutationObserver((records) => {
-          entering ??= pages().find((p) => !before.has(p));
-          for (const r of records) {
-            const el = r.target instanceof Element ? r.target : r.target.parentElement;
-            const own = !!entering && !!el && entering.contains(el);
-            const pageClass = r.attributeName === 'class' && el?.classList.contains('ion-page');
-            if (own || pageClass) changedAt = performance.now();
-          }
-        });
-        observer.observe(outlet, { subtree: true, childList: true, attributes: true, characterData: true });
-        const t0 = performance.now();
-        (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
-          to as string,
-        );
-        const poll = () => {
-          const now = performance.now();
-          if (changedAt > settledAt) settledAt = now;
-          const over = !below || below.classList.contains('ion-page-hidden');
-          if (entering && over && isReady(entering) && now - changedAt >= (quiet as number)) {
+        const begin = () => {
+          const before = new Set(pages());
+          const below = pages().find((p) => !p.classList.contains('ion-page-hidden'));
+          let entering: HTMLElement | undefined;
+          let changedAt = 0;
+          let settledAt = 0;
+          const observer = new MutationObserver((records) => {
+            entering ??= pages().find((p) => !before.has(p));
+            for (const r of records) {
+              const el = r.target instanceof Element ? r.target : r.target.parentElement;
+              const own = !!entering && !!el && entering.contains(el);
+              const pageClass = r.attributeName === 'class' && el?.classList.contains('ion-page');
+              if (own || pageClass) changedAt = performance.now();
+            }
+          });
+          observer.observe(outlet, { subtree: true, childList: true, attributes: true, characterData: true });
+          const t0 = performance.now();
+          const poll = () => {
+            const now = performance.now();
+            if (changedAt > settledAt) settledAt = now;
+            const over = !below || below.classList.contains('ion-page-hidden');
+            if (entering && over && isReady(entering) && now - changedAt >= (quiet as number)) {
+              observer.disconnect();
+              resolve(settledAt - t0);
+            } else requestAnimationFrame(poll);
+          };
+          requestAnimationFrame(poll);
+          setTimeout(() => {
             observer.disconnect();
-            resolve(settledAt - t0);
-          } else requestAnimationFrame(poll);
+            reject(new Error('the page did not settle'));
+          }, 30_000);
+          return t0;
         };
-        requestAnimationFrame(poll);
-        setTimeout(() => {
-          observer.disconnect();
-          reject(new Error(`${to} did not settle`));
-        }, 30_000);
-      }),
-    [location, ready, quietMs] as const,
+        if (how === 'click') document.addEventListener('click', () => begin(), { capture: true, once: true });
+        else {
+          begin();
+          (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
+            (how as { push: string }).push,
+          );
+        }
+      });
+    },
+    [start, ready, quietMs] as const,
   );
 }
 
-/** Pops the shown page and waits until the page below stands alone again. */
+/** Pops the shown page and waits until the page below stands alone again, over the pages below it. */
 export async function popPage(page: Page): Promise<void> {
+  const count = () => document.querySelectorAll('ion-router-outlet > .ion-page').length;
+  const before = await page.evaluate(count);
   await page.evaluate(() =>
     (window as unknown as { __trovaneShell: { nav: { pop(): void } } }).__trovaneShell.nav.pop(),
   );
   await page.waitForFunction(
-    () =>
-      document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 &&
+    (left) =>
+      document.querySelectorAll('ion-router-outlet > .ion-page').length === left &&
       document.getAnimations().every((a) => a.playState !== 'running'),
-    undefined,
+    before - 1,
     { timeout: 15_000 },
   );
 }

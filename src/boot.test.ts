@@ -37,6 +37,22 @@ describe('boot', () => {
     expect(f.elapsed()).toBe(total);
   });
 
+  it('hands the store over before the wait, and the same store at its end', async () => {
+    const f = fakeTime({ photos: 50, db: 100 });
+    let handed: unknown;
+    let waitsThen: number[] | undefined;
+    const repo = await bootRepo({
+      ...f.steps,
+      opened: (r) => {
+        handed = r;
+        waitsThen = [...f.waits];
+      },
+    });
+    expect(handed).toBe(repo);
+    expect(waitsThen).toEqual([]);
+    expect(f.waits).toEqual([750]);
+  });
+
   it('stops at the first failing step without waiting', async () => {
     const f = fakeTime({ photos: 10, db: 10 });
     let opened = false;

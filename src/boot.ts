@@ -10,20 +10,28 @@ export interface BootSteps {
   openDb(): Promise<OpenDb>;
   /** Runs right after the database is open (moving a stray secret out of the file). */
   afterOpen?(db: OpenDb): Promise<void>;
+  /**
+   * Given the store before the rest of the wait, to start what the first screen reads while the
+   * splash still shows; it must not wait for those reads.
+   */
+  opened?(repo: Repo): void;
   now(): number;
   sleep(ms: number): Promise<void>;
 }
 
 /**
  * The boot sequence: photo folder, database, then the rest of the 900 ms floor, then the store.
- * A failing step stops the sequence before the wait.
+ * A failing step stops the sequence before the wait. The store is made before the wait, so the
+ * first screen's reads can fill the wait instead of following it.
  */
 export async function bootRepo(steps: BootSteps): Promise<Repo> {
   const start = steps.now();
   await steps.initPhotos();
   const db = await steps.openDb();
   if (steps.afterOpen) await steps.afterOpen(db);
+  const repo = new Repo(db);
+  steps.opened?.(repo);
   const elapsed = steps.now() - start;
   if (elapsed < MIN_SPLASH_MS) await steps.sleep(MIN_SPLASH_MS - elapsed);
-  return new Repo(db);
+  return repo;
 }

@@ -1,4 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import type { QueryClient } from '@tanstack/react-query';
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerRestart } from './app_restart';
@@ -7,14 +8,15 @@ import { openTrovaneDb } from './data/db/open';
 import { PhotoStore } from './data/photo_store';
 import type { Repo } from './data/repo';
 import { moveSyncTokenToCredentials } from './data/sync_token_move';
-import { installPlatform } from './platform';
+import { installPlatform, type Platform } from './platform';
 import { clock } from './platform/clock';
 import { credentials } from './platform/credentials';
 import { emptyTempFolder } from './platform/files';
 import { TrovaneRoutes } from './router';
+import { isHomeHash, prefetchHome } from './screens/home_screen';
 import { openAfterRestore } from './services/backup/restore_swap';
 import { SplashScreen } from './splash';
-import { ProviderScope } from './state/providers/scope';
+import { newQueryClient, ProviderScope } from './state/providers/scope';
 import { buildTheme } from './theme/app_theme';
 import { showSnack } from './ui/overlay/snack';
 
@@ -26,20 +28,34 @@ const platformReady = installPlatform();
 // Test builds load their seams on the side; other builds hold no trace of them.
 const seams = () => import('./test_seams').then((m) => m.testSeams);
 
-async function boot(): Promise<Repo> {
-  // A platform that could not be set up fails the boot, which the splash screen then reports.
-  const platform = await platformReady;
+interface Booted {
+  repo: Repo;
+  /** The boot's query cache, with what home shows first already loading or loaded. */
+  client: QueryClient;
+}
+
+async function boot(): Promise<Booted> {
+  let platform: Platform | undefined;
   let restoreFailure: string | undefined;
+  const client = newQueryClient();
+  const loadingSeams = __TEST_SEAMS__ ? seams() : undefined;
+  let testSeams: Awaited<ReturnType<typeof seams>> | undefined;
+  performance.mark('trovane-boot-start');
   const repo = await bootRepo({
     initPhotos: async () => {
+      // A platform that could not be set up fails the boot, which the splash screen then reports.
+      platform = await platformReady;
       // As a phone empties an app's cache: a backup left for sharing does not outlive the run.
       await emptyTempFolder().catch(() => undefined);
       await PhotoStore.init();
     },
     openDb: async () => {
-      if (__TEST_SEAMS__) (await seams()).failBootIfAsked();
+      if (__TEST_SEAMS__) {
+        testSeams = await loadingSeams;
+        testSeams?.failBootIfAsked();
+      }
       // A restore is finished, or undone, before anything reads the store.
-      const { db, failure } = await openAfterRestore(() => openTrovaneDb(platform.db));
+      const { db, failure } = await openAfterRestore(() => openTrovaneDb((platform as Platform).db));
       restoreFailure = failure;
       return db;
     },
@@ -50,17 +66,23 @@ async function boot(): Promise<Repo> {
         () => undefined,
         () => undefined,
       ),
+    // Home's first reads fill the rest of the splash, so it paints as soon as the splash goes.
+    opened: (opened) => {
+      // The test build hands the store out before anything reads it, so a test can break a read.
+      if (__TEST_SEAMS__) testSeams?.exposeRepo(opened);
+      if (isHomeHash(window.location.hash)) void prefetchHome(client, opened);
+    },
     now: () => clock.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
   });
-  if (__TEST_SEAMS__) (await seams()).exposeRepo(repo);
   if (restoreFailure) showSnack(restoreFailure);
-  return repo;
+  return { repo, client };
 }
 
 // One boot per BootApp key: StrictMode may build a state twice, and a boot must never run twice.
-const boots = new Map<number, Promise<Repo>>();
-function bootFor(key: number): Promise<Repo> {
+// The boot's clock starts right here, in the first build, as the splash is drawn.
+const boots = new Map<number, Promise<Booted>>();
+function bootFor(key: number): Promise<Booted> {
   let p = boots.get(key);
   if (!p) {
     p = boot();
@@ -76,24 +98,26 @@ function markReady(): void {
   performance.mark('trovane-repo-ready');
 }
 
-type BootState = { repo: Repo } | { error: string } | undefined;
+type BootState = Booted | { error: string } | undefined;
 
 function BootApp({ bootKey }: { bootKey: number }) {
   const [state, setState] = useState<BootState>(undefined);
+  // The first build starts the boot; the splash's first frame need not wait for it.
+  const [booting] = useState(() => bootFor(bootKey));
   useEffect(() => {
     let live = true;
-    bootFor(bootKey).then(
-      (repo) => live && setState({ repo }),
+    booting.then(
+      (booted) => live && setState(booted),
       (e: unknown) => live && setState({ error: errorText(e) }),
     );
     return () => {
       live = false;
     };
-  }, [bootKey]);
+  }, [booting]);
   if (!state || 'error' in state) return <SplashScreen error={state?.error} />;
   markReady();
   return (
-    <ProviderScope repo={state.repo}>
+    <ProviderScope repo={state.repo} client={state.client}>
       <TrovaneApp />
     </ProviderScope>
   );

@@ -5,9 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchResults, Stats } from '../../src/data/models';
 import type { Repo } from '../../src/data/repo';
 import {
+  newQueryClient,
   PageWatch,
   type PageWatchState,
   ProviderScope,
+  prefetchProviders,
+  statsProvider,
   useBox,
   useBoxes,
   useBump,
@@ -141,6 +144,22 @@ describe('reloading on the tick', () => {
     await act(async () => slow.resolve(new Stats({ boxes: 99, items: 99, places: 0 })));
     await new Promise((r) => setTimeout(r, 20));
     expect(screen.getByText(/counts:/).textContent).toMatch(/counts: 1\/0/);
+  });
+});
+
+describe('a cache filled before the scope', () => {
+  it('gives a screen the value loaded ahead, without reading it again', async () => {
+    await repo.addBox('Tools', 1, null, null);
+    const stats = vi.spyOn(repo, 'stats');
+    const client = newQueryClient();
+    prefetchProviders(client, repo, [statsProvider]);
+    render(
+      <ProviderScope repo={repo} client={client}>
+        <Counts />
+      </ProviderScope>,
+    );
+    await screen.findByText('counts: 1/0 tick 0');
+    expect(stats).toHaveBeenCalledTimes(1);
   });
 });
 

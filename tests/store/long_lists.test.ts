@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { describe, expect, it, vi } from 'vitest';
 import { Item, StorageBox } from '../../src/data/models';
+import type { Repo } from '../../src/data/repo';
+import { testDriver } from '../helpers/db';
 import { insert, liveRow, rows, storeFixture } from './fixture';
 
 const s = storeFixture();
@@ -62,5 +65,61 @@ describe('the lists of every item and every box', () => {
     expect(again.every((item, i) => item === first[i])).toBe(true);
     await s.t.db.run("UPDATE item SET name = 'renamed' WHERE id = 'a'");
     expect((await repo().allItems()).map((i) => i.name)).toEqual(['b', 'renamed']);
+  });
+
+  it.each<[string, (r: Repo) => Promise<unknown>, boolean, string[]]>([
+    ['nothing', async () => undefined, false, ['b', 'a']],
+    ['a setting write', (r) => r.setHeroVisible(false), false, ['b', 'a']],
+    [
+      'a setting write, then a rename',
+      async (r) => {
+        await r.setMode('business');
+        await r.db.run("UPDATE item SET name = 'renamed' WHERE id = 'a'");
+      },
+      true,
+      ['b', 'renamed'],
+    ],
+    [
+      'a rename, then a setting write',
+      async (r) => {
+        await r.db.run("UPDATE item SET name = 'renamed' WHERE id = 'a'");
+        await r.setMode('business');
+      },
+      true,
+      ['b', 'renamed'],
+    ],
+    [
+      'a rename in a transaction that rolled back',
+      (r) =>
+        r.db
+          .transaction(async (tx) => {
+            await tx.run("UPDATE item SET name = 'renamed' WHERE id = 'a'");
+            expect((await r.allItems.call(Object.assign(Object.create(r), { db: tx }))).map((i) => i.name)).toEqual([
+              'b',
+              'renamed',
+            ]);
+            throw new Error('undo');
+          })
+          .catch(() => undefined),
+      true,
+      ['b', 'a'],
+    ],
+  ])('after %s, reads the list again only if a row but a setting changed', async (_, between, reads, names) => {
+    await insert(s.t, 'item', liveRow('a', { box_id: 'B', name: 'a' }));
+    await insert(s.t, 'item', liveRow('b', { box_id: 'B', name: 'b', updated_at: 2 }));
+    await repo().allItems();
+    await between(repo());
+    const get = vi.spyOn(s.t.db, 'get');
+    expect((await repo().allItems()).map((i) => i.name)).toEqual(names);
+    expect(get.mock.calls.some(([sql]) => sql.includes('group_concat'))).toBe(reads);
+  });
+
+  it.skipIf(testDriver === 'wasm')('reads the list again after another connection wrote to the file', async () => {
+    await insert(s.t, 'item', liveRow('a', { box_id: 'B', name: 'a' }));
+    await repo().allItems();
+    const other = new Database(s.t.path);
+    other.prepare("UPDATE item SET name = 'from elsewhere' WHERE id = 'a'").run();
+    other.close();
+    expect((await repo().allItems()).map((i) => i.name)).toEqual(['from elsewhere']);
   });
 });

@@ -1,6 +1,7 @@
 import { clock } from '../../platform/clock';
 import type { SqlDb } from '../db/sql_db';
 import { newId } from '../ids';
+import { MARK_COLUMNS, markOf, noteSettingWrite } from './store_marks';
 
 export type HistoryOwner = 'box' | 'item';
 export type HistoryKind = 'created' | 'renamed' | 'moved' | 'quantity' | 'code' | 'photo' | 'lent' | 'returned';
@@ -44,7 +45,13 @@ export class RepoCore {
     return v === null || v === undefined ? undefined : String(v);
   }
 
+  /** The store's marks around the write, in the same call, tell long lists that only a setting changed. */
   async setSetting(key: string, value: string): Promise<void> {
-    await this.db.run('INSERT OR REPLACE INTO setting (key, value) VALUES (?, ?)', [key, value]);
+    const [before, , after] = await this.db.batch([
+      [`SELECT ${MARK_COLUMNS}`, []],
+      ['INSERT OR REPLACE INTO setting (key, value) VALUES (?, ?)', [key, value]],
+      [`SELECT ${MARK_COLUMNS}`, []],
+    ]);
+    noteSettingWrite(this.db, markOf(before?.rows[0]), markOf(after?.rows[0]));
   }
 }

@@ -1,4 +1,5 @@
 import type { Row, SqlDb } from '../db/sql_db';
+import { MARK_COLUMNS, markOf, onlySettingsChanged, type StoreMark } from './store_marks';
 
 /*
  * A long list read as one JSON text that SQLite builds itself. Over the browser's worker a row
@@ -24,8 +25,18 @@ export interface JsonListQuery {
 /** The range of integers a JSON number (a double) holds exactly. */
 const SAFE = '-9007199254740991 AND 9007199254740991';
 
-/** Per database and statement, the last text and the records built from it. */
-const lastLists = new WeakMap<SqlDb, Map<string, { text: string; records: readonly unknown[] }>>();
+interface LastList {
+  text: string;
+  records: readonly unknown[];
+  /** Where the store stood when the text was read, in the same statement. */
+  mark: StoreMark | undefined;
+}
+
+/**
+ * Per database and statement, the last text and the records built from it. A transaction's handle
+ * is an object of its own that dies with it, so what a transaction read is never offered outside.
+ */
+const lastLists = new WeakMap<SqlDb, Map<string, LastList>>();
 
 function rowsOf(text: string, columns: readonly string[]): Row[] {
   const values = JSON.parse(text) as unknown[][];
@@ -43,7 +54,9 @@ function rowsOf(text: string, columns: readonly string[]): Row[] {
 /**
  * The records of `SELECT columns FROM table WHERE where ORDER BY orderBy`, each built by `build`
  * from its row as the plain query answers it. The same text as the last time gives the same
- * (frozen) records again in a new list, so a reload that found nothing changed builds nothing.
+ * (frozen) records again in a new list, so a reload that found nothing changed builds nothing;
+ * when nothing but settings changed since that read (a bump after a setting write), the list is
+ * not read again at all.
  * A list holding a blob, or a wide integer JSON would round, is read by the plain query instead,
  * so the record's reader sees every value as it always does.
  */
@@ -57,20 +70,34 @@ export async function recordsViaJson<T>(db: SqlDb, q: JsonListQuery, build: (row
     ...q.columns.map((c) => `typeof(${c}) = 'blob'`),
     ...(q.wide ?? []).map((c) => `typeof(${c}) <> 'integer' OR ${c} NOT BETWEEN ${SAFE}`),
   ];
-  const sql = `SELECT group_concat(json_array(${list}), ',') AS j, max(${odd.join(' OR ')}) AS odd FROM (${ordered})`;
-  const row = await db.get(sql);
-  if (row?.odd === 1) return (await db.all(ordered)).map(build);
-  const text = row?.j;
-  if (text === null || text === undefined) return [];
-  if (typeof text !== 'string') throw new Error(`${q.table}: the list came back as ${typeof text}, not as text`);
+  const sql = `SELECT group_concat(json_array(${list}), ',') AS j, max(${odd.join(' OR ')}) AS odd, ${MARK_COLUMNS} FROM (${ordered})`;
   let lists = lastLists.get(db);
   if (!lists) {
     lists = new Map();
     lastLists.set(db, lists);
   }
   const last = lists.get(sql);
-  if (last?.text === text) return last.records.slice() as T[];
+  if (last?.mark) {
+    const now = markOf(await db.get(`SELECT ${MARK_COLUMNS}`));
+    if (now && onlySettingsChanged(db, last.mark, now)) return last.records.slice() as T[];
+  }
+  const row = await db.get(sql);
+  if (row?.odd === 1) {
+    lists.delete(sql);
+    return (await db.all(ordered)).map(build);
+  }
+  const text = row?.j;
+  const mark = markOf(row);
+  if (text === null || text === undefined) {
+    lists.set(sql, { text: '', records: [], mark });
+    return [];
+  }
+  if (typeof text !== 'string') throw new Error(`${q.table}: the list came back as ${typeof text}, not as text`);
+  if (last?.text === text) {
+    lists.set(sql, { ...last, mark });
+    return last.records.slice() as T[];
+  }
   const records = rowsOf(`[${text}]`, q.columns).map(build);
-  lists.set(sql, { text, records });
+  lists.set(sql, { text, records, mark });
   return records.slice();
 }

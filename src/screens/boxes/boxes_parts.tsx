@@ -74,7 +74,13 @@ export function Spinner() {
   );
 }
 
-/** The stored values of each filtered field, by label, for the view shown; none while they load. */
+const NO_FIELDS: ReadonlyMap<string, ReadonlyMap<string, string>> = new Map();
+
+/**
+ * The stored values of each filtered field, by label, for the view shown; none while they load.
+ * Without a field filter the answer is always the same empty map, so what is worked out from it
+ * is not worked out again.
+ */
 export function useFieldValues(
   ownerType: string,
   labels: readonly string[],
@@ -84,5 +90,5 @@ export function useFieldValues(
     ...fieldValuesProvider(repo, `${ownerType}|${labels.join('\u0001')}`),
     enabled: labels.length > 0,
   });
-  return labels.length === 0 ? new Map() : q.data;
+  return labels.length === 0 ? NO_FIELDS : q.data;
 }

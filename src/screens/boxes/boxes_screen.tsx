@@ -1,6 +1,6 @@
-import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import type { Tag } from '../../data/models';
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Place, Tag } from '../../data/models';
 import { placeAndDescendantIds } from '../../data/rules/place_tree';
 import {
   allItemsProvider,
@@ -15,7 +15,6 @@ import {
   useWatch,
 } from '../../state/providers';
 import { type Argb, argbToCss, C } from '../../theme/colors';
-import { T } from '../../theme/text_styles';
 import { G } from '../../ui/glyphs';
 import { Icon } from '../../ui/icons';
 import {
@@ -37,7 +36,7 @@ import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { toggleTagLook } from '../common/record_rules/tag_rules';
 import { PageScrollContext } from '../common/rows/page_scroll';
 import { buildIndex, filterBoxes } from './boxes_chain';
-import { boxListView, itemListView } from './boxes_lists';
+import { BoxListView, ItemListView } from './boxes_lists';
 import { boxIdsWithTagProvider, Fold, Spinner, usedTagIdsProvider, useFieldValues, ViewSwitch } from './boxes_parts';
 import { _ExtraFilters } from './extra_filters';
 import { openMoreFilters } from './more_filters_sheet';
@@ -137,131 +136,113 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
     () => (places.data ? buildIndex(places.data, itemList ?? []) : undefined),
     [places.data, itemList],
   );
+  const tabIndex = placeId === null || !index ? 0 : index.tops.findIndex((t) => t.id === placeId) + 1;
+  const routeIds = useMemo(
+    () => (routePlaceId === null ? null : placeAndDescendantIds(routePlaceId, places.data ?? [])),
+    [routePlaceId, places.data],
+  );
+  // Worked out once per change of what it reads, not on every render of the page.
+  const kept = useMemo(
+    () =>
+      index && boxes.data
+        ? filterBoxes(boxes.data, index, {
+            placeTab: tabIndex,
+            routePlaceIds: routeIds,
+            hasTag: tagId !== null,
+            tagBoxIds: tagBoxes.data,
+            query,
+            filters,
+            boxPrices: boxPrices.data,
+            config: config.data,
+            fieldValues,
+            itemsView: showItems,
+          })
+        : undefined,
+    [
+      boxes.data,
+      index,
+      tabIndex,
+      routeIds,
+      tagId,
+      tagBoxes.data,
+      query,
+      filters,
+      boxPrices.data,
+      config.data,
+      fieldValues,
+      showItems,
+    ],
+  );
+  const open = useCallback((to: string) => ctx.nav.push(to), [ctx]);
+  const selectTab = useCallback(
+    (i: number) => {
+      setPlaceId(i === 0 ? null : (index?.tops[i - 1]?.id ?? null));
+      setRoutePlaceId(null);
+      setTrayOpen(false);
+    },
+    [index],
+  );
+  const moreFilters = useCallback(
+    () =>
+      void openMoreFilters(ctx, filters, showItems).then((f) => {
+        if (f && ctx.alive()) setFilters(f);
+      }),
+    [ctx, filters, showItems],
+  );
 
-  // A page below another keeps what it showed: a reload while it is hidden costs the queries, not
-  // a new layout of every box; it catches up when it is shown again.
+  // A page below another keeps what it showed from the moment it starts being covered: a reload
+  // while it is hidden costs the queries, not a new layout of every box; it catches up when it is
+  // shown again.
   const [visible, setVisible] = useState(true);
   useIonViewWillEnter(() => setVisible(true));
-  useIonViewDidLeave(() => setVisible(false));
+  useIonViewWillLeave(() => setVisible(false));
   const shownBody = useRef<ReactNode>(null);
 
   let body: ReactNode;
   if (!visible && shownBody.current !== null) body = shownBody.current;
   else if (places.isPending || boxes.isPending) body = <Spinner />;
-  else if (places.error || boxes.error || !index || !boxes.data)
+  else if (places.error || boxes.error || !index || !kept)
     body = <LoadError error={places.error ?? boxes.error} compact />;
-  else {
-    const tabIndex = placeId === null ? 0 : index.tops.findIndex((t) => t.id === placeId) + 1;
-    const routeIds = routePlaceId === null ? null : placeAndDescendantIds(routePlaceId, places.data ?? []);
-    const kept = filterBoxes(boxes.data, index, {
-      placeTab: tabIndex,
-      routePlaceIds: routeIds,
-      hasTag: tagId !== null,
-      tagBoxIds: tagBoxes.data,
-      query,
-      filters,
-      boxPrices: boxPrices.data,
-      config: config.data,
-      fieldValues,
-      itemsView: showItems,
-    });
-    const usedTags = (allTags.data ?? []).filter((t) => used.data?.has(t.id));
-    const plainTags = usedTags.filter((t) => t.kind !== 'handling');
-    const flags = usedTags.filter((t) => t.kind === 'handling');
-    const chip = (t: Tag) => {
-      const on = t.id === tagId;
-      return (
-        <TagChip
-          key={t.id}
-          small
-          label={t.name}
-          {...toggleTagLook(t, on)}
-          selected={on}
-          onTap={() => setTagId(on ? null : t.id)}
-        />
-      );
-    };
-    const nothing = (empty: ReactNode) =>
-      query !== '' ? (
-        <div style={{ ...T.muted(14), textAlign: 'center', padding: 24 }}>Nothing matches "{query}"</div>
-      ) : (
-        empty
-      );
-    const lists = {
-      kept,
-      index,
-      columns,
-      query,
-      filters,
-      config: config.data,
-      fieldValues,
-      nothing,
-      open: (to: string) => ctx.nav.push(to),
-    };
-    const boxView = () =>
-      boxListView(lists, { grouped: tabIndex === 0 && routePlaceId === null, boxTags: boxTags.data });
-    const itemView = () => itemListView(lists, { items, loans: loans.data, itemPrices: itemPrices.data });
+  else
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <UnderlineTabs
-          labels={['All', ...index.tops.map((t) => t.name)]}
-          selected={tabIndex}
-          onSelect={(i) => {
-            setPlaceId(i === 0 ? null : (index.tops[i - 1]?.id ?? null));
-            setRoutePlaceId(null);
-            setTrayOpen(false);
-          }}
+        <PlaceTabs tops={index.tops} selected={tabIndex} onSelect={selectTab} />
+        <TagRow
+          allTags={allTags.data}
+          used={used.data}
+          tagId={tagId}
+          onTag={setTagId}
+          filtersEmpty={filters.isEmpty}
+          onMore={moreFilters}
         />
-        <div
-          className="kit-no-scrollbar"
-          style={{ display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', ...HIT_ROOM }}
-        >
-          {plainTags.map(chip)}
-          {plainTags.length > 0 && flags.length > 0 ? (
-            <span style={{ width: 1, height: 20, background: argbToCss(C.hairline), flex: 'none' }} />
-          ) : null}
-          {flags.map(chip)}
-          <span style={{ position: 'relative', flex: 'none' }}>
-            <KitButton
-              onTap={() =>
-                void openMoreFilters(ctx, filters, showItems).then((f) => {
-                  if (f && ctx.alive()) setFilters(f);
-                })
-              }
-              tooltip="More filters"
-              hitSlop
-              style={{
-                width: 32,
-                height: 32,
-                borderRadius: '50%',
-                background: argbToCss(C.violet),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon glyph={G.add} size={18} color={C.white} />
-            </KitButton>
-            {filters.isEmpty ? null : (
-              <span
-                data-testid="filters-dot"
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  right: 0,
-                  width: 9,
-                  height: 9,
-                  borderRadius: '50%',
-                  background: argbToCss(ORANGE),
-                }}
-              />
-            )}
-          </span>
-        </div>
-        {showItems ? itemView() : boxView()}
+        {showItems ? (
+          <ItemListView
+            kept={kept}
+            columns={columns}
+            query={query}
+            filters={filters}
+            config={config.data}
+            fieldValues={fieldValues}
+            items={items.data}
+            itemsPending={items.isPending}
+            itemsError={items.error}
+            loans={loans.data}
+            itemPrices={itemPrices.data}
+            open={open}
+          />
+        ) : (
+          <BoxListView
+            kept={kept}
+            index={index}
+            columns={columns}
+            query={query}
+            grouped={tabIndex === 0 && routePlaceId === null}
+            boxTags={boxTags.data}
+            open={open}
+          />
+        )}
       </div>
     );
-  }
 
   shownBody.current = body;
 
@@ -314,3 +295,84 @@ export function BoxesScreen({ args }: { args: BoxesArgs }) {
     </SlatePage>
   );
 }
+
+const PlaceTabs = memo(function PlaceTabs(p: {
+  tops: readonly Place[];
+  selected: number;
+  onSelect: (tab: number) => void;
+}) {
+  const labels = useMemo(() => ['All', ...p.tops.map((t) => t.name)], [p.tops]);
+  return <UnderlineTabs labels={labels} selected={p.selected} onSelect={p.onSelect} />;
+});
+
+/** The used tags as chips, handling flags after the others, and the More filters button. */
+const TagRow = memo(function TagRow(p: {
+  allTags: readonly Tag[] | undefined;
+  used: ReadonlySet<string> | undefined;
+  tagId: string | null;
+  onTag: (tagId: string | null) => void;
+  filtersEmpty: boolean;
+  onMore: () => void;
+}) {
+  const { tagId, onTag } = p;
+  const usedTags = (p.allTags ?? []).filter((t) => p.used?.has(t.id));
+  const plainTags = usedTags.filter((t) => t.kind !== 'handling');
+  const flags = usedTags.filter((t) => t.kind === 'handling');
+  const chip = (t: Tag) => {
+    const on = t.id === tagId;
+    return (
+      <TagChip
+        key={t.id}
+        small
+        label={t.name}
+        {...toggleTagLook(t, on)}
+        selected={on}
+        onTap={() => onTag(on ? null : t.id)}
+      />
+    );
+  };
+  return (
+    <div
+      className="kit-no-scrollbar"
+      style={{ display: 'flex', alignItems: 'center', gap: 6, overflowX: 'auto', ...HIT_ROOM }}
+    >
+      {plainTags.map(chip)}
+      {plainTags.length > 0 && flags.length > 0 ? (
+        <span style={{ width: 1, height: 20, background: argbToCss(C.hairline), flex: 'none' }} />
+      ) : null}
+      {flags.map(chip)}
+      <span style={{ position: 'relative', flex: 'none' }}>
+        <KitButton
+          onTap={p.onMore}
+          tooltip="More filters"
+          hitSlop
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: '50%',
+            background: argbToCss(C.violet),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon glyph={G.add} size={18} color={C.white} />
+        </KitButton>
+        {p.filtersEmpty ? null : (
+          <span
+            data-testid="filters-dot"
+            style={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 9,
+              height: 9,
+              borderRadius: '50%',
+              background: argbToCss(ORANGE),
+            }}
+          />
+        )}
+      </span>
+    </div>
+  );
+});

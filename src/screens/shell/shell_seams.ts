@@ -3,14 +3,15 @@ import { showPhotoSourceSheet } from '../common/dialogs/photo_source_sheet';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 
 /**
- * Test builds only: `window.__trovaneShell` drives the shell's navigation (extras included) and opens
- * the shared questions with the shell's context; `answer()` gives the last one's answer once it has
- * closed (null for none).
+ * Test builds only: `window.__trovaneShell` drives the shell's navigation (extras included), bumps
+ * the data tick as a write outside every page would, and opens the shared questions with the
+ * shell's context; `answer()` gives the last one's answer once it has closed (null for none).
  */
 export function exposeShellSeams(ctx: FlowCtx): void {
   let last: Promise<unknown> = Promise.resolve(null);
   (window as unknown as { __trovaneShell?: unknown }).__trovaneShell = {
     nav: ctx.nav,
+    bump: () => ctx.bump(),
     confirm(message: string, title: string, confirmLabel?: string) {
       last = showConfirmDialog(ctx, message, title, confirmLabel === undefined ? {} : { confirmLabel });
     },

@@ -10,7 +10,7 @@ export { _splitOwnerKey } from './owner_key';
 export * from './owners';
 export { PageWatch, PageWatchState, usePageWatchState } from './page_watch';
 export { type ProviderRead, useProviderRead } from './read';
-export { newQueryClient, ProviderScope, useRepo } from './scope';
+export { newQueryClient, ProviderScope, prefetchProviders, useRepo } from './scope';
 export * from './settings';
 export * from './sync';
 export { bump, dataTickProvider, useBump, useDataTick } from './tick';

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import type { Repo } from '../../data/repo';
+import type { Plain } from './define';
 import { shareEqual } from './share_equal';
 
 const RepoContext = createContext<Repo | undefined>(undefined);
@@ -26,9 +27,28 @@ export function newQueryClient(): QueryClient {
   });
 }
 
-/** The provider scope of one boot: the store of that boot and a query cache that dies with it. */
-export function ProviderScope({ repo, children }: { repo: Repo; children: ReactNode }) {
-  const [client] = useState(newQueryClient);
+/**
+ * Starts loading the providers into `client` without waiting: a screen that watches one later
+ * finds its value there, or its load still under way, and reads nothing again.
+ */
+export function prefetchProviders(client: QueryClient, repo: Repo, providers: readonly Plain<unknown>[]): void {
+  for (const p of providers) void client.prefetchQuery(p(repo));
+}
+
+/**
+ * The provider scope of one boot: the store of that boot and a query cache that dies with it;
+ * the boot may hand over the cache it began filling.
+ */
+export function ProviderScope({
+  repo,
+  client: given,
+  children,
+}: {
+  repo: Repo;
+  client?: QueryClient;
+  children: ReactNode;
+}) {
+  const [client] = useState(() => given ?? newQueryClient());
   return (
     <RepoContext.Provider value={repo}>
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
