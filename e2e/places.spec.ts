@@ -26,11 +26,7 @@ async function emptyPlaces(page: Page): Promise<void> {
 }
 
 test.describe('places tab', () => {
-  test('an empty tab asks for a house, and its first "Add room" makes house, floor and room', async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test('an empty tab asks for a house, and its first "Add room" makes house, floor and room', async ({ page }) => {
     await openApp(page);
     await emptyPlaces(page);
     await openApp(page, '/places');

@@ -64,9 +64,7 @@ const centreOf = (s: PlanSeam, shape: SeamShape) => toScreen(s, { x: shape.x + s
 
 test('drawing an empty room plan: the tool is stored, sizes land on the grid, short drags add nothing', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   const room = await newRoom(page);
   await openApp(page, `/place/${room.id}/plan`);

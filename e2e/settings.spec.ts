@@ -218,11 +218,7 @@ test.describe('settings screen', () => {
   });
 });
 
-test('at 360 px every tile shows its whole title, wrapped where it must be, inside the tile', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('at 360 px every tile shows its whole title, wrapped where it must be, inside the tile', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openApp(page);
   await inRepo(page, 'loadSampleData');
