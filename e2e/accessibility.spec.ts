@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
 import { audit, MIN_HIT_PX, readOut, type SmallHit, smallHitAreas } from './support/a11y';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 import { planSeam, savePlan } from './support/plan_page';
 import { injectScan, readTextFrom, textPicture } from './support/scan_page';
 import { type Point, touchGesture } from './support/touch';
@@ -18,7 +18,6 @@ interface Stored {
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const bar = (page: Page) => page.locator('#trovane-bottom-bar');
 /** The sheet or dialog on top. */
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** Waits until nothing moves: sheets, dialogs and pages check where their controls finally stand. */

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-
 // Noon on 5 March 2026, local time.
 const NOW = new Date(2026, 2, 5, 12).getTime();
 const day = (d: number) => new Date(2026, 2, d).getTime();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 interface Stored {
   id: string;
@@ -12,7 +12,6 @@ interface StoredPlace extends Stored {
   colorValue: number | null;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 /** Types into the code dialog and confirms with the keyboard's done key. */
 async function typeCode(page: Page, code: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Code', exact: true });

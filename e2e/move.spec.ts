@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
 interface Stored {
   id: string;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const numberField = (page: Page) => page.getByRole('textbox', { name: 'Box number' });
 const moveButton = (page: Page) => page.getByRole('button', { name: /^Move \d+ box/ });
 

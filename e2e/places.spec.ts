@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 import { type ShapeSpec, savePlan } from './support/plan_page';
 import { pinch } from './support/touch';
 
@@ -10,8 +10,6 @@ interface Stored {
   kind?: string | null;
   qrCode?: string | null;
 }
-
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 async function groundFloor(page: Page): Promise<Stored> {
   const places = await inRepo<Stored[]>(page, 'places');

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 interface Stored {
   id: string;
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Find an item or a box' });
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-
 /** Counts the searches the store is asked for from now on. */
 async function countSearches(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { bombWorkbook } from '../tests/helpers/workbook_bombs';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
-/** The overlay shown on top. */
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const tile = (page: Page, title: string) => page.locator(`[data-testid="settings-tile"][data-title="${title}"]`);
 const setting = (page: Page, key: string) => inRepo<string | undefined>(page, 'getSetting', key);
 const chip = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const pressed = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 interface StoredSlide {

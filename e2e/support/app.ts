@@ -54,3 +54,6 @@ export function inRepo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T
  * snack bar is found by what it says, never as the only toast on the page.
  */
 export const snack = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The sheet or dialog shown on top of the others. */
+export const top = (page: Page) => page.locator('ion-modal.show-modal').last();
