@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Item, StorageBox } from '../../src/data/models';
-import { insert, liveRow, rows, storeFixture } from './fixture';
+import { insert, liveRow, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

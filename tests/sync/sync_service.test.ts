@@ -3,7 +3,7 @@ import { setHttp } from '../../src/platform/http';
 import { nodeHttp } from '../../src/platform/http.node';
 import { SyncService } from '../../src/services/sync';
 import { SYNCED_TABLES } from '../../src/services/sync_pending';
-import { insert, rows, storeFixture } from '../store/fixture';
+import { insert, rows, storeFixture } from '../helpers/store_fixture';
 import { type Answer, type ScriptServer, scriptServer } from './script_server';
 
 const f = storeFixture();

@@ -1,12 +1,12 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PhotoStore } from '../../src/data/photo_store';
-import { setAppFiles } from '../../src/platform/files';
-import { nodeFiles } from '../../src/platform/files.node';
-import { type NewBoxValues, saveNewBox } from '../../src/screens/add_box/save_new_box';
-import { NewItemInput, PendingDetail } from '../../src/screens/flows/new_item_input';
-import { failInserts, rows, storeFixture } from './fixture';
+import { failInserts, rows, storeFixture } from '../../../tests/helpers/store_fixture';
+import { PhotoStore } from '../../data/photo_store';
+import { setAppFiles } from '../../platform/files';
+import { nodeFiles } from '../../platform/files.node';
+import { NewItemInput, PendingDetail } from '../flows/new_item_input';
+import { type NewBoxValues, saveNewBox } from './save_new_box';
 
 const s = storeFixture();
 
