@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
 import { audit, MIN_HIT_PX, readOut, type SmallHit, smallHitAreas } from './support/a11y';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 import { planSeam, savePlan } from './support/plan_page';
 import { injectScan, readTextFrom, textPicture } from './support/scan_page';
 import { type Point, touchGesture } from './support/touch';
@@ -18,7 +18,6 @@ interface Stored {
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const bar = (page: Page) => page.locator('#trovane-bottom-bar');
 /** The sheet or dialog on top. */
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const back = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 /** Waits until nothing moves: sheets, dialogs and pages check where their controls finally stand. */
@@ -71,8 +70,7 @@ async function expectNoFaults(faults: string[]): Promise<void> {
   expect(faults, 'accessibility faults and small hit areas').toEqual([]);
 }
 
-test('first run, the home tabs, the menu, the dials and the shortcut sheet', async ({ page, outside }) => {
-  void outside;
+test('first run, the home tabs, the menu, the dials and the shortcut sheet', async ({ page }) => {
   test.setTimeout(180_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -146,11 +144,7 @@ async function tabStops(page: Page, count: number, key = 'Tab'): Promise<{ name:
 /** Whether `locator`'s element lies inside an inert part of the page. */
 const inert = (locator: ReturnType<Page['locator']>) => locator.evaluate((el) => el.closest('[inert]') !== null);
 
-test("the boxes list's closed layout tray and filter field are neither tab stops nor read out", async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test("the boxes list's closed layout tray and filter field are neither tab stops nor read out", async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'loadSampleData');
   await openScreen(page, '/boxes', 'BOXES');
@@ -178,11 +172,7 @@ test("the boxes list's closed layout tray and filter field are neither tab stops
   for (const name of ['2 wide', 'List', 'Clear']) expect(stops, 'open tray and field').toContain(name);
 });
 
-test('an open dialog or sheet leaves what lies beneath it inert, and Tab stays inside it', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('an open dialog or sheet leaves what lies beneath it inert, and Tab stays inside it', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'loadSampleData');
   await openApp(page);
@@ -228,11 +218,7 @@ test('an open dialog or sheet leaves what lies beneath it inert, and Tab stays i
   expect(await inert(addButton)).toBe(false);
 });
 
-test('small controls that stood close to others reach 44 × 44 where the browser sends a tap', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('small controls that stood close to others reach 44 × 44 where the browser sends a tap', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
   await inRepo(page, 'loadSampleData');
@@ -306,9 +292,7 @@ const openByHook = (page: Page, hook: string) =>
 
 test('the add dial flows: the item sheet and what it opens, pickers, the scanner and its question', async ({
   page,
-  outside,
 }) => {
-  void outside;
   test.setTimeout(180_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -370,8 +354,7 @@ test('the add dial flows: the item sheet and what it opens, pickers, the scanner
   await expectNoFaults(faults);
 });
 
-test('boxes and items, their filters and layouts, search, tags and seasons', async ({ page, outside }) => {
-  void outside;
+test('boxes and items, their filters and layouts, search, tags and seasons', async ({ page }) => {
   test.setTimeout(180_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -457,8 +440,7 @@ async function openShared(page: Page, name: string, ...args: unknown[]): Promise
   );
 }
 
-test('the shared dialogs: text, notes, lending and its date, colours and icons', async ({ page, outside }) => {
-  void outside;
+test('the shared dialogs: text, notes, lending and its date, colours and icons', async ({ page }) => {
   test.setTimeout(180_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -503,8 +485,7 @@ test('the shared dialogs: text, notes, lending and its date, colours and icons',
   await expectNoFaults(faults);
 });
 
-test('a box, an item and their sections, sheets and dialogs', async ({ page, outside }) => {
-  void outside;
+test('a box, an item and their sections, sheets and dialogs', async ({ page }) => {
   test.setTimeout(240_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -604,11 +585,7 @@ async function drag(page: Page, from: Point, to: Point): Promise<void> {
   await touchGesture(await page.context().newCDPSession(page), [from], [to], 8);
 }
 
-test('places: the tab and its sheets, place screens, pins and the plan editor with its dialogs', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('places: the tab and its sheets, place screens, pins and the plan editor with its dialogs', async ({ page }) => {
   test.setTimeout(240_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -704,8 +681,7 @@ test('places: the tab and its sheets, place screens, pins and the plan editor wi
 
 const tile = (page: Page, title: string) => page.locator(`[data-testid="settings-tile"][data-title="${title}"]`);
 
-test('settings, its option sheets and the screens it opens, with their sheets', async ({ page, outside }) => {
-  void outside;
+test('settings, its option sheets and the screens it opens, with their sheets', async ({ page }) => {
   test.setTimeout(240_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -775,8 +751,7 @@ const push = (page: Page, location: string, extra?: unknown) =>
     [location, extra] as const,
   );
 
-test('printing, loans, audits, moving boxes and the new-box wizard, with their sheets', async ({ page, outside }) => {
-  void outside;
+test('printing, loans, audits, moving boxes and the new-box wizard, with their sheets', async ({ page }) => {
   test.setTimeout(240_000);
   const { faults, check } = checker(page);
   await openApp(page);
@@ -895,9 +870,7 @@ const startFlow = (page: Page, name: string) =>
 
 test('what the suite opens besides: an import report, a restore question, text read off a photo, tag icons', async ({
   page,
-  outside,
 }, info) => {
-  void outside;
   test.setTimeout(180_000);
   const { faults, check } = checker(page);
 

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const next = (page: Page) => page.getByRole('button', { name: 'Next: place' });
 /** The line under the number, saying where the number comes from. */

@@ -36,9 +36,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 test('an audit of a place: scans by stored code and by label link, an unknown text twice, a failed store, the report', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   const garage = await inRepo<Stored>(page, 'addRoom', 'Garage');
   const attic = await inRepo<Stored>(page, 'addRoom', 'Attic');
@@ -135,11 +133,7 @@ test('an audit of a place: scans by stored code and by label link, an unknown te
   await expect(shown(page).getByTestId('audit-report').getByText('03')).toBeVisible();
 });
 
-test('stored audits: none yet, an id with a slash, a deleted audit, an id that names none', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('stored audits: none yet, an id with a slash, a deleted audit, an id that names none', async ({ page }) => {
   await openApp(page);
   await go(page, 'push', '/audits');
   await expect(shown(page).getByText('No audits yet')).toBeVisible();
@@ -169,8 +163,7 @@ test('stored audits: none yet, an id with a slash, a deleted audit, an id that n
   }
 });
 
-test('"Scan location" takes a place label link and refuses an unknown code', async ({ page, outside }) => {
-  void outside;
+test('"Scan location" takes a place label link and refuses an unknown code', async ({ page }) => {
   await openApp(page);
   const garage = await inRepo<Stored>(page, 'addRoom', 'Garage');
   await go(page, 'push', '/audit');
@@ -183,8 +176,7 @@ test('"Scan location" takes a place label link and refuses an unknown code', asy
   await expect(shown(page).getByText('Garage')).toBeVisible();
 });
 
-test('moving after the audited place was deleted moves nothing and says so', async ({ page, outside }) => {
-  void outside;
+test('moving after the audited place was deleted moves nothing and says so', async ({ page }) => {
   await openApp(page);
   const shed = await inRepo<Stored>(page, 'addRoom', 'Shed');
   const box = await inRepo<Stored>(page, 'addBox', 'Rake', 4, null, null);
@@ -216,8 +208,7 @@ test('moving after the audited place was deleted moves nothing and says so', asy
   expect(await inRepo<{ placeId: string | null }>(page, 'box', box.id)).toMatchObject({ placeId: null });
 });
 
-test('stored audits that cannot be read show the error, never "Audit not found"', async ({ page, outside }) => {
-  void outside;
+test('stored audits that cannot be read show the error, never "Audit not found"', async ({ page }) => {
   await page.addInitScript(() => {
     let repo: Record<string, unknown> | undefined;
     Object.defineProperty(window, '__trovaneRepo', {

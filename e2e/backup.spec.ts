@@ -119,9 +119,7 @@ test.describe('backup and restore', () => {
   test('a backup restored in a fresh browser brings back every row and photo, byte for byte', async ({
     page,
     browser,
-    outside,
   }, info) => {
-    void outside;
     await openApp(page);
     await inRepo<Stored>(page, 'addBox', 'Winter clothes', 7, null, null);
     await inRepo<Stored>(page, 'addBox', 'Tools', 8, null, null);
@@ -148,8 +146,7 @@ test.describe('backup and restore', () => {
     }
   });
 
-  test('a backup restored in the browser that made it brings back what was there', async ({ page, outside }, info) => {
-    void outside;
+  test('a backup restored in the browser that made it brings back what was there', async ({ page }, info) => {
     await openApp(page);
     await inRepo<Stored>(page, 'addBox', 'Kept', 3, null, null);
     await putPhotos(page, PHOTOS, SIZE);
@@ -191,8 +188,7 @@ test.describe('backup and restore', () => {
     ["another program's database at version 0", cats],
   ];
   for (const [what, database] of databases) {
-    test(`a backup with ${what} is refused and the app goes on as it was`, async ({ page, outside }, info) => {
-      void outside;
+    test(`a backup with ${what} is refused and the app goes on as it was`, async ({ page }, info) => {
       await openApp(page);
       await inRepo<Stored>(page, 'addBox', 'Mine', 3, null, null);
       await putPhotos(page, 2, 1000);
@@ -215,8 +211,7 @@ test.describe('backup and restore', () => {
   }
 });
 
-test('the spreadsheet export downloads six sheets', async ({ page, outside }, info) => {
-  void outside;
+test('the spreadsheet export downloads six sheets', async ({ page }, info) => {
   await openApp(page);
   await inRepo<Stored>(page, 'addBox', 'Winter clothes', 7, null, null);
   const download = page.waitForEvent('download');

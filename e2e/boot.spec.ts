@@ -1,7 +1,6 @@
 import { expect, inRepo, openApp, test } from './support/app';
 
-test('boots behind the splash, shows the shell and keeps a setting across a reload', async ({ page, outside }) => {
-  void outside;
+test('boots behind the splash, shows the shell and keeps a setting across a reload', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('TROVANE')).toBeVisible();
   await expect(page.getByText('v3.61')).toBeVisible({ timeout: 15_000 });
@@ -11,16 +10,14 @@ test('boots behind the splash, shows the shell and keeps a setting across a relo
   expect(await inRepo(page, 'getSetting', 'e2e_marker')).toBe('kept');
 });
 
-test('a failed start stays on the splash with its reason', async ({ page, outside }) => {
-  void outside;
+test('a failed start stays on the splash with its reason', async ({ page }) => {
   await page.goto('/?test-boot-fail=disk%20on%20fire');
   await expect(page.getByText('Could not start: disk on fire')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('TROVANE')).toBeVisible();
   await expect(page.getByText('v3.61')).toHaveCount(0);
 });
 
-test('a second tab is refused instead of sharing the database', async ({ page, context, outside }) => {
-  void outside;
+test('a second tab is refused instead of sharing the database', async ({ page, context }) => {
   await openApp(page);
   const second = await context.newPage();
   await second.goto('/');
@@ -29,8 +26,7 @@ test('a second tab is refused instead of sharing the database', async ({ page, c
   });
 });
 
-test('a restart boots again behind the splash with a new store over the same file', async ({ page, outside }) => {
-  void outside;
+test('a restart boots again behind the splash with a new store over the same file', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'setSetting', 'e2e_restart', 'before');
   await page.evaluate(() => {

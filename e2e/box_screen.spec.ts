@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const history = (page: Page, id: string) =>
   inRepo<{ text: string }[]>(page, 'history', 'box', id).then((h) => h.map((e) => e.text));
 

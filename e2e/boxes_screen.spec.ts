@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Two rooms, boxes 7, 17 and 70 and one item, written before the app reads them. */

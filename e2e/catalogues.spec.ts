@@ -1,8 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
-
-/** The overlay shown on top. */
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 /** The innermost row holding this exact text and, where given, a second text. */
 const row = (page: Page, text: string, also?: string | RegExp): Locator =>

@@ -1,10 +1,6 @@
 import { expect, inRepo, openApp, test } from './support/app';
 
-test('the sync token is kept sealed in the browser, not in the database, across a reload', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('the sync token is kept sealed in the browser, not in the database, across a reload', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'setSyncToken', 'secret-token-123');
   expect(await inRepo(page, 'getSetting', 'sync_token')).toBeUndefined();
@@ -40,8 +36,7 @@ test('the sync token is kept sealed in the browser, not in the database, across 
   expect(await inRepo(page, 'syncToken')).toBe('secret-token-123');
 });
 
-test('the credential store opens its database again after the browser let go of it', async ({ page, outside }) => {
-  void outside;
+test('the credential store opens its database again after the browser let go of it', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'setSyncToken', 'first-token');
   // Deleting the database asks every open connection to close; a store that kept its old handle

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { inRepo, openApp, test } from './support/app';
+import { inRepo, openApp, test, top } from './support/app';
 
 /** Opens a shared dialog through the test build's seam; `answer` waits for what it closed with. */
 async function open(page: Page, name: string, ...args: unknown[]): Promise<void> {
@@ -16,9 +16,6 @@ async function answer<T>(page: Page): Promise<T | null> {
   );
   return r.value as T | null;
 }
-
-/** The overlay shown on top. */
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
 

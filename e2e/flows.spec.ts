@@ -28,8 +28,7 @@ function openPlacePicker(page: Page): Promise<string | null> {
   );
 }
 
-test('with no box yet the item goes to the new-box wizard', async ({ page, outside }) => {
-  void outside;
+test('with no box yet the item goes to the new-box wizard', async ({ page }) => {
   await openApp(page);
   await openAddItem(page);
   await typeItemAndAdd(page, 'Lamp');
@@ -37,8 +36,7 @@ test('with no box yet the item goes to the new-box wizard', async ({ page, outsi
   expect(await inRepo(page, 'allItems')).toEqual([]);
 });
 
-test('an item added to a box says so until dismissed, and Open opens the box', async ({ page, outside }) => {
-  void outside;
+test('an item added to a box says so until dismissed, and Open opens the box', async ({ page }) => {
   await openApp(page);
   const box = await inRepo<Stored>(page, 'addBox', 'Kitchen', 5, null, null);
   await openAddItem(page);
@@ -57,8 +55,7 @@ test('an item added to a box says so until dismissed, and Open opens the box', a
   await expect(page).toHaveURL(new RegExp(`/box/${box.id}$`));
 });
 
-test('a code that another item has is refused with that item named', async ({ page, outside }) => {
-  void outside;
+test('a code that another item has is refused with that item named', async ({ page }) => {
   await openApp(page);
   const box = await inRepo<Stored>(page, 'addBox', 'Kitchen', 5, null, null);
   await inRepo(page, 'addItem', box.id, 'Drill', { qrCode: 'DUP-1' });
@@ -75,8 +72,7 @@ test('a code that another item has is refused with that item named', async ({ pa
   await expect(page.getByRole('button', { name: 'Scan code' })).toBeVisible();
 });
 
-test('the place picker answers "" for No place and makes a new room', async ({ page, outside }) => {
-  void outside;
+test('the place picker answers "" for No place and makes a new room', async ({ page }) => {
   await openApp(page);
   const none = openPlacePicker(page);
   await page.getByRole('button', { name: 'No place' }).click();

@@ -26,11 +26,7 @@ async function reopen(page: Page, path = '/') {
   await openApp(page, path);
 }
 
-test('an empty store shows the first-run screen; sample boxes bring the body and can be removed', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('an empty store shows the first-run screen; sample boxes bring the body and can be removed', async ({ page }) => {
   await openApp(page);
   await expect(shown(page).getByText('How will you mark your boxes?')).toBeVisible();
   await expect(shown(page).locator('h1')).toHaveText('TROVANE');
@@ -48,19 +44,14 @@ test('an empty store shows the first-run screen; sample boxes bring the body and
   expect(await inRepo(page, 'hasSampleData')).toBe(false);
 });
 
-test('"Sharpie" stores the marking method and opens the new-box wizard', async ({ page, outside }) => {
-  void outside;
+test('"Sharpie" stores the marking method and opens the new-box wizard', async ({ page }) => {
   await openApp(page);
   await shown(page).getByRole('button', { name: 'Sharpie' }).click();
   await expect(page).toHaveURL(/\/add$/);
   expect(await inRepo(page, 'getSetting', 'label_mode')).toBe('sharpie');
 });
 
-test('the tab follows the location; a new location rebuilds on its tab after one chosen by hand', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('the tab follows the location; a new location rebuilds on its tab after one chosen by hand', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   for (const [query, name] of [
@@ -81,8 +72,7 @@ test('the tab follows the location; a new location rebuilds on its tab after one
   await expect(tab(page, 'Places')).toHaveAttribute('aria-selected', 'true');
 });
 
-test('hiding and showing the slider; in business mode the button shows but no slider', async ({ page, outside }) => {
-  void outside;
+test('hiding and showing the slider; in business mode the button shows but no slider', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   await reopen(page);
@@ -115,8 +105,7 @@ test('hiding and showing the slider; in business mode the button shows but no sl
   await expect(slider(page)).toHaveCount(0);
 });
 
-test('"Find box by number" opens a live box and ignores what is no number', async ({ page, outside }) => {
-  void outside;
+test('"Find box by number" opens a live box and ignores what is no number', async ({ page }) => {
   await openApp(page);
   const gone = await inRepo<Stored>(page, 'addBox', 'Old', 12, null, null);
   await inRepo(page, 'deleteBox', gone.id);
@@ -147,8 +136,7 @@ test('"Find box by number" opens a live box and ignores what is no number', asyn
   await expect(page).toHaveURL(new RegExp(`/box/${box.id}$`));
 });
 
-test('a season card names its boxes and "Show boxes" searches for its first keyword', async ({ page, outside }) => {
-  void outside;
+test('a season card names its boxes and "Show boxes" searches for its first keyword', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'PÅSK & CO crate', 5, null, null);
   await page.evaluate(() => {
@@ -174,8 +162,7 @@ test('a season card names its boxes and "Show boxes" searches for its first keyw
   await expect(page).toHaveURL(/\/search\?q=p%C3%A5sk%20%26%20co$/);
 });
 
-test('with a delay of one second the slider turns on its own', async ({ page, outside }) => {
-  void outside;
+test('with a delay of one second the slider turns on its own', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   await inRepo(page, 'setHeroDelay', 1);
@@ -185,8 +172,7 @@ test('with a delay of one second the slider turns on its own', async ({ page, ou
   await expect(slider(page)).toHaveAttribute('data-page', '2', { timeout: 4000 });
 });
 
-test('the last-opened page: no box opened yet, then box 7 without a name or place', async ({ page, outside }) => {
-  void outside;
+test('the last-opened page: no box opened yet, then box 7 without a name or place', async ({ page }) => {
   await openApp(page);
   const box = await inRepo<Stored>(page, 'addBox', '', 7, null, null);
   await inRepo(page, 'setSlideCount', 0);
@@ -205,8 +191,7 @@ test('the last-opened page: no box opened yet, then box 7 without a name or plac
   await expect(page).toHaveURL(new RegExp(`/box/${box.id}$`));
 });
 
-test('the menu opens the settings and the print page', async ({ page, outside }) => {
-  void outside;
+test('the menu opens the settings and the print page', async ({ page }) => {
   for (const [row, url] of [
     ['Settings', /\/settings$/],
     ['Print labels', /\/print$/],
@@ -218,11 +203,7 @@ test('the menu opens the settings and the print page', async ({ page, outside })
 });
 
 for (const read of ['lastOpened', 'slides', 'slideCount']) {
-  test(`a failing ${read} read shows its error in the slider and leaves the rest of the page`, async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test(`a failing ${read} read shows its error in the slider and leaves the rest of the page`, async ({ page }) => {
     await openApp(page);
     await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
     // Broken from the first read on, as a damaged file would be.

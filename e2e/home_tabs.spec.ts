@@ -20,9 +20,7 @@ function sql(page: Page, statement: string, params: unknown[] = []) {
 
 test('the Items tab with 2,000 items builds only what is in view and shows the last item in place', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   const box = await inRepo<Stored>(page, 'addBox', 'Store room', 1, null, null);
   await sql(
@@ -55,8 +53,7 @@ test('the Items tab with 2,000 items builds only what is in view and shows the l
   await expect(page).toHaveURL(/\/item\/it-1$/);
 });
 
-test('seven top-level places give seven ring segments and five rows', async ({ page, outside }) => {
-  void outside;
+test('seven top-level places give seven ring segments and five rows', async ({ page }) => {
   await openApp(page);
   for (let i = 1; i <= 7; i++) {
     const room = await inRepo<Stored>(page, 'addRoom', `Room ${i}`);
@@ -72,9 +69,7 @@ test('seven top-level places give seven ring segments and five rows', async ({ p
 
 test('shortcuts: 4 columns at first, "List" survives a restart, On loan and Recent switch the tab', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   await openApp(page);
@@ -102,8 +97,7 @@ test('shortcuts: 4 columns at first, "List" survives a restart, On loan and Rece
   await expect(page).toHaveURL(/\/(#\/)?$/);
 });
 
-test('10 boxes of which 4 are placed fill the track to 40 %', async ({ page, outside }) => {
-  void outside;
+test('10 boxes of which 4 are placed fill the track to 40 %', async ({ page }) => {
   await openApp(page);
   const room = await inRepo<Stored>(page, 'addRoom', 'Garage');
   for (let b = 1; b <= 10; b++) await inRepo(page, 'addBox', `B${b}`, b, b <= 4 ? room.id : null, null);
@@ -117,8 +111,7 @@ test('10 boxes of which 4 are placed fill the track to 40 %', async ({ page, out
   await expect(shown(page).getByTestId('track-items')).toHaveAttribute('data-fill', '0');
 });
 
-test('a season tile counts its boxes and searches for its first keyword', async ({ page, outside }) => {
-  void outside;
+test('a season tile counts its boxes and searches for its first keyword', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'Ski boots', 1, null, null);
   await inRepo(page, 'addBox', 'SNOW shovel', 2, null, null);
@@ -181,8 +174,7 @@ async function expectChosenInView(page: Page, name: string): Promise<void> {
     .toBe('in view');
 }
 
-test('the chosen home tab stands in full view however it was chosen', async ({ page, outside }) => {
-  void outside;
+test('the chosen home tab stands in full view however it was chosen', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   for (const [location, name] of [
@@ -205,8 +197,7 @@ test('the chosen home tab stands in full view however it was chosen', async ({ p
   await expectChosenInView(page, 'Recent');
 });
 
-test('at rest, a home tab that the strip cuts at its end lies wholly under the fade', async ({ page, outside }) => {
-  void outside;
+test('at rest, a home tab that the strip cuts at its end lies wholly under the fade', async ({ page }) => {
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   for (const width of [360, 412]) {

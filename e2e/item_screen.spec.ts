@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const history = (page: Page, id: string) =>
   inRepo<{ text: string }[]>(page, 'history', 'item', id).then((h) => h.map((e) => e.text));

@@ -40,8 +40,7 @@ for (const [what, read, opener] of [
   ['the new-place dialog’s mode', 'mode', 'newPlaceDialog'],
   ['the colour picker’s saved colours', 'customColors', 'colourSheet'],
 ] as const) {
-  test(`a failed read of ${what} says so instead of showing nothing`, async ({ page, outside }) => {
-    void outside;
+  test(`a failed read of ${what} says so instead of showing nothing`, async ({ page }) => {
     await openApp(page);
     await failRead(page, read);
     await openers[opener]?.(page);

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-
 // Noon on 5 March 2026, local time.
 const NOW = new Date(2026, 2, 5, 12).getTime();
 const day = (d: number) => new Date(2026, 2, d).getTime();
@@ -26,8 +24,7 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(NOW);
 });
 
-test('the header counts the loans; marking one returned takes it off', async ({ page, outside }) => {
-  void outside;
+test('the header counts the loans; marking one returned takes it off', async ({ page }) => {
   await openApp(page);
   await threeLoans(page);
   await openApp(page, '/loans');
@@ -59,8 +56,7 @@ test.describe('the stored grid width', () => {
     ['5', '2'],
     ['abc', '2'],
   ] as const) {
-    test(`"${stored}" gives ${columns} columns`, async ({ page, outside }) => {
-      void outside;
+    test(`"${stored}" gives ${columns} columns`, async ({ page }) => {
       await openApp(page);
       await threeLoans(page);
       await inRepo(page, 'setSetting', 'loans_grid', stored);
@@ -75,8 +71,7 @@ test.describe('the stored grid width', () => {
   }
 });
 
-test('a long press on a card marks the loan returned', async ({ page, outside }) => {
-  void outside;
+test('a long press on a card marks the loan returned', async ({ page }) => {
   await openApp(page);
   await threeLoans(page);
   await openApp(page, '/loans');
@@ -91,16 +86,14 @@ test('a long press on a card marks the loan returned', async ({ page, outside })
   await expect(shown(page).getByTestId('loan-card')).toHaveCount(2);
 });
 
-test('no loans and no people', async ({ page, outside }) => {
-  void outside;
+test('no loans and no people', async ({ page }) => {
   await openApp(page, '/loans');
   await expect(shown(page).getByTestId('loans-header')).toHaveText('OUT NOW');
   await expect(shown(page).getByText('Nothing is out')).toBeVisible();
   await expect(shown(page).getByText(/^Nobody yet\./)).toBeVisible();
 });
 
-test('a person is stored trimmed, shows initials, and goes without touching the loans', async ({ page, outside }) => {
-  void outside;
+test('a person is stored trimmed, shows initials, and goes without touching the loans', async ({ page }) => {
   await openApp(page);
   await threeLoans(page);
   await openApp(page, '/loans');
@@ -137,9 +130,7 @@ test('a person is stored trimmed, shows initials, and goes without touching the 
 
 test('the return date opens two weeks ahead, can be cleared, and Cancel after a photo stores nothing', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page, '/loans');
   await shown(page).getByRole('button', { name: 'Add person' }).first().click();
   await top(page).getByRole('textbox', { name: 'Name' }).fill('Dee');
@@ -193,8 +184,7 @@ async function wrapStore(page: Page, name: string, mode: 'failOnce' | 'slow'): P
   );
 }
 
-test('a failed save keeps the sheet and what was typed; a double tap stores once', async ({ page, outside }) => {
-  void outside;
+test('a failed save keeps the sheet and what was typed; a double tap stores once', async ({ page }) => {
   await openApp(page, '/loans');
   await shown(page).getByRole('button', { name: 'Add person' }).first().click();
   await top(page).getByRole('textbox', { name: 'Name' }).fill('Eve');
@@ -214,8 +204,7 @@ test('a failed save keeps the sheet and what was typed; a double tap stores once
   expect((await inRepo<{ name: string }[]>(page, 'people')).map((p) => p.name)).toEqual(['Eve']);
 });
 
-test("the avatar's camera badge shows whole on the person sheet", async ({ page, outside }) => {
-  void outside;
+test("the avatar's camera badge shows whole on the person sheet", async ({ page }) => {
   await openApp(page, '/loans');
   await shown(page).getByRole('button', { name: 'Add person' }).first().click();
   const badge = top(page).getByTestId('camera-badge');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 interface Stored {
   id: string;
@@ -12,7 +12,6 @@ interface StoredPlace extends Stored {
   colorValue: number | null;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 /** Types into the code dialog and confirms with the keyboard's done key. */
 async function typeCode(page: Page, code: string): Promise<void> {
   const field = page.getByRole('textbox', { name: 'Code', exact: true });
@@ -39,8 +38,7 @@ async function openEditor(page: Page, name: string): Promise<void> {
   await expect(top(page).getByText('Edit place', { exact: true })).toBeVisible();
 }
 
-test('without places below the floors: only the hint; houses and floors never make rows', async ({ page, outside }) => {
-  void outside;
+test('without places below the floors: only the hint; houses and floors never make rows', async ({ page }) => {
   await openApp(page, '/');
   const house = await inRepo<Stored>(page, 'addPlace', 'Home', { kind: 'house' });
   await inRepo(page, 'addPlace', 'Ground floor', { kind: 'floor', parentId: house.id });
@@ -50,8 +48,7 @@ test('without places below the floors: only the hint; houses and floors never ma
   await expect(rows(page)).toHaveCount(0);
 });
 
-test('the tree indents by depth and counts what lies below', async ({ page, outside }) => {
-  void outside;
+test('the tree indents by depth and counts what lies below', async ({ page }) => {
   await openApp(page, '/');
   await seed(page);
   await page.goto('/#/manage/places');
@@ -60,8 +57,7 @@ test('the tree indents by depth and counts what lies below', async ({ page, outs
   expect(indents).toEqual(['0px', '20px', '40px', '0px']);
 });
 
-test('the kind chip is stored at once and turns the plan pill', async ({ page, outside }) => {
-  void outside;
+test('the kind chip is stored at once and turns the plan pill', async ({ page }) => {
   await openApp(page, '/');
   const { shelf } = await seed(page);
   await page.goto('/#/manage/places');
@@ -77,8 +73,7 @@ test('the kind chip is stored at once and turns the plan pill', async ({ page, o
   await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
-test('a room without a parent shows no kind chips; a code held elsewhere is refused', async ({ page, outside }) => {
-  void outside;
+test('a room without a parent shows no kind chips; a code held elsewhere is refused', async ({ page }) => {
   await openApp(page, '/');
   const { garage } = await seed(page);
   await inRepo(page, 'updatePlace', garage.id, { qrCode: 'G-1' });
@@ -103,8 +98,7 @@ test('a room without a parent shows no kind chips; a code held elsewhere is refu
 });
 
 test.describe('deleting a place', () => {
-  test('with boxes moved: the place and its subtree are not offered', async ({ page, outside }) => {
-    void outside;
+  test('with boxes moved: the place and its subtree are not offered', async ({ page }) => {
     await openApp(page, '/');
     const { attic, garage, b1, b2 } = await seed(page);
     await page.goto('/#/manage/places');
@@ -123,8 +117,7 @@ test.describe('deleting a place', () => {
     await expect(rows(page)).toHaveText([/Garage.*2 boxes/]);
   });
 
-  test('with boxes left without a place, and a place without boxes', async ({ page, outside }) => {
-    void outside;
+  test('with boxes left without a place, and a place without boxes', async ({ page }) => {
     await openApp(page, '/');
     const { b1 } = await seed(page);
     await page.goto('/#/manage/places');
@@ -143,11 +136,7 @@ test.describe('deleting a place', () => {
   });
 });
 
-test('a failed save comes back to "Save" with a message; a good one stores name and colour', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('a failed save comes back to "Save" with a message; a good one stores name and colour', async ({ page }) => {
   await openApp(page, '/');
   const { garage } = await seed(page);
   await page.goto('/#/manage/places');
@@ -180,8 +169,7 @@ test('a failed save comes back to "Save" with a message; a good one stores name 
   expect(stored?.colorValue).not.toBeNull();
 });
 
-test('the editor keeps its buttons reachable above the on-screen keyboard', async ({ page, outside }) => {
-  void outside;
+test('the editor keeps its buttons reachable above the on-screen keyboard', async ({ page }) => {
   await openApp(page, '/');
   await seed(page);
   await page.goto('/#/manage/places');

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
 interface Stored {
   id: string;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const numberField = (page: Page) => page.getByRole('textbox', { name: 'Box number' });
 const moveButton = (page: Page) => page.getByRole('button', { name: /^Move \d+ box/ });
 
@@ -43,16 +42,14 @@ const movedLines = async (page: Page, boxId: string) =>
     .map((h) => h.text)
     .filter((t) => t.startsWith('Moved'));
 
-test('the empty screen waits for boxes and a place', async ({ page, outside }) => {
-  void outside;
+test('the empty screen waits for boxes and a place', async ({ page }) => {
   await openApp(page, '/move');
   await expect(page.getByText('0 picked')).toBeVisible();
   await expect(page.getByTestId('move-target')).toHaveText('Choose a place');
   await expect(page.getByRole('button', { name: 'Move 0 boxes' })).toBeDisabled();
 });
 
-test('a batch gathered by number moves with its history lines and the page goes', async ({ page, outside }) => {
-  void outside;
+test('a batch gathered by number moves with its history lines and the page goes', async ({ page }) => {
   await openApp(page, '/');
   const garage = await inRepo<Stored>(page, 'addRoom', 'Garage');
   const ids = [];
@@ -95,8 +92,7 @@ test.describe('only live boxes and a live place take part', () => {
     { name: 'a place deleted meanwhile is refused before anything moves', fault: 'gone' },
   ] as const;
   for (const c of cases) {
-    test(c.name, async ({ page, outside }) => {
-      void outside;
+    test(c.name, async ({ page }) => {
       await openApp(page, '/');
       const shed = await inRepo<Stored>(page, 'addRoom', 'Shed');
       const a = await inRepo<Stored>(page, 'addBox', 'A', 1, null, null);
@@ -140,8 +136,7 @@ test.describe('only live boxes and a live place take part', () => {
   }
 });
 
-test('scanned labels: a box once, the wrong kind of label refused', async ({ page, outside }) => {
-  void outside;
+test('scanned labels: a box once, the wrong kind of label refused', async ({ page }) => {
   await openApp(page, '/');
   const attic = await inRepo<Stored>(page, 'addRoom', 'Attic');
   const box = await inRepo<Stored>(page, 'addBox', 'Lights', 7, null, null);
@@ -160,8 +155,7 @@ test('scanned labels: a box once, the wrong kind of label refused', async ({ pag
   await expect(page.getByText('1 picked')).toBeVisible();
 });
 
-test('the Find boxes sheet: Done replaces the batch, closing it otherwise keeps it', async ({ page, outside }) => {
-  void outside;
+test('the Find boxes sheet: Done replaces the batch, closing it otherwise keeps it', async ({ page }) => {
   await openApp(page, '/');
   const attic = await inRepo<Stored>(page, 'addRoom', 'Attic');
   const shelf = await inRepo<Stored>(page, 'addPlace', 'Shelf', { parentId: attic.id });
@@ -204,8 +198,7 @@ test('the Find boxes sheet: Done replaces the batch, closing it otherwise keeps 
   await expect(page.getByText('1 picked')).toBeVisible();
 });
 
-test('the Find boxes sheet keeps its list reachable above the on-screen keyboard', async ({ page, outside }) => {
-  void outside;
+test('the Find boxes sheet keeps its list reachable above the on-screen keyboard', async ({ page }) => {
   await openApp(page, '/');
   for (let n = 1; n <= 14; n++) await inRepo(page, 'addBox', `Box of things ${n}`, n, null, null);
   await openMove(page);

@@ -79,8 +79,7 @@ test.describe('locations changed while the app runs', () => {
   /** The same route again with a query it does not read. */
   const again = (location: string) => `${location}${location.includes('?') ? '&' : '?'}again=1`;
 
-  test('every route shows its own screen after its neighbours and after itself', async ({ page, outside }) => {
-    void outside;
+  test('every route shows its own screen after its neighbours and after itself', async ({ page }) => {
     test.setTimeout(150_000);
     await openApp(page, '/settings/slides');
     for (const [location, title, args] of ROUTES) {
@@ -96,8 +95,7 @@ test.describe('locations changed while the app runs', () => {
     }
   });
 
-  test('a page shown before is built afresh for the location, as a reload builds it', async ({ page, outside }) => {
-    void outside;
+  test('a page shown before is built afresh for the location, as a reload builds it', async ({ page }) => {
     await openApp(page, '/boxes?view=items');
     await mark(page);
     await setHash(page, '/boxes');
@@ -109,8 +107,7 @@ test.describe('locations changed while the app runs', () => {
     await expectScreen(page, 'Boxes', { place: null, view: 'boxes', grid: null, tag: null });
   });
 
-  test('a location after pushed pages shows its own screen, which stands alone', async ({ page, outside }) => {
-    void outside;
+  test('a location after pushed pages shows its own screen, which stands alone', async ({ page }) => {
     await openApp(page, '/boxes');
     await push(page, '/box/b1');
     await expectScreen(page, 'Box', { id: 'b1' });
@@ -126,11 +123,7 @@ test.describe('locations changed while the app runs', () => {
     await expect(page).toHaveURL(/#\/$/);
   });
 
-  test('a location naming no route says the page does not exist, and its back arrow goes home', async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test('a location naming no route says the page does not exist, and its back arrow goes home', async ({ page }) => {
     const notFound = shown(page).getByText('This page does not exist');
     await openApp(page, '/tags');
     await setHash(page, '/nowhere');
@@ -151,11 +144,7 @@ test.describe('locations changed while the app runs', () => {
     await expectScreen(page, 'Home');
   });
 
-  test("the browser's back and forward buttons show the screen of the entry they land on", async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test("the browser's back and forward buttons show the screen of the entry they land on", async ({ page }) => {
     await openApp(page, '/boxes');
     await push(page, '/box/b1');
     await expectScreen(page, 'Box', { id: 'b1' });
@@ -180,8 +169,7 @@ test.describe('locations changed while the app runs', () => {
     }
   });
 
-  test('a step back onto the page beneath pops, and that page shows as it was left', async ({ page, outside }) => {
-    void outside;
+  test('a step back onto the page beneath pops, and that page shows as it was left', async ({ page }) => {
     await openApp(page, '/boxes');
     await mark(page);
     await push(page, '/box/b1');
@@ -238,8 +226,7 @@ test.describe('a page opened first', () => {
   ];
 
   for (const [name, location, control] of PAGES) {
-    test(`${name}: after a reload its ${control ?? 'back arrow'} goes home`, async ({ page, outside }) => {
-      void outside;
+    test(`${name}: after a reload its ${control ?? 'back arrow'} goes home`, async ({ page }) => {
       await openApp(page);
       const at = location(await records(page));
       await page.goto(`/#${at}`);
@@ -263,8 +250,7 @@ test.describe('a page reached again', () => {
   };
   const printPage = (page: Page) => shown(page).getByRole('heading', { name: 'Print labels' });
 
-  test('the print page opens again from the menu, with nothing of its last visit', async ({ page, outside }) => {
-    void outside;
+  test('the print page opens again from the menu, with nothing of its last visit', async ({ page }) => {
     await openApp(page);
     await inRepo(page, 'addBox', 'Tools', 7, null, null);
     for (let visit = 0; visit < 3; visit++) {
@@ -281,8 +267,7 @@ test.describe('a page reached again', () => {
     }
   });
 
-  test("the print page opens again from a box, each time with that box's label", async ({ page, outside }) => {
-    void outside;
+  test("the print page opens again from a box, each time with that box's label", async ({ page }) => {
     await openApp(page, '/boxes');
     const tools = await inRepo<{ id: string }>(page, 'addBox', 'Tools', 7, null, null);
     const lamps = await inRepo<{ id: string }>(page, 'addBox', 'Lamps', 8, null, null);
@@ -373,8 +358,7 @@ test.describe('typed home addresses', () => {
   ];
 
   for (const [name, steps] of SEQUENCES) {
-    test(`${name}: each address shows its screen, home on the tab asked for`, async ({ page, outside }) => {
-      void outside;
+    test(`${name}: each address shows its screen, home on the tab asked for`, async ({ page }) => {
       await openApp(page);
       await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
       await openApp(page);
@@ -401,9 +385,7 @@ test.describe('typed home addresses', () => {
 
 test('typed addresses naming no record, or with query text the screen does not know, show what is there', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   await inRepo(page, 'addBox', 'Kitchen', 5, null, null);
   await openApp(page, '/boxes');

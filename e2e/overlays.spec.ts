@@ -40,11 +40,7 @@ async function tapOutside(page: Page, gone: Locator): Promise<void> {
 }
 
 test.describe('one stacking order', () => {
-  test('the scanner opened from the add-item sheet lies above it and hands its code back', async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test('the scanner opened from the add-item sheet lies above it and hands its code back', async ({ page }) => {
     await openApp(page);
     await openAddItem(page);
     await nameField(page).fill('Desk lamp');
@@ -79,9 +75,7 @@ test.describe('one stacking order', () => {
 
   test('a dialog over a sheet dims it, and its backdrop, the back key and Escape close only the dialog', async ({
     page,
-    outside,
   }) => {
-    void outside;
     await openApp(page);
     await openAddItem(page);
     await nameField(page).fill('Kettle');
@@ -107,8 +101,7 @@ test.describe('one stacking order', () => {
     await expect(sheet).toHaveCount(0);
   });
 
-  test('the photo source sheet over the add-item sheet has its own backdrop', async ({ page, outside }) => {
-    void outside;
+  test('the photo source sheet over the add-item sheet has its own backdrop', async ({ page }) => {
     await openApp(page);
     await openAddItem(page);
     await page.getByRole('button', { name: 'Add photo' }).click();
@@ -124,9 +117,7 @@ test.describe('one stacking order', () => {
 
 test('a pathless page opened from a routed screen keeps the bottom bar, and a sheet over it lies above it', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page, '/boxes');
   await page.evaluate(() =>
     (window as unknown as { __trovaneShell: { scanBelowBar(): void } }).__trovaneShell.scanBelowBar(),
@@ -157,8 +148,7 @@ test('a pathless page opened from a routed screen keeps the bottom bar, and a sh
   await expect(page).toHaveURL(/\/boxes$/);
 });
 
-test('a tab leaves a pathless page of the routed screen behind', async ({ page, outside }) => {
-  void outside;
+test('a tab leaves a pathless page of the routed screen behind', async ({ page }) => {
   await openApp(page, '/boxes');
   await page.evaluate(() =>
     (window as unknown as { __trovaneShell: { scanBelowBar(): void } }).__trovaneShell.scanBelowBar(),
@@ -219,8 +209,7 @@ async function swipeDown(page: Page, from: Locator, dy: number): Promise<void> {
 }
 
 test.describe('sheets follow a drag', () => {
-  test('a short drag springs back; a long one closes the sheet and adds nothing', async ({ page, outside }) => {
-    void outside;
+  test('a short drag springs back; a long one closes the sheet and adds nothing', async ({ page }) => {
     await openApp(page);
     await openAddItem(page);
     await nameField(page).fill('Torch');
@@ -238,8 +227,7 @@ test.describe('sheets follow a drag', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/');
   });
 
-  test('the shortcut sheet closes by a swipe down and runs nothing', async ({ page, outside }) => {
-    void outside;
+  test('the shortcut sheet closes by a swipe down and runs nothing', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Add', exact: true }).click();
     await page.getByRole('button', { name: 'More shortcuts' }).click();
@@ -250,8 +238,7 @@ test.describe('sheets follow a drag', () => {
     await expect(page).toHaveURL(/#\/$/);
   });
 
-  test('a drag down inside a list scrolled away from its top leaves the sheet open', async ({ page, outside }) => {
-    void outside;
+  test('a drag down inside a list scrolled away from its top leaves the sheet open', async ({ page }) => {
     await openApp(page);
     await page.waitForFunction(() => '__trovaneOpen' in window);
     await page.evaluate(() =>
@@ -293,11 +280,7 @@ test.describe('the snack bar', () => {
     return (hi + 0.05) / (lo + 0.05);
   };
 
-  test('"Added to box 05" reads clearly, offers only "Open" as written, and goes by a swipe', async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test('"Added to box 05" reads clearly, offers only "Open" as written, and goes by a swipe', async ({ page }) => {
     await openApp(page);
     // The home slider's own page turns would run under the swipe and can slow its events enough to read as a stop.
     await page.evaluate(() =>

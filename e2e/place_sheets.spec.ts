@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 
 interface Stored {
   id: string;
@@ -8,8 +8,6 @@ interface Stored {
   kind?: string | null;
   qrCode?: string | null;
 }
-
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 async function groundFloor(page: Page): Promise<Stored> {
   const places = await inRepo<Stored[]>(page, 'places');
@@ -24,8 +22,7 @@ async function house(page: Page, name: string): Promise<{ house: Stored; floor: 
 
 const manage = (page: Page, name: string) => page.getByRole('button', { name: `Manage ${name}`, exact: true });
 
-test('the houses sheet offers by the number of houses, and switches the current one', async ({ page, outside }) => {
-  void outside;
+test('the houses sheet offers by the number of houses, and switches the current one', async ({ page }) => {
   await openApp(page);
   await openApp(page, '/places');
   await page.getByRole('button', { name: 'Houses' }).click();
@@ -47,11 +44,7 @@ test('the houses sheet offers by the number of houses, and switches the current 
   expect(await inRepo(page, 'getSetting', 'current_house')).toBe(home.id);
 });
 
-test('deleting the current house makes the next one current and leaves its boxes without a place', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('deleting the current house makes the next one current and leaves its boxes without a place', async ({ page }) => {
   await openApp(page);
   for (const h of (await inRepo<Stored[]>(page, 'places')).filter((p) => p.kind === 'house')) {
     await inRepo(page, 'deletePlaceTree', h.id);
@@ -74,8 +67,7 @@ test('deleting the current house makes the next one current and leaves its boxes
   expect((await inRepo<{ placeId: string | null }>(page, 'box', box.id)).placeId).toBeNull();
 });
 
-test('a floor can be deleted only beside another, and takes its rooms along', async ({ page, outside }) => {
-  void outside;
+test('a floor can be deleted only beside another, and takes its rooms along', async ({ page }) => {
   await openApp(page);
   const ground = await groundFloor(page);
   await openApp(page, '/places');
@@ -96,8 +88,7 @@ test('a floor can be deleted only beside another, and takes its rooms along', as
 });
 
 test.describe('the room sheet', () => {
-  test('counts only what stands in each sub-place itself', async ({ page, outside }) => {
-    void outside;
+  test('counts only what stands in each sub-place itself', async ({ page }) => {
     await openApp(page);
     const room = await inRepo<Stored>(page, 'addRoom', 'Attic');
     const shelf = await inRepo<Stored>(page, 'addPlace', 'Shelf', { parentId: room.id });
@@ -120,8 +111,7 @@ test.describe('the room sheet', () => {
     await expect(top(page).getByTestId('sub-count')).toHaveText(['2']);
   });
 
-  test('a code is linked, held elsewhere refused, and removed, each with its message', async ({ page, outside }) => {
-    void outside;
+  test('a code is linked, held elsewhere refused, and removed, each with its message', async ({ page }) => {
     await openApp(page);
     const room = await inRepo<Stored>(page, 'addRoom', 'Den');
     await inRepo(page, 'addBox', 'Tools', 7, null, 'B-1');
@@ -150,9 +140,7 @@ test.describe('the room sheet', () => {
 
   test('sub-places are added, renamed (a blank name changes nothing) and tagged in the drag sheet', async ({
     page,
-    outside,
   }) => {
-    void outside;
     await openApp(page);
     const room = await inRepo<Stored>(page, 'addRoom', 'Den');
     await openApp(page, '/places');
@@ -181,8 +169,7 @@ test.describe('the room sheet', () => {
     expect(await tags.evaluate((m) => (m as HTMLIonModalElement).getCurrentBreakpoint())).toBe(0.85);
   });
 
-  test('"Delete place" takes the sub-places and leaves their boxes without a place', async ({ page, outside }) => {
-    void outside;
+  test('"Delete place" takes the sub-places and leaves their boxes without a place', async ({ page }) => {
     await openApp(page);
     const room = await inRepo<Stored>(page, 'addRoom', 'Den');
     const shelf = await inRepo<Stored>(page, 'addPlace', 'Shelf', { parentId: room.id });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 import { type ShapeSpec, savePlan } from './support/plan_page';
 import { pinch } from './support/touch';
 
@@ -10,8 +10,6 @@ interface Stored {
   kind?: string | null;
   qrCode?: string | null;
 }
-
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 async function groundFloor(page: Page): Promise<Stored> {
   const places = await inRepo<Stored[]>(page, 'places');
@@ -26,11 +24,7 @@ async function emptyPlaces(page: Page): Promise<void> {
 }
 
 test.describe('places tab', () => {
-  test('an empty tab asks for a house, and its first "Add room" makes house, floor and room', async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test('an empty tab asks for a house, and its first "Add room" makes house, floor and room', async ({ page }) => {
     await openApp(page);
     await emptyPlaces(page);
     await openApp(page, '/places');

@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 import { type PlanSeam, type SeamShape, savePlan, planSeam as seam } from './support/plan_page';
 import { type Point, pinch, touchGesture } from './support/touch';
 
@@ -10,7 +10,6 @@ interface Stored {
   kind?: string | null;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 /** The page on top of the stack; the pages below stay mounted, hidden. */
 const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const canvas = (page: Page) => shownPage(page).getByTestId('plan-editor-canvas');
@@ -64,9 +63,7 @@ const centreOf = (s: PlanSeam, shape: SeamShape) => toScreen(s, { x: shape.x + s
 
 test('drawing an empty room plan: the tool is stored, sizes land on the grid, short drags add nothing', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   const room = await newRoom(page);
   await openApp(page, `/place/${room.id}/plan`);

@@ -110,8 +110,7 @@ test.describe('print page', () => {
     ],
   ];
   for (const [name, extra, check] of opens) {
-    test(`opens on ${name}`, async ({ page, outside }) => {
-      void outside;
+    test(`opens on ${name}`, async ({ page }) => {
       await openApp(page);
       const [box] = await threeBoxes(page);
       const item = await inRepo<Stored>(page, 'addItem', box?.id, 'Drill', { quantity: 3 });
@@ -121,8 +120,7 @@ test.describe('print page', () => {
     });
   }
 
-  test('a second visit starts afresh', async ({ page, outside }) => {
-    void outside;
+  test('a second visit starts afresh', async ({ page }) => {
     await openApp(page);
     const [box] = await threeBoxes(page);
     await push(page, '/print', { boxIds: [box?.id] });
@@ -132,8 +130,7 @@ test.describe('print page', () => {
     await expect(shown(page).getByText('0 selected')).toBeVisible();
   });
 
-  test('select all counts only: 2 listed and 3 selected reads Select all', async ({ page, outside }) => {
-    void outside;
+  test('select all counts only: 2 listed and 3 selected reads Select all', async ({ page }) => {
     await openApp(page);
     const [a, b] = await threeBoxes(page);
     await inRepo(page, 'deleteBox', (await inRepo<Stored[]>(page, 'boxes'))[2]?.id);
@@ -146,8 +143,7 @@ test.describe('print page', () => {
     await expect(button(page, 'Share PDF')).toBeDisabled();
   });
 
-  test('new numbers start after the last box and keep their count across tabs', async ({ page, outside }) => {
-    void outside;
+  test('new numbers start after the last box and keep their count across tabs', async ({ page }) => {
     await openApp(page);
     await threeBoxes(page);
     await push(page, '/print');
@@ -160,8 +156,7 @@ test.describe('print page', () => {
     await expect(shown(page).getByText('Numbers 10 to 20')).toBeVisible();
   });
 
-  test('Preview and print hands the PDF to the print service, Share PDF downloads it', async ({ page, outside }) => {
-    void outside;
+  test('Preview and print hands the PDF to the print service, Share PDF downloads it', async ({ page }) => {
     await openApp(page);
     const boxes = await threeBoxes(page);
     await push(page, '/print', { boxIds: boxes.map((b) => b.id) });
@@ -184,8 +179,7 @@ test.describe('print page', () => {
     expect((await output(page)).shares).toEqual([expect.objectContaining({ name: 'trovane-labels.pdf' })]);
   });
 
-  test('the format and stock are kept; Copy ZPL carries what Send would send', async ({ page, context, outside }) => {
-    void outside;
+  test('the format and stock are kept; Copy ZPL carries what Send would send', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);
     const boxes = await threeBoxes(page);
@@ -216,8 +210,7 @@ test.describe('print page', () => {
     await expect(button(page, '62 x 29 mm')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('Send to printer lands the bytes on the printer and remembers its address', async ({ page, outside }) => {
-    void outside;
+  test('Send to printer lands the bytes on the printer and remembers its address', async ({ page }) => {
     const printer = await loopbackPrinter();
     try {
       await bindPrinterSockets(page);
@@ -255,8 +248,7 @@ test.describe('print page', () => {
     }
   });
 
-  test('a printer that cannot be reached says why and keeps the address', async ({ page, outside }) => {
-    void outside;
+  test('a printer that cannot be reached says why and keeps the address', async ({ page }) => {
     const gone = await loopbackPrinter();
     await gone.close();
     await bindPrinterSockets(page);
@@ -289,8 +281,7 @@ test.describe('print page', () => {
     await expect.poll(() => inRepo(page, 'getSetting', 'printer_port')).toBe('70000');
   });
 
-  test('the browser build says sending needs the Android app', async ({ page, outside }) => {
-    void outside;
+  test('the browser build says sending needs the Android app', async ({ page }) => {
     await openApp(page);
     await inRepo(page, 'setSetting', 'label_format', 'zpl');
     await push(page, '/print');

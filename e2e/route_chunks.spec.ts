@@ -30,8 +30,7 @@ async function openSettingsFromMenu(page: Page) {
 }
 
 test.describe('a screen whose code is not here yet', () => {
-  test('a failed fetch says so, and a retry once the chunk can be had shows the screen', async ({ page, outside }) => {
-    void outside;
+  test('a failed fetch says so, and a retry once the chunk can be had shows the screen', async ({ page }) => {
     // An index cached from before an update asks for a chunk the server no longer has.
     const chunk = await holdChunk(page, 'boxes_screen', 'abort');
     await openApp(page);
@@ -43,8 +42,7 @@ test.describe('a screen whose code is not here yet', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('the failure page of an opened screen goes back to the page below', async ({ page, outside }) => {
-    void outside;
+  test('the failure page of an opened screen goes back to the page below', async ({ page }) => {
     await holdChunk(page, 'settings_screen', 'abort');
     await openApp(page);
     await openSettingsFromMenu(page);
@@ -54,8 +52,7 @@ test.describe('a screen whose code is not here yet', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
-  test('a slow chunk leaves an empty page that becomes the screen, fully shown', async ({ page, outside }) => {
-    void outside;
+  test('a slow chunk leaves an empty page that becomes the screen, fully shown', async ({ page }) => {
     const chunk = await holdChunk(page, 'settings_screen', 'hold');
     await openApp(page);
     await openSettingsFromMenu(page);

@@ -58,8 +58,7 @@ test.describe('scanning with the camera', () => {
 });
 
 test.describe('the scanner page without a camera', () => {
-  test('says why and still closes with the back key', async ({ page, outside }) => {
-    void outside;
+  test('says why and still closes with the back key', async ({ page }) => {
     await openApp(page);
     await openScanner(page);
     await expect(page.getByRole('status')).toContainText(/Camera access is off|No camera found/);
@@ -68,8 +67,7 @@ test.describe('the scanner page without a camera', () => {
     await expect(page.getByRole('dialog', { name: 'Unknown code' })).toHaveCount(0);
   });
 
-  test('a multi scan lists each new code and moves each box once', async ({ page, outside }) => {
-    void outside;
+  test('a multi scan lists each new code and moves each box once', async ({ page }) => {
     await openApp(page);
     await addBox(page, BOX_ID, 7, 'Winter clothes');
     await openScanner(page);
@@ -95,8 +93,7 @@ test.describe('the scanner page without a camera', () => {
 
 test.describe('a pre-numbered label that no box holds', () => {
   for (const code of ['7', 'trovane://b/gone-box?n=7']) {
-    test(`${code} makes box 07 carrying it, which it opens from then on`, async ({ page, outside }) => {
-      void outside;
+    test(`${code} makes box 07 carrying it, which it opens from then on`, async ({ page }) => {
       await openApp(page);
       await addBox(page, 'e2e-box-3', 3, 'Tools');
       const scan = async () => {
@@ -130,8 +127,7 @@ test.describe('a pre-numbered label that no box holds', () => {
 });
 
 test.describe('reading text off a photo', () => {
-  test('offers the lines it read and gives back the one tapped', async ({ page, outside }) => {
-    void outside;
+  test('offers the lines it read and gives back the one tapped', async ({ page }) => {
     await openApp(page);
     const { answer } = await readTextFrom(page, await textPicture(page, ['Winter clothes', 'Kitchen shelf 12']));
     const sheet = page.getByRole('dialog', { name: 'What does it say?' });
@@ -143,16 +139,14 @@ test.describe('reading text off a photo', () => {
     expect(await answer).toBe('Kitchen shelf 12');
   });
 
-  test('says so when the photo holds no text', async ({ page, outside }) => {
-    void outside;
+  test('says so when the photo holds no text', async ({ page }) => {
     await openApp(page);
     const { answer } = await readTextFrom(page, await textPicture(page, []));
     await expect(page.getByText('No text found in that photo')).toBeVisible({ timeout: 30_000 });
     expect(await answer).toBeUndefined();
   });
 
-  test('tells a picture that cannot be read apart from one without text', async ({ page, outside }) => {
-    void outside;
+  test('tells a picture that cannot be read apart from one without text', async ({ page }) => {
     await openApp(page);
     const { answer } = await readTextFrom(page, Buffer.from('not a picture'));
     await expect(page.getByText('Could not open the camera')).toBeVisible({ timeout: 30_000 });

@@ -1,13 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 interface Stored {
   id: string;
 }
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Find an item or a box' });
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
-
 /** Counts the searches the store is asked for from now on. */
 async function countSearches(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -23,8 +21,7 @@ async function countSearches(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __searches: string[] }).__searches.length);
 }
 
-test('the plain search page: header, focused field and hint; nothing is searched', async ({ page, outside }) => {
-  void outside;
+test('the plain search page: header, focused field and hint; nothing is searched', async ({ page }) => {
   await openApp(page, '/search?focus=1');
   await expect(page.getByRole('heading', { name: 'FIND' })).toBeVisible();
   await expect(field(page)).toBeFocused();
@@ -32,8 +29,7 @@ test('the plain search page: header, focused field and hint; nothing is searched
   await expect(page.getByTestId('hero-strip')).toHaveCount(0);
 });
 
-test('finds by number, name, notes and tag, items first and each once', async ({ page, outside }) => {
-  void outside;
+test('finds by number, name, notes and tag, items first and each once', async ({ page }) => {
   await openApp(page, '/');
   const shelf = await inRepo<Stored>(page, 'addRoom', 'Attic');
   const seven = await inRepo<Stored>(page, 'addBox', 'Garden tools', 7, shelf.id, null);
@@ -79,8 +75,7 @@ test.describe('the strip follows the route query alone', () => {
     { q: 'pHOTOS', title: 'Photos gear', edit: false },
   ] as const;
   for (const c of cases) {
-    test(`q=${JSON.stringify(c.q)}`, async ({ page, outside }) => {
-      void outside;
+    test(`q=${JSON.stringify(c.q)}`, async ({ page }) => {
       await openApp(page, '/');
       await inRepo(page, 'addTag', 'Photos', { kind: 'tag' });
       await page.goto(`/#/search?q=${encodeURIComponent(c.q)}`);
@@ -98,8 +93,7 @@ test.describe('the strip follows the route query alone', () => {
     });
   }
 
-  test('a disabled slide gives way to the plain tag of that name', async ({ page, outside }) => {
-    void outside;
+  test('a disabled slide gives way to the plain tag of that name', async ({ page }) => {
     await openApp(page, '/');
     const slides = await inRepo<{ id: string; keywords: string }[]>(page, 'slides');
     const christmas = slides.find((s) => s.keywords.split(',').includes('tree'));
@@ -110,8 +104,7 @@ test.describe('the strip follows the route query alone', () => {
     await expect(page.getByRole('button', { name: 'Edit this season' })).toHaveCount(0);
   });
 
-  test('a slide without a tag name offers no actions', async ({ page, outside }) => {
-    void outside;
+  test('a slide without a tag name offers no actions', async ({ page }) => {
     await openApp(page, '/');
     await inRepo(page, 'saveSlide', {
       id: 'own-slide',
@@ -132,8 +125,7 @@ test.describe('the strip follows the route query alone', () => {
 
 test.describe('the empty actions tag what is chosen', () => {
   for (const kind of ['box', 'item'] as const) {
-    test(`tag ${kind === 'box' ? 'a box' : 'an item'}`, async ({ page, outside }) => {
-      void outside;
+    test(`tag ${kind === 'box' ? 'a box' : 'an item'}`, async ({ page }) => {
       await openApp(page, '/');
       const box = await inRepo<Stored>(page, 'addBox', 'Garden tools', 7, null, null);
       const item = await inRepo<Stored>(page, 'addItem', box.id, 'Drill', {});
@@ -157,8 +149,7 @@ test.describe('the empty actions tag what is chosen', () => {
   }
 });
 
-test('typing fast searches once, after the pause; leaving before it searches nothing', async ({ page, outside }) => {
-  void outside;
+test('typing fast searches once, after the pause; leaving before it searches nothing', async ({ page }) => {
   await openApp(page, '/');
   await page.goto('/#/search');
   await expect(field(page)).toBeVisible();
@@ -174,8 +165,7 @@ test('typing fast searches once, after the pause; leaving before it searches not
   expect(await searches()).toBe(1);
 });
 
-test('a long list builds as it scrolls, down to its last result', async ({ page, outside }) => {
-  void outside;
+test('a long list builds as it scrolls, down to its last result', async ({ page }) => {
   await openApp(page, '/');
   for (let n = 1; n <= 60; n++) await inRepo(page, 'addBox', `Crate ${n}`, n, null, null);
   await page.goto('/#/search');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 /** A fresh box with its record sections on the test page. */
 async function openBoxSections(page: Page): Promise<string> {
@@ -9,7 +9,6 @@ async function openBoxSections(page: Page): Promise<string> {
   return box.id;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const details = (page: Page, ownerId: string) =>
   inRepo<{ key: string; label: string | null; value: string }[]>(page, 'details', 'box', ownerId);
 

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const viewer = (page: Page) => page.getByTestId('photo-viewer');
 const counter = (page: Page) => page.getByTestId('viewer-counter');
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 type Owner = 'box' | 'place';
 
@@ -14,7 +14,6 @@ async function openTagsOf(page: Page, ownerType: Owner = 'box'): Promise<string>
   return owner.id;
 }
 
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const tagsCard = (page: Page) => page.getByRole('region', { name: 'Tags' });
 const handlingCard = (page: Page) => page.getByRole('region', { name: 'Handling' });
 const chip = (scope: Locator, name: string) => scope.getByRole('button', { name: new RegExp(`^(\\S+ )?${name}$`) });

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { bombWorkbook } from '../tests/helpers/workbook_bombs';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
-/** The overlay shown on top. */
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const tile = (page: Page, title: string) => page.locator(`[data-testid="settings-tile"][data-title="${title}"]`);
 const setting = (page: Page, key: string) => inRepo<string | undefined>(page, 'getSetting', key);
 const chip = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });
@@ -218,11 +216,7 @@ test.describe('settings screen', () => {
   });
 });
 
-test('at 360 px every tile shows its whole title, wrapped where it must be, inside the tile', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('at 360 px every tile shows its whole title, wrapped where it must be, inside the tile', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
   await openApp(page);
   await inRepo(page, 'loadSampleData');

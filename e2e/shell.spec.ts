@@ -62,8 +62,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('route table', () => {
-  test('every route opens inside the shell with its tab marked', async ({ page, outside }) => {
-    void outside;
+  test('every route opens inside the shell with its tab marked', async ({ page }) => {
     await openApp(page);
     const table: [string, string, string | undefined, unknown?][] = [
       ['/boxes?view=items&grid=x', 'Boxes', 'Boxes', { place: null, view: 'items', grid: null, tag: null }],
@@ -102,8 +101,7 @@ test.describe('route table', () => {
     }
   });
 
-  test('a new location text builds the home screen afresh', async ({ page, outside }) => {
-    void outside;
+  test('a new location text builds the home screen afresh', async ({ page }) => {
     await openApp(page, '/?tab=x');
     await expectScreen(page, 'Home', { tab: null });
     await nav(page, 'go', '/?tab=4&n=1');
@@ -117,8 +115,7 @@ test.describe('route table', () => {
     await expect(shown(page).locator('[data-testid="route-args"]:not([data-seen])')).toHaveText('{"tab":4}');
   });
 
-  test('push /box/A, push /box/B, back shows A', async ({ page, outside }) => {
-    void outside;
+  test('push /box/A, push /box/B, back shows A', async ({ page }) => {
     await openApp(page, '/boxes');
     await nav(page, 'push', '/box/A');
     await expectScreen(page, 'Box', { id: 'A' });
@@ -131,8 +128,7 @@ test.describe('route table', () => {
     await expect(page).toHaveURL(/\/boxes$/);
   });
 
-  test('an extra travels in memory beside its history entry and is gone after a reload', async ({ page, outside }) => {
-    void outside;
+  test('an extra travels in memory beside its history entry and is gone after a reload', async ({ page }) => {
     await openApp(page);
     await nav(page, 'push', '/add', { qr: 'Q-1', tags: ['t1', 7], items: [{ name: 'not an input' }] });
     await expectScreen(page, 'New box', { itemNames: [], items: [], code: 'Q-1', tagIds: ['t1', '7'] });
@@ -153,8 +149,7 @@ test.describe('route table', () => {
     await expectScreen(page, 'Move', { boxIds: [] });
   });
 
-  test('from a plain static file server any location survives a reload', async ({ page, outside }) => {
-    void outside;
+  test('from a plain static file server any location survives a reload', async ({ page }) => {
     const server = await serveStatic(resolve('dist-test'));
     try {
       // Such a server knows no "/boxes": only the app's own hash locations reach it.
@@ -179,8 +174,7 @@ test.describe('route table', () => {
 });
 
 test.describe('dials', () => {
-  test('the add dial opens and closes by the centre button, the backdrop and a tab', async ({ page, outside }) => {
-    void outside;
+  test('the add dial opens and closes by the centre button, the backdrop and a tab', async ({ page }) => {
     await openApp(page);
     await openAddDial(page);
     for (const name of ['Add box', 'Add item', 'More shortcuts', 'Add place', 'Add season', 'Scan a QR code']) {
@@ -201,8 +195,7 @@ test.describe('dials', () => {
     await expectTab(page, 'Places');
   });
 
-  test('"Add box" closes the dial and then pushes the wizard with nothing in it', async ({ page, outside }) => {
-    void outside;
+  test('"Add box" closes the dial and then pushes the wizard with nothing in it', async ({ page }) => {
     await openApp(page, '/boxes');
     await openAddDial(page);
     await addDial(page).getByRole('button', { name: 'Add box' }).click();
@@ -212,8 +205,7 @@ test.describe('dials', () => {
     await expectScreen(page, 'Boxes');
   });
 
-  test('a long press on Boxes opens the view dial, also over the add dial', async ({ page, outside }) => {
-    void outside;
+  test('a long press on Boxes opens the view dial, also over the add dial', async ({ page }) => {
     await openApp(page);
     for (const tab of ['Home', 'Places', 'Search']) {
       await bar(page).getByRole('button', { name: tab }).click({ delay: 700 });
@@ -237,8 +229,7 @@ test.describe('dials', () => {
     await expect(addDial(page)).toHaveAttribute('data-open', 'true');
   });
 
-  test('Escape closes the add dial and the view dial, and does nothing more', async ({ page, outside }) => {
-    void outside;
+  test('Escape closes the add dial and the view dial, and does nothing more', async ({ page }) => {
     await openApp(page, '/boxes');
     await openAddDial(page);
     await addDial(page).getByRole('textbox').focus();
@@ -253,8 +244,7 @@ test.describe('dials', () => {
     await expect(page).toHaveURL(/\/boxes$/);
   });
 
-  test("the dial's flows load in the background once the first screen is up", async ({ page, outside }) => {
-    void outside;
+  test("the dial's flows load in the background once the first screen is up", async ({ page }) => {
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
     await openApp(page);
@@ -263,11 +253,7 @@ test.describe('dials', () => {
     await expect(addDial(page)).toHaveCount(0);
   });
 
-  test('no label of the open add dial overlaps another button or label, at 360, 412 and 480 wide', async ({
-    page,
-    outside,
-  }) => {
-    void outside;
+  test('no label of the open add dial overlaps another button or label, at 360, 412 and 480 wide', async ({ page }) => {
     type Rect = { name: string; l: number; t: number; r: number; b: number };
     // Each fan button and the box its label's letters take, which may be narrower than the label's own element.
     const layout = () =>
@@ -312,8 +298,7 @@ test.describe('dials', () => {
     }
   });
 
-  test('the tabs go to their locations', async ({ page, outside }) => {
-    void outside;
+  test('the tabs go to their locations', async ({ page }) => {
     await openApp(page, '/settings');
     await bar(page).getByRole('button', { name: 'Search' }).click();
     await expect(page).toHaveURL(/\/search\?focus=1$/);
@@ -326,8 +311,7 @@ test.describe('dials', () => {
 });
 
 test.describe('box-number finder', () => {
-  test('finds a box by its number, ignores what is no number and names a missing one', async ({ page, outside }) => {
-    void outside;
+  test('finds a box by its number, ignores what is no number and names a missing one', async ({ page }) => {
     await openApp(page);
     const id = await addBox(page, 12);
     await openAddDial(page);
@@ -363,8 +347,7 @@ test.describe('box-number finder', () => {
 });
 
 test.describe('back key', () => {
-  test('on "/" the first press warns, a second within 2 s leaves, the boundary included', async ({ page, outside }) => {
-    void outside;
+  test('on "/" the first press warns, a second within 2 s leaves, the boundary included', async ({ page }) => {
     const t0 = new Date('2026-03-01T10:00:00Z').getTime();
     await page.clock.setFixedTime(t0);
     await openApp(page);
@@ -385,16 +368,14 @@ test.describe('back key', () => {
     expect(await exits(page)).toBe(2);
   });
 
-  test('the leave message lasts 2 seconds', async ({ page, outside }) => {
-    void outside;
+  test('the leave message lasts 2 seconds', async ({ page }) => {
     await openApp(page);
     await back(page);
     await expect(snack(page, 'Press back again to leave Trovane')).toBeVisible();
     await expect(snack(page, 'Press back again to leave Trovane')).toHaveCount(0, { timeout: 3500 });
   });
 
-  test('elsewhere it returns to "/" without a message; dials close before anything else', async ({ page, outside }) => {
-    void outside;
+  test('elsewhere it returns to "/" without a message; dials close before anything else', async ({ page }) => {
     await openApp(page, '/boxes');
     await back(page);
     await expectScreen(page, 'Home');
@@ -417,8 +398,7 @@ test.describe('back key', () => {
     await expectScreen(page, 'Home');
   });
 
-  test('a pushed page pops first, and the open dial stays open', async ({ page, outside }) => {
-    void outside;
+  test('a pushed page pops first, and the open dial stays open', async ({ page }) => {
     await openApp(page, '/boxes');
     const id = await addBox(page, 5);
     await openAddDial(page);
@@ -446,8 +426,7 @@ test.describe('shortcut sheet', () => {
     return grid;
   };
 
-  test('shows ten tiles in order and each goes where it should', async ({ page, outside }) => {
-    void outside;
+  test('shows ten tiles in order and each goes where it should', async ({ page }) => {
     await openApp(page, '/settings');
     const sheet = await openSheet(page);
     // Each tile's text ends with its label (the icon is a glyph of the icon font before it).
@@ -480,8 +459,7 @@ test.describe('shortcut sheet', () => {
     }
   });
 
-  test('"On loan" builds the home screen on its tab each time', async ({ page, outside }) => {
-    void outside;
+  test('"On loan" builds the home screen on its tab each time', async ({ page }) => {
     await openApp(page);
     await (await openSheet(page)).getByRole('button', { name: 'On loan' }).click();
     await expect(page).toHaveURL(/\/\?tab=4&n=\d+$/);
@@ -492,8 +470,7 @@ test.describe('shortcut sheet', () => {
     await expectScreen(page, 'Home', { tab: 4 });
   });
 
-  test('"Scan" closes the sheet first; dismissing the sheet runs nothing', async ({ page, outside }) => {
-    void outside;
+  test('"Scan" closes the sheet first; dismissing the sheet runs nothing', async ({ page }) => {
     await openApp(page, '/places');
     const sheet = await openSheet(page);
     await tapOutside(page, 200, 60, sheet);
@@ -516,8 +493,7 @@ test.describe('shared questions', () => {
       (window as unknown as { __trovaneShell: { answer: () => Promise<unknown> } }).__trovaneShell.answer(),
     );
 
-  test('the confirmation dialog answers yes only for its confirm action', async ({ page, outside }) => {
-    void outside;
+  test('the confirmation dialog answers yes only for its confirm action', async ({ page }) => {
     await openApp(page);
     await ask(page, 'Its items go with it.', 'Delete box?');
     await expect(page.getByText('Delete box?')).toBeVisible();
@@ -544,8 +520,7 @@ test.describe('shared questions', () => {
     expect(await answer(page)).toBe(false);
   });
 
-  test('the photo source sheet answers camera, gallery or none', async ({ page, outside }) => {
-    void outside;
+  test('the photo source sheet answers camera, gallery or none', async ({ page }) => {
     await openApp(page);
     const open = () =>
       page.evaluate(() => {

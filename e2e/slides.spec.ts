@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, snack, test, top } from './support/app';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const pressed = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 
 interface StoredSlide {
@@ -43,8 +42,7 @@ async function openEditorFor(page: Page, name: string): Promise<void> {
   await expect(top(page).getByText('Edit season')).toBeVisible();
 }
 
-test('"Add season" opens a new season with its defaults and stores the keywords tidied', async ({ page, outside }) => {
-  void outside;
+test('"Add season" opens a new season with its defaults and stores the keywords tidied', async ({ page }) => {
   await openApp(page);
   await page.locator('#trovane-bottom-bar').getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByTestId('add-dial').getByRole('button', { name: 'Add season' }).click();
@@ -77,8 +75,7 @@ test('"Add season" opens a new season with its defaults and stores the keywords 
   expect(stored?.seedKey).toBeNull();
 });
 
-test('an end date shows on the seasonal screen, and "One day only" takes it away', async ({ page, outside }) => {
-  void outside;
+test('an end date shows on the seasonal screen, and "One day only" takes it away', async ({ page }) => {
   await openEditorFor(page, 'Winter');
   await top(page).getByRole('button', { name: 'Ends: No end date' }).click();
   const picker = top(page).locator('ion-datetime');
@@ -107,8 +104,7 @@ test('an end date shows on the seasonal screen, and "One day only" takes it away
   expect([stored?.endMonth, stored?.endDay]).toEqual([null, null]);
 });
 
-test('a picture slide keeps its 366 lead days; bundled pictures show as thumbnails', async ({ page, outside }) => {
-  void outside;
+test('a picture slide keeps its 366 lead days; bundled pictures show as thumbnails', async ({ page }) => {
   await openEditorFor(page, 'Christmas');
   for (const chip of ['2 weeks', '1 month', '2 months', '3 months', '6 months'])
     await expect(pressed(page, chip)).toHaveAttribute('aria-pressed', 'false');
@@ -125,8 +121,7 @@ test('a picture slide keeps its 366 lead days; bundled pictures show as thumbnai
   expect([stored?.leadDays, stored?.image]).toEqual([366, null]);
 });
 
-test('deleting Christmas asks the longer question; restoring brings it back once', async ({ page, outside }) => {
-  void outside;
+test('deleting Christmas asks the longer question; restoring brings it back once', async ({ page }) => {
   await openApp(page, '/settings/slides');
   const row = shown(page).getByTestId('slide-row').filter({ hasText: 'Christmas' });
   await row.getByRole('button', { name: 'Delete' }).click();
@@ -148,8 +143,7 @@ test('deleting Christmas asks the longer question; restoring brings it back once
   await restore('All default slides are already here');
 });
 
-test('the count chips store the count; a hidden slide is faded on the seasonal screen', async ({ page, outside }) => {
-  void outside;
+test('the count chips store the count; a hidden slide is faded on the seasonal screen', async ({ page }) => {
   await openApp(page, '/settings/slides');
   await expect(shown(page).getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await shown(page).getByRole('button', { name: '5', exact: true }).click();
@@ -166,8 +160,7 @@ test('the count chips store the count; a hidden slide is faded on the seasonal s
   await expect(card).toHaveCSS('opacity', '0.45');
 });
 
-test('a gallery photo shows in the preview; once its file is gone the gradient returns', async ({ page, outside }) => {
-  void outside;
+test('a gallery photo shows in the preview; once its file is gone the gradient returns', async ({ page }) => {
   await openApp(page, '/settings/slides');
   await shown(page).getByRole('button', { name: 'New slide' }).click();
   await expect(top(page).getByText('New season')).toBeVisible();
@@ -215,11 +208,7 @@ test('a gallery photo shows in the preview; once its file is gone the gradient r
   await expect(card.locator('img')).toHaveCount(0);
 });
 
-test('a failed save keeps the editor open and Save working; both Save buttons store once', async ({
-  page,
-  outside,
-}) => {
-  void outside;
+test('a failed save keeps the editor open and Save working; both Save buttons store once', async ({ page }) => {
   await openApp(page, '/settings/slides');
   await shown(page).getByRole('button', { name: 'New slide' }).click();
   await top(page).getByRole('textbox', { name: 'Name (shown in this list)' }).fill('Boat');

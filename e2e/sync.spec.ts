@@ -25,8 +25,7 @@ async function switchOnAndPoint(page: Page, url: string): Promise<void> {
   await expect(address).toHaveValue(`  ${url} `);
 }
 
-test('switch on, test the connection, push a box and pull a place', async ({ page, outside }) => {
-  void outside;
+test('switch on, test the connection, push a box and pull a place', async ({ page }) => {
   await openApp(page, '/settings/sync');
   // Off: the server part is dimmed and deaf, "Sync now" disabled.
   await expect(page.getByTestId('sync-server-section')).toHaveCSS('opacity', '0.45');
@@ -57,8 +56,7 @@ test('switch on, test the connection, push a box and pull a place', async ({ pag
   await expect(page.getByText('Last sync').locator('..')).toContainText(/^Last sync\d{1,2} [A-Z][a-z]{2} \d{4}$/);
 });
 
-test('a refused run shows the orange line until the next success', async ({ page, outside }) => {
-  void outside;
+test('a refused run shows the orange line until the next success', async ({ page }) => {
   await openApp(page, '/settings/sync');
   await switchOnAndPoint(page, server.url);
   server.answer(() => ({ status: 503, body: 'busy' }));
@@ -73,8 +71,7 @@ test('a refused run shows the orange line until the next success', async ({ page
   await expect(line).toHaveCount(0);
 });
 
-test('a redirect is refused and named; the other host sees nothing', async ({ page, outside }) => {
-  void outside;
+test('a redirect is refused and named; the other host sees nothing', async ({ page }) => {
   const other = await scriptServer({ cors: true });
   try {
     await openApp(page, '/settings/sync');
@@ -90,8 +87,7 @@ test('a redirect is refused and named; the other host sees nothing', async ({ pa
   }
 });
 
-test('the clear-text note follows the typed address; without an address nothing is sent', async ({ page, outside }) => {
-  void outside;
+test('the clear-text note follows the typed address; without an address nothing is sent', async ({ page }) => {
   await openApp(page, '/settings/sync');
   await page.getByRole('switch', { name: 'Sync with a server' }).click();
   await syncNow(page).click();
@@ -123,8 +119,7 @@ const settingRow = (page: Page, key: string) =>
     key,
   );
 
-test('typed fields are stored when a field is left and when the page is left', async ({ page, outside }) => {
-  void outside;
+test('typed fields are stored when a field is left and when the page is left', async ({ page }) => {
   await openApp(page, '/');
   await page.evaluate(() =>
     (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
@@ -153,8 +148,7 @@ test('typed fields are stored when a field is left and when the page is left', a
   await expect(page.getByRole('switch', { name: 'Sync with a server' })).toBeChecked();
 });
 
-test('Test connection and Sync now run on what the fields show', async ({ page, outside }) => {
-  void outside;
+test('Test connection and Sync now run on what the fields show', async ({ page }) => {
   await openApp(page, '/settings/sync');
   await page.getByRole('switch', { name: 'Sync with a server' }).click();
   await expect(syncNow(page)).toBeEnabled();
@@ -174,8 +168,7 @@ test('Test connection and Sync now run on what the fields show', async ({ page, 
   await expect(field(page, 'Space / company code')).toHaveValue(' acme ');
 });
 
-test('a server that never answers fails after 20 seconds; a test may run meanwhile', async ({ page, outside }) => {
-  void outside;
+test('a server that never answers fails after 20 seconds; a test may run meanwhile', async ({ page }) => {
   test.setTimeout(60_000);
   await openApp(page, '/settings/sync');
   await switchOnAndPoint(page, server.url);
@@ -191,8 +184,7 @@ test('a server that never answers fails after 20 seconds; a test may run meanwhi
   await expect(syncNow(page)).toBeEnabled();
 });
 
-test('a server that cannot be reached says so in words', async ({ page, outside }) => {
-  void outside;
+test('a server that cannot be reached says so in words', async ({ page }) => {
   const closed = await scriptServer({ cors: true });
   await closed.close();
   await openApp(page, '/settings/sync');
@@ -204,8 +196,7 @@ test('a server that cannot be reached says so in words', async ({ page, outside 
   await expect(snack(page, `Could not reach the server: ${unreachable}`)).toBeVisible();
 });
 
-test('leaving the page mid-run: the run completes, no snack bar', async ({ page, outside }) => {
-  void outside;
+test('leaving the page mid-run: the run completes, no snack bar', async ({ page }) => {
   await openApp(page, '/');
   await page.evaluate(() =>
     (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(

@@ -1,18 +1,25 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Every page records requests that leave the loopback: the app must fetch nothing from outside. */
+/**
+ * Every test's page records requests that leave the loopback, without the test asking for it: the
+ * app must fetch nothing from outside.
+ */
 export const test = base.extend<{ outside: string[] }>({
-  outside: async ({ page }, use) => {
-    const seen: string[] = [];
-    await page.route('**/*', (route) => {
-      const url = new URL(route.request().url());
-      if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:') return route.continue();
-      seen.push(url.href);
-      return route.abort();
-    });
-    await use(seen);
-    expect(seen, 'requests outside the loopback').toEqual([]);
-  },
+  outside: [
+    async ({ page }, use) => {
+      const seen: string[] = [];
+      await page.route('**/*', (route) => {
+        const url = new URL(route.request().url());
+        if (url.hostname === '127.0.0.1' || url.protocol === 'data:' || url.protocol === 'blob:')
+          return route.continue();
+        seen.push(url.href);
+        return route.abort();
+      });
+      await use(seen);
+      expect(seen, 'requests outside the loopback').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -47,3 +54,6 @@ export function inRepo<T>(page: Page, fn: string, ...args: unknown[]): Promise<T
  * snack bar is found by what it says, never as the only toast on the page.
  */
 export const snack = (page: Page, text: string | RegExp) => page.locator('ion-toast').filter({ hasText: text });
+
+/** The sheet or dialog shown on top of the others. */
+export const top = (page: Page) => page.locator('ion-modal.show-modal').last();

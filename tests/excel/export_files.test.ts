@@ -6,8 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PlanShape } from '../../src/data/models';
 import { exportSheets } from '../../src/services/excel_io/export_sheets';
 import { writeXlsx } from '../../src/services/excel_io/xlsx_writer';
+import { storeFixture } from '../helpers/store_fixture';
 import { requireTool, run } from '../helpers/tools';
-import { storeFixture } from '../store/fixture';
 
 const ctx = storeFixture();
 let dir = '';

@@ -10,8 +10,8 @@ import { nodeDatabase, openNodeConnection } from '../../src/platform/db.node';
 import { importBytes } from '../../src/services/excel_io/excel_import';
 import type { _ImportReport, _SheetCounts } from '../../src/services/excel_io/import_report';
 import { testDriver, testPlatform } from '../helpers/db';
+import { failInserts, storeFixture } from '../helpers/store_fixture';
 import { type TestCell, xlsxBytes } from '../helpers/workbook';
-import { failInserts, storeFixture } from '../store/fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

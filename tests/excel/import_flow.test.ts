@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { type PickedFile, setFilePicker } from '../../src/platform/file_picker';
 import { type ImportHost, importFromExcel } from '../../src/services/excel_io/excel_import';
 import { dumpTables } from '../backup/world';
+import { storeFixture } from '../helpers/store_fixture';
 import { xlsxBytes } from '../helpers/workbook';
 import { bombWorkbook } from '../helpers/workbook_bombs';
-import { storeFixture } from '../store/fixture';
 
 const s = storeFixture();
 

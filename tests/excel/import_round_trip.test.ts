@@ -6,7 +6,7 @@ import { exportSheets } from '../../src/services/excel_io/export_sheets';
 import type { _SheetCounts } from '../../src/services/excel_io/import_report';
 import { writeXlsx } from '../../src/services/excel_io/xlsx_writer';
 import { openTestDb } from '../helpers/db';
-import { storeFixture } from '../store/fixture';
+import { storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const counts = (c: _SheetCounts) => [c.added, c.updated, c.skipped];

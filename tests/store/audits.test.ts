@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AuditRow } from '../../src/data/models';
-import { failInserts, rows, storeFixture } from './fixture';
+import { failInserts, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rows, storeFixture } from './fixture';
+import { rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

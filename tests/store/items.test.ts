@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Item, type ItemProps } from '../../src/data/models';
-import { failInserts, insert, liveRow, rows, storeFixture, tickingClock } from './fixture';
+import { failInserts, insert, liveRow, rows, storeFixture, tickingClock } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

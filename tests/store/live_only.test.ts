@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Repo } from '../../src/data/repo';
-import { storeFixture } from './fixture';
+import { storeFixture } from '../helpers/store_fixture';
 
 /*
  * Every lookup and list that must see live rows only, each against a row that would match it but

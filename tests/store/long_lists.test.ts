@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Item, StorageBox } from '../../src/data/models';
 import type { Repo } from '../../src/data/repo';
 import { testDriver } from '../helpers/db';
-import { insert, liveRow, rows, storeFixture } from './fixture';
+import { insert, liveRow, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

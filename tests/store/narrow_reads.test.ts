@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/data/db/sql_db';
 import { placeChain } from '../../src/data/rules/place_tree';
-import { insert, liveRow, storeFixture } from './fixture';
+import { insert, liveRow, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

@@ -6,7 +6,7 @@ import { PhotoStore } from '../../src/data/photo_store';
 import type { NewBoxValues } from '../../src/data/repo';
 import { setAppFiles } from '../../src/platform/files';
 import { nodeFiles } from '../../src/platform/files.node';
-import { failInserts, rows, storeFixture } from './fixture';
+import { failInserts, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GROUND_FLOOR_ID, HOME_HOUSE_ID } from '../../src/data/db/seed_rows';
 import { Repo } from '../../src/data/repo';
-import { failUpdates, insert, liveRow, rows, storeFixture, tickingClock } from './fixture';
+import { failUpdates, insert, liveRow, rows, storeFixture, tickingClock } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleNumbers } from '../../src/data/repo/sample_data';
-import { failInserts, rows, storeFixture } from './fixture';
+import { failInserts, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchResults } from '../../src/data/models';
 import { readQueryNumber } from '../../src/data/repo/search';
-import { storeFixture } from './fixture';
+import { storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_SLIDES } from '../../src/data/db/seed_rows';
 import { Slide } from '../../src/data/models';
-import { failUpdates, rows, storeFixture } from './fixture';
+import { failUpdates, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

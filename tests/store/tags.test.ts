@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PLAIN_TAGS } from '../../src/data/db/seed_rows';
-import { failInserts, failUpdates, insert, liveRow, rows, storeFixture } from './fixture';
+import { failInserts, failUpdates, insert, liveRow, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/data/db/sql_db';
 import { PlanShape, StorageBox } from '../../src/data/models';
 import { unreadableColumn } from '../../src/services/sync/received_values';
-import { storeFixture } from '../store/fixture';
+import { storeFixture } from '../helpers/store_fixture';
 
 const f = storeFixture();
 

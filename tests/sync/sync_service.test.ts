@@ -11,7 +11,7 @@ import { nodeHttp } from '../../src/platform/http.node';
 import { SyncService } from '../../src/services/sync';
 import { SYNCED_TABLES } from '../../src/services/sync_pending';
 import { testDriver } from '../helpers/db';
-import { insert, rows, storeFixture } from '../store/fixture';
+import { insert, rows, storeFixture } from '../helpers/store_fixture';
 import { type Answer, type ScriptServer, scriptServer } from './script_server';
 
 const f = storeFixture();

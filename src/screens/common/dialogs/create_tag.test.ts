@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { storeFixture } from '../../../../tests/store/fixture';
+import { storeFixture } from '../../../../tests/helpers/store_fixture';
 import { createTag } from './create_tag';
 
 const s = storeFixture();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type CodeOwnerType, codeHolderName } from '../../src/screens/common/record_rules/code_holder';
-import { insert, liveRow, storeFixture } from './fixture';
+import { insert, liveRow, storeFixture } from '../../../../tests/helpers/store_fixture';
+import { type CodeOwnerType, codeHolderName } from './code_holder';
 
 const s = storeFixture();
 

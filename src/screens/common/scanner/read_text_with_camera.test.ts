@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { readTextWithCamera } from '../../src/screens/common/scanner/read_text_with_camera';
-import { type CameraText, readTextFromCamera } from '../../src/services/camera_text';
-import { openOverlay } from '../../src/ui/overlay/overlay_host';
-import { showSnack } from '../../src/ui/overlay/snack';
+import { type CameraText, readTextFromCamera } from '../../../services/camera_text';
+import { openOverlay } from '../../../ui/overlay/overlay_host';
+import { showSnack } from '../../../ui/overlay/snack';
+import { readTextWithCamera } from './read_text_with_camera';
 
-vi.mock('../../src/services/camera_text', () => ({ readTextFromCamera: vi.fn() }));
-vi.mock('../../src/ui/overlay/snack', () => ({ showSnack: vi.fn() }));
-vi.mock('../../src/ui/overlay/overlay_host', () => ({ openOverlay: vi.fn(async () => 'Kitchen') }));
+vi.mock('../../../services/camera_text', () => ({ readTextFromCamera: vi.fn() }));
+vi.mock('../../../ui/overlay/snack', () => ({ showSnack: vi.fn() }));
+vi.mock('../../../ui/overlay/overlay_host', () => ({ openOverlay: vi.fn(async () => 'Kitchen') }));
 
 beforeEach(() => vi.clearAllMocks());
 

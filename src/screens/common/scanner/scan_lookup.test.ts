@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from '../../src/screens/common/scanner/scan_lookup';
-import { G } from '../../src/ui/glyphs';
-import { openTestDb, type TestDb } from '../helpers/db';
+import { openTestDb, type TestDb } from '../../../../tests/helpers/db';
+import { G } from '../../../ui/glyphs';
+import { boxIdsOf, type Hit, lookUpHit, moveAllLabel } from './scan_lookup';
 
 describe('what a multi scan lists for a code', () => {
   let t: TestDb;

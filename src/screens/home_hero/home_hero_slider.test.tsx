@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeHeroSlider } from '../../src/screens/home_hero';
-import { ProviderScope } from '../../src/state/providers';
-import { openTestDb, type TestDb } from '../helpers/db';
+import { openTestDb, type TestDb } from '../../../tests/helpers/db';
+import { ProviderScope } from '../../state/providers';
+import { HomeHeroSlider } from './index';
 
 let t: TestDb;
 beforeEach(async () => {

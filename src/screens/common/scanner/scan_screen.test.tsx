@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CameraError, setCamera } from '../../src/platform/camera';
-import { setHaptics } from '../../src/platform/haptics';
-import { setQrDecoderLoader } from '../../src/platform/qr_decoder';
-import { scanSeams } from '../../src/platform/scan_seams';
-import { setSoundPlayer } from '../../src/platform/sounds';
-import type { Nav } from '../../src/screens/common/navigation/flow_ctx';
-import type { ScanStore } from '../../src/screens/common/scanner/scan_lookup';
-import { ScanScreen } from '../../src/screens/common/scanner/scan_screen';
-import { openTestDb, type TestDb } from '../helpers/db';
+import { openTestDb, type TestDb } from '../../../../tests/helpers/db';
+import { CameraError, setCamera } from '../../../platform/camera';
+import { setHaptics } from '../../../platform/haptics';
+import { setQrDecoderLoader } from '../../../platform/qr_decoder';
+import { scanSeams } from '../../../platform/scan_seams';
+import { setSoundPlayer } from '../../../platform/sounds';
+import type { Nav } from '../navigation/flow_ctx';
+import type { ScanStore } from './scan_lookup';
+import { ScanScreen } from './scan_screen';
 
 // happy-dom cannot style Ionic's range; the zoom slider is not what these tests are about.
 vi.mock('@ionic/react', async (original) => ({

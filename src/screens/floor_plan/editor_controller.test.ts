@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EditorController } from '../../src/screens/floor_plan/editor_controller';
-import type { EditorHost } from '../../src/screens/floor_plan/editor_store';
-import { failInserts, storeFixture } from './fixture';
+import { failInserts, storeFixture } from '../../../tests/helpers/store_fixture';
+import { EditorController } from './editor_controller';
+import type { EditorHost } from './editor_store';
 
 const s = storeFixture();
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import type { Row, SqlValue } from '../../src/data/db/sql_db';
 import { clock } from '../../src/platform/clock';
-import { openTestDb, type TestDb } from '../helpers/db';
+import { openTestDb, type TestDb } from './db';
 
 /** A fresh database per test and a clock that stands still at `time.now` until a test moves it. */
 export function storeFixture(): { t: TestDb; time: { now: number } } {

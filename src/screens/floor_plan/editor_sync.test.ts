@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type Place, PlanShape } from '../../src/data/models';
-import type { PlanShapeKind } from '../../src/data/models/enums';
-import { _syncFootprintWidth, _syncShelfFrames } from '../../src/screens/floor_plan/editor_sync';
-import { storeFixture } from './fixture';
+import { storeFixture } from '../../../tests/helpers/store_fixture';
+import { type Place, PlanShape } from '../../data/models';
+import type { PlanShapeKind } from '../../data/models/enums';
+import { _syncFootprintWidth, _syncShelfFrames } from './editor_sync';
 
 const s = storeFixture();
 const repo = () => s.t.repo;

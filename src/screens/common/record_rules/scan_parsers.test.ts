@@ -1,13 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  boxIdFromQr,
-  itemIdFromQr,
-  labelNumberFromQr,
-  numberFromQr,
-  placeIdFromQr,
-  routeForQr,
-} from '../../src/screens/common/record_rules/scan_parsers';
-import { openTestDb, type TestDb } from '../helpers/db';
+import { openTestDb, type TestDb } from '../../../../tests/helpers/db';
+import { boxIdFromQr, itemIdFromQr, labelNumberFromQr, numberFromQr, placeIdFromQr, routeForQr } from './scan_parsers';
 
 // A small inventory: live and deleted records, stored codes that clash with numbers, an id that needs escaping.
 const BOXES: [id: string, number: number, code: string | null, deleted: boolean][] = [

@@ -1,13 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  collectLabels,
-  type PrintChoice,
-  TAB_BOXES,
-  TAB_ITEMS,
-  TAB_NUMBERS,
-  TAB_PLACES,
-} from '../../src/screens/print_screen/print_labels';
-import { storeFixture } from './fixture';
+import { storeFixture } from '../../../tests/helpers/store_fixture';
+import { collectLabels, type PrintChoice, TAB_BOXES, TAB_ITEMS, TAB_NUMBERS, TAB_PLACES } from './print_labels';
 
 const ctx = storeFixture();
 const none = { places: () => undefined, boxes: () => undefined, boxTags: () => undefined, items: () => undefined };
