@@ -64,9 +64,7 @@ async function readsOfBump(page: Page): Promise<number> {
 
 test('a bump reads only what the shown page watches, and a covered page catches up when shown again', async ({
   page,
-  outside,
 }) => {
-  void outside;
   await openApp(page);
   for (let n = 1; n <= 3; n++) await inRepo(page, 'addBox', `Box ${n}`, n, null, null);
 

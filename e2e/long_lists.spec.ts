@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, test, top } from './support/app';
 
 /*
  * Lists of every box build only the rows near the view. What a person does with such a list (tick,
@@ -8,7 +8,6 @@ import { expect, inRepo, openApp, test } from './support/app';
 
 const BOXES = 300;
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-const top = (page: Page) => page.locator('ion-modal.show-modal').last();
 const boxName = (n: number) => `Crate ${n}`;
 
 /** Writes `count` boxes numbered 1.. in one statement, on a place when given, then opens the app afresh on them. */
@@ -56,9 +55,7 @@ async function rowsOf(list: Locator): Promise<{ all: number; built: number }> {
 test('the print list ticks, selects all and clears over rows out of view, and prints every ticked box', async ({
   page,
   context,
-  outside,
 }) => {
-  void outside;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await manyBoxes(page);
   await push(page, '/print');
@@ -103,11 +100,10 @@ test('the print list ticks, selects all and clears over rows out of view, and pr
   await expect(row(2)).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('Find boxes ticks all of a long list and the move takes every box, drawn or not', async ({ page, outside }) => {
+test('Find boxes ticks all of a long list and the move takes every box, drawn or not', async ({ page }) => {
   // Fewer boxes than the other lists: each box moves in its own write.
   const MOVED = 120;
   test.setTimeout(120_000);
-  void outside;
   await openApp(page);
   const attic = await inRepo<{ id: string }>(page, 'addRoom', 'Attic');
   await manyBoxes(page, MOVED);
@@ -152,8 +148,7 @@ test('Find boxes ticks all of a long list and the move takes every box, drawn or
   expect(boxes.filter((b) => b.placeId === attic.id)).toHaveLength(MOVED);
 });
 
-test('the box picker of the add-item sheet reaches its last box', async ({ page, outside }) => {
-  void outside;
+test('the box picker of the add-item sheet reaches its last box', async ({ page }) => {
   await manyBoxes(page);
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await page.getByRole('button', { name: 'Add item' }).click();
@@ -171,8 +166,7 @@ test('the box picker of the add-item sheet reaches its last box', async ({ page,
   expect(items.map((i) => i.name)).toEqual(['Lamp']);
 });
 
-test('number chips of one width line the names up in one column', async ({ page, outside }) => {
-  void outside;
+test('number chips of one width line the names up in one column', async ({ page }) => {
   await manyBoxes(page);
   /** Where the chips of the built rows end, once rows from 95 to 105 are in view. */
   const chipEnds = async (rows: Locator, scope: Locator) => {
@@ -211,8 +205,7 @@ test('number chips of one width line the names up in one column', async ({ page,
   oneColumn(await chipEnds(found, top(page)));
 });
 
-test("the strip of boxes to pin on a room's plan reaches its last box", async ({ page, outside }) => {
-  void outside;
+test("the strip of boxes to pin on a room's plan reaches its last box", async ({ page }) => {
   await openApp(page);
   const room = await inRepo<{ id: string }>(page, 'addRoom', 'Store room');
   await manyBoxes(page, BOXES, room.id);
