@@ -30,7 +30,9 @@ const PlacesScreen = lazyScreen(() => import('./screens/places/places_screen').t
 const SearchScreen = lazyScreen(() => import('./screens/search/search_screen').then((m) => m.SearchScreen));
 const BoxDetailScreen = lazyScreen(() => import('./screens/box/box_detail_screen').then((m) => m.BoxDetailScreen));
 const ItemScreen = lazyScreen(() => import('./screens/item/item_screen').then((m) => m.ItemScreen));
-const LocationScreen = lazyScreen(() => import('./screens/places/location_screen').then((m) => m.LocationScreen));
+const LocationScreen = lazyScreen(() =>
+  import('./screens/location_screen/location_screen').then((m) => m.LocationScreen),
+);
 const PlaceBoxesScreen = lazyScreen(() =>
   import('./screens/places/place_boxes_screen').then((m) => m.PlaceBoxesScreen),
 );
@@ -39,7 +41,7 @@ const FloorPlanEditorScreen = lazyScreen(() =>
 );
 const PrintScreen = lazyScreen(() => import('./screens/print_screen/print_screen').then((m) => m.PrintScreen));
 const SeasonalScreen = lazyScreen(() => import('./screens/seasonal_screen').then((m) => m.SeasonalScreen));
-const TagsScreen = lazyScreen(() => import('./screens/tag_browser/tags_screen').then((m) => m.TagsScreen));
+const TagsScreen = lazyScreen(() => import('./screens/tags_screen/tags_screen').then((m) => m.TagsScreen));
 const MoveScreen = lazyScreen(() => import('./screens/move/move_screen').then((m) => m.MoveScreen));
 const LoansScreen = lazyScreen(() => import('./screens/loans_screen').then((m) => m.LoansScreen));
 const AuditScreen = lazyScreen(() => import('./screens/audit_screen/audit_screen').then((m) => m.AuditScreen));

@@ -47,7 +47,7 @@ const COMMON_ROOMS = ['colors_icons', 'dialogs', 'navigation', 'pickers', 'recor
  */
 const SHARED_RANKS: readonly (readonly string[])[] = [
   COMMON_ROOMS,
-  ['season_slides', 'home_hero', 'tags', 'photos', 'details', 'plan_canvas', 'audit_report'],
+  ['season_slides', 'home_hero', 'tags_section', 'photos', 'details', 'plan_canvas', 'audit_report'],
   ['flows'],
   ['shell'],
 ];

@@ -3,7 +3,7 @@ import { useFlowCtx } from '../screens/common/navigation/use_flow_ctx';
 import { DetailsSection } from '../screens/details/details_section';
 import { PhotoStrip } from '../screens/photos/photo_strip';
 import { openPhotoViewer } from '../screens/photos/photo_viewer';
-import { TagsSection } from '../screens/tags/tags_section';
+import { TagsSection } from '../screens/tags_section/tags_section';
 import { SlatePage, TopBar } from '../ui/kit';
 
 /**

@@ -23,7 +23,7 @@ import { runWrite } from '../common/navigation/run_write';
 import { SectionList } from '../common/rows/section_list';
 import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection } from '../details/details_section';
-import { TagsSection } from '../tags/tags_section';
+import { TagsSection } from '../tags_section/tags_section';
 
 export const TAB_ITEMS = 0;
 export const TAB_NOTES = 1;

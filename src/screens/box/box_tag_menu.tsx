@@ -8,7 +8,7 @@ import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { PickerRow } from '../common/pickers/picker_row';
-import { showTagEditor } from '../tags/tags_section';
+import { showTagEditor } from '../tags_section/tags_section';
 
 type Choice = 'show' | 'edit' | 'unlink' | 'delete';
 

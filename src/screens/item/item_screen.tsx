@@ -40,7 +40,7 @@ import { usePhotoSource } from '../common/rows/use_photo_source';
 import { DetailsSection, showAddDetailSheet } from '../details/details_section';
 import { lendOrReturn } from '../flows/lend_or_return';
 import { PhotoStrip } from '../photos/photo_strip';
-import { TagsSection } from '../tags/tags_section';
+import { TagsSection } from '../tags_section/tags_section';
 import { changeQuantity, clearCode, deleteItem, editNotes, moveItem, onPhotoTap, rename, scanCode } from './item_flows';
 
 const MINUS: Glyph = 0xe15d;

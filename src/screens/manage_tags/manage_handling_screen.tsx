@@ -10,7 +10,7 @@ import { BackPage } from '../common/navigation/back_page';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { showTagEditor } from '../tags/tags_section';
+import { showTagEditor } from '../tags_section/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
 
 /** The stacking group, in the order it is listed; membership is by id, whatever the flag is called. */

@@ -11,7 +11,7 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { snackIfShown } from '../common/navigation/shown_snack';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
-import { showTagEditor } from '../tags/tags_section';
+import { showTagEditor } from '../tags_section/tags_section';
 import { CatalogueChip, Loading } from './catalogue_chip';
 import { buildTagTree, subTagsOf } from './tag_tree';
 

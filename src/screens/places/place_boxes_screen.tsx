@@ -18,7 +18,7 @@ import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { PickerRow } from '../common/pickers/picker_row';
 import { StripCells } from '../common/rows/strip_cells';
 import { FloorPlanCanvas, type Pt } from '../plan_canvas/floor_plan_canvas';
-import { boxLabelsOf } from './location_screen';
+import { boxLabelsOf } from '../plan_canvas/pin_labels';
 
 const NO_PLACES: readonly Place[] = [];
 const NO_BOXES: readonly StorageBox[] = [];

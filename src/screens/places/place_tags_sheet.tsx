@@ -3,7 +3,7 @@ import { T } from '../../theme/text_styles';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import { DragSheetFrame } from '../common/dialogs/drag_sheet_frame';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { TagsSection } from '../tags/tags_section';
+import { TagsSection } from '../tags_section/tags_section';
 
 /** The tags and handling flags of one place, in a sheet the user drags or taps away; returns at once. */
 export function _openPlaceTagsSheet(ctx: FlowCtx, place: Place): void {

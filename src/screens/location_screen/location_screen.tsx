@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import type { Place, PlanShape, StorageBox } from '../../data/models';
-import { areaKindHasInside, areaKindLabel, boxNumberText, compareBoxNumbers } from '../../data/rules';
+import type { Place, PlanShape } from '../../data/models';
+import { areaKindHasInside, areaKindLabel, compareBoxNumbers } from '../../data/rules';
 import { childrenOf, countIncludingDescendants, placeAndDescendantIds, placePath } from '../../data/rules/place_tree';
 import { useBoxCounts, useBoxes, useBoxSpots, usePlaces, usePlanShapes, useUnits } from '../../state/providers';
 import { argbToCss, C } from '../../theme/colors';
@@ -33,6 +33,7 @@ import { type PlaceCodeOutcome, writePlaceCode } from '../common/record_rules/pl
 import { BoxRow } from '../common/rows/box_row';
 import { scanQr } from '../common/scanner/scan_qr';
 import { FloorPlanCanvas } from '../plan_canvas/floor_plan_canvas';
+import { boxLabelsOf } from '../plan_canvas/pin_labels';
 import { _routeFor, boxCountText, boxesInPlace, placeSummary, subPlaceWord } from './location_rules';
 
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();
@@ -236,10 +237,6 @@ function PlanCard({ ctx, place, places, counts, shapes, onAreaTap }: PlanCardPro
 }
 
 /** Every live box's number as its pin shows it. */
-export function boxLabelsOf(boxes: readonly StorageBox[]): Map<string, string> {
-  return new Map(boxes.map((b) => [b.id, boxNumberText(b.number)]));
-}
-
 interface ListSectionProps {
   ctx: FlowCtx;
   place: Place;
