@@ -1,11 +1,9 @@
 import type { Place, PlanShape } from '../../data/models';
-import { areaKindHasInside, countText } from '../../data/rules';
+import { areaKindHasInside, boxCountText, countText } from '../../data/rules';
 import { childrenOf } from '../../data/rules/place_tree';
 import { formatPlanArea, planSizeLabel } from '../../data/units';
 import { placeLocation } from '../common/navigation/locations';
 import { planBounds } from '../plan_canvas/floor_plan_canvas';
-
-export const boxCountText = (n: number) => countText(n, 'box', 'boxes');
 
 /** What a place's sub-places are called: slots of a shelf, rooms of a floor, areas of anything else. */
 export function subPlaceWord(place: Place): { one: string; many: string; title: string; none: string } {

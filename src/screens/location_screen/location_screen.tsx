@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { Place, PlanShape } from '../../data/models';
-import { areaKindHasInside, areaKindLabel, compareBoxNumbers } from '../../data/rules';
+import { areaKindHasInside, areaKindLabel, boxCountText, compareBoxNumbers } from '../../data/rules';
 import { childrenOf, countIncludingDescendants, placeAndDescendantIds, placePath } from '../../data/rules/place_tree';
 import { useBoxCounts, useBoxes, useBoxSpots, usePlaces, usePlanShapes, useUnits } from '../../state/providers';
 import { argbToCss, C } from '../../theme/colors';
@@ -34,7 +34,7 @@ import { BoxRow } from '../common/rows/box_row';
 import { scanQr } from '../common/scanner/scan_qr';
 import { FloorPlanCanvas } from '../plan_canvas/floor_plan_canvas';
 import { boxLabelsOf } from '../plan_canvas/pin_labels';
-import { _routeFor, boxCountText, boxesInPlace, placeSummary, subPlaceWord } from './location_rules';
+import { _routeFor, boxesInPlace, placeSummary, subPlaceWord } from './location_rules';
 
 const NO_COUNTS: ReadonlyMap<string, number> = new Map();
 

@@ -1,4 +1,5 @@
 import type { Place } from '../../data/models';
+import { boxCountText } from '../../data/rules';
 import { useBoxCounts, usePlaces } from '../../state/providers';
 import { argbToCss } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
@@ -18,7 +19,7 @@ import type { FlowCtx } from '../common/navigation/flow_ctx';
 import { runWrite } from '../common/navigation/run_write';
 import { useFlowCtx } from '../common/navigation/use_flow_ctx';
 import { openPlaceEditor } from './place_editor_sheet';
-import { boxCountText, placeTreeRows } from './place_tree_rows';
+import { placeTreeRows } from './place_tree_rows';
 
 /** "Locations": every place below the floors as one indented tree, each opening the place editor. */
 export function ManagePlacesScreen() {

@@ -1,16 +1,16 @@
+import { boxCountText } from '../../data/rules';
 import { type Argb, C } from '../../theme/colors';
 import { T } from '../../theme/text_styles';
 import { HIT_GROUP_CLASS, KitButton } from '../../ui/kit';
 import { DialogFrame } from '../../ui/overlay/frames';
 import { openOverlay } from '../../ui/overlay/overlay_host';
 import type { FlowCtx } from '../common/navigation/flow_ctx';
-import { nBoxes } from './place_tree_rows';
 
 export type DeleteChoice = 'move' | 'leave' | 'cancel';
 
 /** Asks what becomes of the boxes in a place about to be deleted; a dismissed dialog answers cancel. */
 export async function showMoveOrLeaveDialog(ctx: FlowCtx, name: string, count: number): Promise<DeleteChoice> {
-  const title = `${name} has ${nBoxes(count)}`;
+  const title = `${name} has ${boxCountText(count)}`;
   const answer = await openOverlay<DeleteChoice>(
     (ctl) => (
       <DialogFrame label={title}>

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Place } from '../../data/models';
-import { areaKindHasInside, areaKindLabel } from '../../data/rules';
+import { areaKindHasInside, areaKindLabel, boxCountText } from '../../data/rules';
 import { countIncludingDescendants, placeAndDescendantIds } from '../../data/rules/place_tree';
 import type { Argb } from '../../theme/colors';
 import { C } from '../../theme/colors';
@@ -26,7 +26,6 @@ import { writePlaceCode } from '../common/record_rules/place_code';
 import { SUB_PLACE_SUGGESTIONS } from '../common/record_rules/sub_places';
 import { scanQr } from '../common/scanner/scan_qr';
 import { showMoveOrLeaveDialog } from './move_or_leave_dialog';
-import { nBoxes } from './place_tree_rows';
 
 const KINDS = ['open', 'shelf', 'closet', 'cabinet', 'rack', 'drawer', 'pallet', 'other'] as const;
 const UNSELECTED_KIND: Argb = 0xffb8c0d9;
@@ -136,7 +135,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     if (choice === 'leave') {
       if (!(await runWrite(ctx, 'Could not delete the place', () => ctx.repo.deletePlaceTree(place.id)))) return;
       close();
-      showSnack(`${title} deleted, ${nBoxes(n)} left without a place`);
+      showSnack(`${title} deleted, ${boxCountText(n)} left without a place`);
       return;
     }
     // The target always lies outside what goes.
@@ -158,7 +157,7 @@ function PlaceEditorSheet({ place, places, boxCounts, close }: EditorProps) {
     });
     if (!ok) return;
     close();
-    showSnack(`${title} deleted, ${nBoxes(n)} moved to ${targetName}`);
+    showSnack(`${title} deleted, ${boxCountText(n)} moved to ${targetName}`);
   };
 
   const hasInside = areaKindHasInside(kind);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Place } from '../../data/models';
-import { boxCountText, placeTreeRows } from './place_tree_rows';
+import { boxCountText } from '../../data/rules';
+import { placeTreeRows } from './place_tree_rows';
 
 const place = (id: string, parentId: string | null, kind: string | null = null) =>
   new Place({ id, name: id, parentId, kind, createdAt: 0, updatedAt: 0 });

@@ -1,5 +1,4 @@
 import type { Place } from '../../data/models';
-import { countText } from '../../data/rules';
 import { childrenOf, countIncludingDescendants, topLevelPlaces } from '../../data/rules/place_tree';
 
 export interface PlaceTreeRow {
@@ -26,9 +25,3 @@ export function placeTreeRows(places: readonly Place[], counts: ReadonlyMap<stri
   for (const top of topLevelPlaces(places)) rowsFor(top, 0);
   return rows;
 }
-
-/** "1 box", otherwise the count and " boxes", 0 included. */
-export const boxCountText = (n: number): string => countText(n, 'box', 'boxes');
-
-/** The title of the move-or-leave dialog and the tail of its snack bars: "3 boxes", "1 box". */
-export const nBoxes = (n: number): string => countText(n, 'box', 'boxes');

@@ -1,5 +1,5 @@
 import type { Tag } from '../../data/models';
-import { countText } from '../../data/rules';
+import { boxCountText } from '../../data/rules';
 
 /** What the browser shows: the tiles in order, and how many plain tags are in use by nothing. */
 export interface TagTiles {
@@ -27,7 +27,7 @@ export function chooseTiles(tags: readonly Tag[], counts: ReadonlyMap<string, nu
 /** The count line of a tile. */
 export function tileCountText(n: number): string {
   if (n === 0) return 'Not used yet';
-  return countText(n, 'box', 'boxes');
+  return boxCountText(n);
 }
 
 /** Where a tile leads: the search for the tag's name. */
