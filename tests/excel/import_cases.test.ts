@@ -1,4 +1,4 @@
-import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,10 +6,10 @@ import { openTrovaneDb } from '../../src/data/db/open';
 import { GROUND_FLOOR_ID } from '../../src/data/db/seed_rows';
 import type { Repo } from '../../src/data/repo';
 import type { DatabasePlatform } from '../../src/platform/db';
-import { nodeDatabase, openNodeConnection } from '../../src/platform/db.node';
 import { importBytes } from '../../src/services/excel_io/excel_import';
 import type { _ImportReport, _SheetCounts } from '../../src/services/excel_io/import_report';
 import { testDriver, testPlatform } from '../helpers/db';
+import { powerCutDb } from '../helpers/power_cut';
 import { failInserts, storeFixture } from '../helpers/store_fixture';
 import { type TestCell, xlsxBytes } from '../helpers/workbook';
 
@@ -477,51 +477,21 @@ describe('importing a workbook', () => {
   });
 
   it.skipIf(testDriver !== 'node')('leaves the store as it was when the app stops part way', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'trovane-import-stop-'));
-    const crash = mkdtempSync(join(tmpdir(), 'trovane-import-crash-'));
-    const inner = nodeDatabase(dir);
-    let boxBatches = 0;
-    // What the disk holds while the third message of boxes is on its way: the file as a phone
-    // switched off at that moment would leave it, journal and all.
-    const stopping: DatabasePlatform = {
-      ...inner,
-      async open(name) {
-        const conn = await inner.open(name);
-        return {
-          query: (sql, params) => conn.query(sql, params),
-          batch: (statements) => {
-            if (statements.some(([sql]) => sql.startsWith('INSERT INTO box')) && ++boxBatches === 3) {
-              for (const file of readdirSync(dir)) copyFileSync(join(dir, file), join(crash, file));
-            }
-            return conn.batch(statements);
-          },
-          exportBytes: () => conn.exportBytes(),
-          close: () => conn.close(),
-        };
-      },
-    };
-    const db = await openTrovaneDb(stopping, 'stop.db');
+    // What the disk holds while the third message of boxes is on its way.
+    const cut = await powerCutDb((statements) => statements.some(([sql]) => sql.startsWith('INSERT INTO box')), 3);
     try {
       const rows = Array.from({ length: 1_200 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
-      const report = await importBytes(db, await xlsxBytes({ Boxes: [BOX_HEAD, ...rows] }));
+      const report = await importBytes(cut.db, await xlsxBytes({ Boxes: [BOX_HEAD, ...rows] }));
       expect(counts(report.boxes)).toEqual([1_200, 0, 0]);
-      expect(boxBatches).toBeGreaterThanOrEqual(3);
-      const after = openNodeConnection(join(crash, 'stop.db'));
-      try {
-        const count = async (table: string) =>
-          Number((await after.query(`SELECT COUNT(*) AS n FROM ${table}`, [])).rows[0]?.n);
-        expect({ boxes: await count('box'), history: await count('history'), links: await count('tag_link') }).toEqual({
-          boxes: 0,
-          history: 0,
-          links: 0,
-        });
-      } finally {
-        await after.close();
-      }
+      expect(cut.matched()).toBeGreaterThanOrEqual(3);
+      const count = async (table: string) => Number((await cut.afterCut(`SELECT COUNT(*) AS n FROM ${table}`))[0]?.n);
+      expect({ boxes: await count('box'), history: await count('history'), links: await count('tag_link') }).toEqual({
+        boxes: 0,
+        history: 0,
+        links: 0,
+      });
     } finally {
-      await db.close();
-      rmSync(dir, { recursive: true, force: true });
-      rmSync(crash, { recursive: true, force: true });
+      await cut.close();
     }
   });
 

@@ -1,16 +1,11 @@
-import { copyFileSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openTrovaneDb } from '../../src/data/db/open';
 import { Repo } from '../../src/data/repo';
-import type { DatabasePlatform } from '../../src/platform/db';
-import { nodeDatabase, openNodeConnection } from '../../src/platform/db.node';
 import { setHttp } from '../../src/platform/http';
 import { nodeHttp } from '../../src/platform/http.node';
 import { SyncService } from '../../src/services/sync';
 import { SYNCED_TABLES } from '../../src/services/sync_pending';
 import { testDriver } from '../helpers/db';
+import { powerCutDb } from '../helpers/power_cut';
 import { insert, rows, storeFixture } from '../helpers/store_fixture';
 import { type Answer, type ScriptServer, scriptServer } from './script_server';
 
@@ -303,32 +298,13 @@ describe('received rows', () => {
   it.skipIf(testDriver !== 'node')(
     'a run stopped while writing leaves no received row and the cursor as it was',
     async () => {
-      const dir = mkdtempSync(join(tmpdir(), 'trovane-sync-stop-'));
-      const crash = mkdtempSync(join(tmpdir(), 'trovane-sync-crash-'));
-      const inner = nodeDatabase(dir);
-      let writes = 0;
-      // What the disk holds while the second call of received rows is on its way: the file as a phone
-      // switched off at that moment would leave it, journal and all.
-      const stopping: DatabasePlatform = {
-        ...inner,
-        async open(name) {
-          const conn = await inner.open(name);
-          return {
-            query: (sql, params) => conn.query(sql, params),
-            batch: (statements) => {
-              if (statements.some(([sql]) => sql.startsWith('INSERT OR REPLACE INTO box')) && ++writes === 2) {
-                for (const file of readdirSync(dir)) copyFileSync(join(dir, file), join(crash, file));
-              }
-              return conn.batch(statements);
-            },
-            exportBytes: () => conn.exportBytes(),
-            close: () => conn.close(),
-          };
-        },
-      };
-      const db = await openTrovaneDb(stopping, 'stop.db');
+      // What the disk holds while the second call of received rows is on its way.
+      const cut = await powerCutDb(
+        (statements) => statements.some(([sql]) => sql.startsWith('INSERT OR REPLACE INTO box')),
+        2,
+      );
       try {
-        const repo = new Repo(db);
+        const repo = new Repo(cut.db);
         await repo.setSyncEnabled(true);
         await repo.setSyncUrl(server.url);
         const many = Array.from(
@@ -337,19 +313,12 @@ describe('received rows', () => {
         );
         server.answer(() => replyWith(`[{"table":"box","rows":[${many.join(',')}]}]`, ',"cursor":7'));
         expect((await new SyncService(repo).run()).success).toBe(true);
-        expect(writes).toBeGreaterThanOrEqual(2);
-        const after = openNodeConnection(join(crash, 'stop.db'));
-        try {
-          const one = async (sql: string) => (await after.query(sql, [])).rows[0];
-          expect(Number((await one("SELECT COUNT(*) AS c FROM box WHERE id LIKE 'm%'"))?.c)).toBe(0);
-          expect((await one("SELECT value FROM setting WHERE key = 'sync_cursor'"))?.value ?? '0').toBe('0');
-        } finally {
-          await after.close();
-        }
+        expect(cut.matched()).toBeGreaterThanOrEqual(2);
+        const one = async (sql: string) => (await cut.afterCut(sql))[0];
+        expect(Number((await one("SELECT COUNT(*) AS c FROM box WHERE id LIKE 'm%'"))?.c)).toBe(0);
+        expect((await one("SELECT value FROM setting WHERE key = 'sync_cursor'"))?.value ?? '0').toBe('0');
       } finally {
-        await db.close();
-        rmSync(dir, { recursive: true, force: true });
-        rmSync(crash, { recursive: true, force: true });
+        await cut.close();
       }
     },
   );
