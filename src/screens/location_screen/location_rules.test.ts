@@ -1,23 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Place, PlanShape } from '../../data/models';
+import { PLACES, place } from '../../../tests/helpers/place_fixture';
+import { PlanShape } from '../../data/models';
 import { _routeFor, placeSummary } from './location_rules';
-
-const place = (id: string, name: string, parentId: string | null = null, kind: string | null = null) =>
-  new Place({ id, name, parentId, kind, createdAt: 1, updatedAt: 1 });
-
-// In name order, as the places provider gives them.
-const PLACES = [
-  place('attic', 'attic', null, 'house'),
-  place('bath', 'Bath', 'gf'),
-  place('cabin', 'Cabin', null, 'house'),
-  place('cf', 'Cabin floor', 'cabin', 'floor'),
-  place('gf', 'Ground floor', 'attic', 'floor'),
-  place('hall', 'Hall', 'gf'),
-  place('loose', 'Loose shed', null),
-  place('porch', 'Porch', 'cf'),
-  place('shelf', 'Shelf', 'hall', 'shelf'),
-  place('direct', 'Under a house', 'attic'),
-];
 
 describe('place screen rules', () => {
   let n = 0;
