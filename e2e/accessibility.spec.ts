@@ -66,6 +66,17 @@ const sampleIds = async (page: Page) => {
   return { box: boxes[0]?.id ?? '', item: items[0]?.id ?? '' };
 };
 
+/** On the audit page: chooses the sample's attic and starts, until its expected boxes show. */
+async function startAtticAudit(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'Choose location' }).click();
+  await top(page)
+    .getByRole('button', { name: /^Attic/ })
+    .first()
+    .click();
+  await shown(page).getByRole('button', { name: 'Start audit' }).click();
+  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
+}
+
 async function expectNoFaults(faults: string[]): Promise<void> {
   expect(faults, 'accessibility faults and small hit areas').toEqual([]);
 }
@@ -254,13 +265,7 @@ test('small controls that stood close to others reach 44 × 44 where the browser
   await closeAll(page);
 
   await openScreen(page, '/audit', 'AUDIT');
-  await shown(page).getByRole('button', { name: 'Choose location' }).click();
-  await top(page)
-    .getByRole('button', { name: /^Attic/ })
-    .first()
-    .click();
-  await shown(page).getByRole('button', { name: 'Start audit' }).click();
-  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
+  await startAtticAudit(page);
   await measure('audit, expected boxes', [/^button "0?3 ?Halloween decorations/, /^button "0?9 ?Summer clothes/]);
 
   await openApp(page, `/item/${item}`);
@@ -801,13 +806,7 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
 
   await openScreen(page, '/audit', 'AUDIT');
   await check('audit');
-  await shown(page).getByRole('button', { name: 'Choose location' }).click();
-  await top(page)
-    .getByRole('button', { name: /^Attic/ })
-    .first()
-    .click();
-  await shown(page).getByRole('button', { name: 'Start audit' }).click();
-  await expect(shown(page).getByText('Halloween decorations')).toBeVisible();
+  await startAtticAudit(page);
   await check('audit, expected boxes');
   await page.evaluate(() =>
     (
