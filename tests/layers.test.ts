@@ -94,13 +94,6 @@ const OWN_SQL: Record<string, string> = {
   'test_seams/store_figures.ts': "the store bench's floors: the same statements run raw in the test build",
   'test_seams/sync_floor.ts': "the sync bench's floor: the received rows written raw in the test build",
 };
-/** Still running statements of their own, to move into `Repo` operations. */
-const SQL_TO_MOVE = [
-  'services/excel_io/excel_import.ts',
-  'services/excel_io/export_sheets.ts',
-  'services/excel_io/import_items_details_plan.ts',
-  'services/excel_io/import_tags.ts',
-];
 
 /** A string that opens with an SQL statement's verb, as written for `run`, `get` and `all`. */
 const SQL_TEXT = /['"`]\s*(?:SELECT|INSERT|UPDATE|DELETE|REPLACE|PRAGMA|CREATE|DROP|ALTER|WITH)\s/;
@@ -179,7 +172,7 @@ describe('layers', () => {
   });
 
   it('statements run in the store, but for the files named with their reason', () => {
-    expect(ownSql(all)).toEqual([...Object.keys(OWN_SQL), ...SQL_TO_MOVE].sort());
+    expect(ownSql(all)).toEqual(Object.keys(OWN_SQL).sort());
   });
 
   it('screens and their state reach the database only through Repo', () => {

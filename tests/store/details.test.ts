@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rows, storeFixture } from '../helpers/store_fixture';
+import { insert, liveRow, rows, storeFixture } from '../helpers/store_fixture';
 
 const s = storeFixture();
 const repo = () => s.t.repo;
@@ -72,5 +72,24 @@ describe('detail value maps', () => {
     expect([...colours.keys()].sort()).toEqual(['b1', 'b3']);
     expect(colours.get('b3')).toMatch(/^[xy]$/);
     expect(await repo().detailValues('box', 'Colour')).toEqual(new Map());
+  });
+});
+
+describe('allDetails', () => {
+  it('lists live details oldest first, or in row order, where the first of a key is the one setDetail updates', async () => {
+    const detail = (id: string, key: string, createdAt: number, extra = {}) =>
+      insert(
+        s.t,
+        'detail',
+        liveRow(id, { owner_type: 'box', owner_id: 'b', key, value: id, created_at: createdAt, ...extra }),
+      );
+    // Two live rows of one key, as sync can leave them, stored against the order they were made in.
+    await detail('d9', 'price', 30);
+    await detail('d5', 'price', 20, { deleted_at: 40 });
+    await detail('d1', 'price', 10);
+    await detail('d7', 'custom', 15);
+    expect((await repo().allDetails()).map((d) => d.id)).toEqual(['d1', 'd7', 'd9']);
+    expect((await repo().allDetails('stored')).map((d) => d.id)).toEqual(['d9', 'd1', 'd7']);
+    expect((await repo().setDetail('box', 'b', 'price', 'new')).id).toBe('d9');
   });
 });

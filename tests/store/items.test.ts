@@ -19,7 +19,7 @@ describe('item lookups and lists', () => {
     expect(await repo().itemByQr('Q ')).toBeUndefined();
   });
 
-  it('lists a box oldest first and all items most recently changed first', async () => {
+  it('lists a box oldest first and all items most recently changed first, or oldest first', async () => {
     const a = await repo().addItem('B', 'a');
     s.time.now = 2_000;
     const b = await repo().addItem('B', 'b');
@@ -32,6 +32,7 @@ describe('item lookups and lists', () => {
     // Rows made at different times, so a list sorted the wrong way round cannot pass.
     expect((await repo().items('B')).map((i) => i.name)).toEqual(['a', 'd']);
     expect((await repo().allItems()).map((i) => i.name)).toEqual(['a', 'd', 'c']);
+    expect((await repo().allItems('created')).map((i) => i.name)).toEqual(['a', 'c', 'd']);
   });
 });
 

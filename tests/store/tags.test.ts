@@ -135,6 +135,37 @@ describe('setTagLinked', () => {
   });
 });
 
+describe('tagLinkRows', () => {
+  it('gives per owner and tag the row setTagLinked looks up: live or not, the first stored of a pair', async () => {
+    const link = (id: string, tag: string, ownerType: string, extra = {}) =>
+      insert(s.t, 'tag_link', liveRow(id, { tag_id: tag, owner_type: ownerType, owner_id: 'b', ...extra }));
+    // Two rows for one pair, as sync can leave them; ids run against the order they were stored in.
+    await link('L9', 'T', 'box', { deleted_at: 5 });
+    await link('L1', 'T', 'box');
+    await link('L5', 'U', 'box');
+    await link('L3', 'T', 'place');
+    const found = await repo().tagLinkRows('box');
+    expect(found).toEqual(
+      new Map([
+        [
+          'b',
+          new Map([
+            ['T', { id: 'L9', deleted_at: 5 }],
+            ['U', { id: 'L5', deleted_at: null }],
+          ]),
+        ],
+      ]),
+    );
+    // Handed that row, linking revives the one row the store's own lookup would have found.
+    await repo().setTagLinked(true, 'b', 'box', 'T', found.get('b')?.get('T'));
+    expect(await rows(s.t, "SELECT id, deleted_at FROM tag_link WHERE tag_id = 'T' ORDER BY rowid")).toEqual([
+      { id: 'L9', deleted_at: null },
+      { id: 'L1', deleted_at: null },
+      { id: 'L3', deleted_at: null },
+    ]);
+  });
+});
+
 describe('deleteTag and restoreDefaultTags', () => {
   it('deletes a tag and its links in one transaction', async () => {
     await repo().setTagLinked(true, 'b', 'box', 'tag-books');

@@ -23,6 +23,8 @@ async function valueMap(repo: Repo, sql: string, params: string[]): Promise<Map<
   return map;
 }
 
+const ALL_DETAILS_ORDER = { created: 'created_at', stored: 'rowid' };
+
 /**
  * Typed details of boxes and items. A built-in key has at most one live row per owner; "custom"
  * details are told apart by id alone, so several may share a label.
@@ -32,6 +34,18 @@ export const detailOps = {
     const rows = await this.db.all(
       'SELECT * FROM detail WHERE owner_type = ? AND owner_id = ? AND deleted_at IS NULL ORDER BY created_at',
       [ownerType, ownerId],
+    );
+    return rows.map(Detail.fromMap);
+  },
+
+  /**
+   * Every live detail: the oldest first, or by `stored` in the order of their rows, which is the
+   * order the lookup of an owner's key in `setDetail` meets them, so the first of a key is the one
+   * it finds.
+   */
+  async allDetails(this: Repo, order: keyof typeof ALL_DETAILS_ORDER = 'created'): Promise<Detail[]> {
+    const rows = await this.db.all(
+      `SELECT * FROM detail WHERE deleted_at IS NULL ORDER BY ${ALL_DETAILS_ORDER[order]}`,
     );
     return rows.map(Detail.fromMap);
   },

@@ -6,13 +6,14 @@ import { type JsonListQuery, recordsViaJson } from './json_rows';
 import { deleteOwnedRows } from './owned';
 import { insertRow, softDeleteRow, updateLiveRow } from './row_sql';
 
-/** Every live item, reading only what an `Item` holds. */
-const ALL_ITEMS: JsonListQuery = {
+/** Every live item, reading only what an `Item` holds, in either order `allItems` offers. */
+const allItemsQuery = (orderBy: string): JsonListQuery => ({
   table: 'item',
   columns: ['id', 'box_id', 'name', 'quantity', 'photo', 'qr_code', 'notes', 'created_at', 'updated_at'],
   where: 'deleted_at IS NULL',
-  orderBy: 'updated_at DESC',
-};
+  orderBy,
+});
+const ALL_ITEMS = { changed: allItemsQuery('updated_at DESC'), created: allItemsQuery('created_at') };
 
 async function oneItem(repo: Repo, where: string, params: string[]): Promise<Item | undefined> {
   const row = await repo.db.get(`SELECT * FROM item WHERE ${where} LIMIT 1`, params);
@@ -47,9 +48,9 @@ export const itemOps = {
     return rows.map(Item.fromMap);
   },
 
-  /** Every live item, the most recently changed first. */
-  async allItems(this: Repo): Promise<Item[]> {
-    return recordsViaJson(this.db, ALL_ITEMS, Item.fromMap);
+  /** Every live item: the most recently changed first, or by `created` the oldest first. */
+  async allItems(this: Repo, order: keyof typeof ALL_ITEMS = 'changed'): Promise<Item[]> {
+    return recordsViaJson(this.db, ALL_ITEMS[order], Item.fromMap);
   },
 
   async addItem(

@@ -74,6 +74,12 @@ export const loanOps = {
     return rows.map((r) => String(r.id));
   },
 
+  /** Every live loan, open or returned, the earliest lent first. */
+  async allLoans(this: Repo): Promise<Loan[]> {
+    const rows = await this.db.all('SELECT * FROM loan WHERE deleted_at IS NULL ORDER BY loaned_at');
+    return rows.map(Loan.fromMap);
+  },
+
   /** Open loans, earliest due first; those without a due time last. */
   async activeLoans(this: Repo): Promise<Loan[]> {
     const rows = await this.db.all(

@@ -15,6 +15,14 @@ export const planOps = {
     return rows.map(PlanShape.fromMap);
   },
 
+  /** Every live shape of every plan, by the id of the place whose plan it is, then in `planShapes` order. */
+  async allPlanShapes(this: Repo): Promise<PlanShape[]> {
+    const rows = await this.db.all(
+      'SELECT * FROM plan_shape WHERE deleted_at IS NULL ORDER BY room_place_id, z, created_at',
+    );
+    return rows.map(PlanShape.fromMap);
+  },
+
   /** Every live plan at once, by the place whose plan it is, each list in `planShapes` order. */
   async planShapesByPlace(this: Repo): Promise<Map<string, PlanShape[]>> {
     const rows = await this.db.all('SELECT * FROM plan_shape WHERE deleted_at IS NULL ORDER BY z, created_at');

@@ -142,6 +142,30 @@ export const tagOps = {
   },
 
   /**
+   * The link rows of every owner of the type, live or not, by owner id and then tag id, each the
+   * row `setTagLinked` looks up for that pair: where sync left two rows for one pair, the first
+   * stored.
+   */
+  async tagLinkRows(this: Repo, ownerType: string): Promise<Map<string, Map<string, TagLinkRow>>> {
+    const rows = await this.db.all(
+      'SELECT id, deleted_at, tag_id, owner_id FROM tag_link WHERE owner_type = ? ORDER BY rowid',
+      [ownerType],
+    );
+    const byOwner = new Map<string, Map<string, TagLinkRow>>();
+    for (const row of rows) {
+      const owner = String(row.owner_id);
+      const tag = String(row.tag_id);
+      let links = byOwner.get(owner);
+      if (!links) {
+        links = new Map();
+        byOwner.set(owner, links);
+      }
+      if (!links.has(tag)) links.set(tag, { id: row.id ?? null, deleted_at: row.deleted_at ?? null });
+    }
+    return byOwner;
+  },
+
+  /**
    * One link row per tag and owner for good: unlinking marks it deleted, linking again revives it.
    * `stored` is that row (live or not) as the caller already holds it (null: there is none), which
    * spares reading it.

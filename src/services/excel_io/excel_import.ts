@@ -1,6 +1,6 @@
 import type { SqlDb } from '../../data/db/sql_db';
 import { failureText } from '../../data/error_text';
-import { Item, type StorageBox } from '../../data/models';
+import type { StorageBox } from '../../data/models';
 import { filePicker } from '../../platform/file_picker';
 import type { FlowHost } from '../flow_host';
 import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
@@ -29,11 +29,6 @@ export interface ImportTimes {
   writeMs: number;
 }
 
-async function allLiveItems(w: ImportWriter): Promise<Item[]> {
-  const rows = await w.read((r) => r.db.all('SELECT * FROM item WHERE deleted_at IS NULL ORDER BY created_at'));
-  return rows.map(Item.fromMap);
-}
-
 /** The steps, sheet after sheet, each with the lists read just before it. */
 export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): Promise<_ImportReport> {
   const report = new _ImportReport();
@@ -42,8 +37,8 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
   const places = new PlaceIndex(await w.read((r) => r.places()));
   await _importBoxes(w, workbook, places, await w.read((r) => r.boxes()), tags, report);
   const boxes: StorageBox[] = await w.read((r) => r.boxes());
-  await _importItems(w, workbook, boxes, await allLiveItems(w), tags, report);
-  await _importDetails(w, workbook, boxes, await allLiveItems(w), report);
+  await _importItems(w, workbook, boxes, await w.read((r) => r.allItems('created')), tags, report);
+  await _importDetails(w, workbook, boxes, await w.read((r) => r.allItems('created')), report);
   await _importPlan(w, workbook, new PlaceIndex(await w.read((r) => r.places())), report);
   return report;
 }

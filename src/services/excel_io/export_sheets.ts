@@ -1,5 +1,4 @@
 import type { Place, Tag } from '../../data/models';
-import { Detail, Item, Loan, PlanShape } from '../../data/models';
 import { Repo } from '../../data/repo';
 import { detailLabelFor } from '../../data/rules';
 import type { Cell, Sheet } from './xlsx_writer';
@@ -26,18 +25,10 @@ export function tagNames(tags: readonly Tag[] | undefined, handling = false): st
 export async function exportSheets(repo: Repo): Promise<Sheet[]> {
   const places = await repo.places();
   const boxes = await repo.boxes();
-  const items = (await repo.db.all('SELECT * FROM item WHERE deleted_at IS NULL ORDER BY created_at')).map((r) =>
-    Item.fromMap(r),
-  );
-  const details = (await repo.db.all('SELECT * FROM detail WHERE deleted_at IS NULL ORDER BY created_at')).map((r) =>
-    Detail.fromMap(r),
-  );
-  const loans = (await repo.db.all('SELECT * FROM loan WHERE deleted_at IS NULL ORDER BY loaned_at')).map((r) =>
-    Loan.fromMap(r),
-  );
-  const shapes = (
-    await repo.db.all('SELECT * FROM plan_shape WHERE deleted_at IS NULL ORDER BY room_place_id, z, created_at')
-  ).map((r) => PlanShape.fromMap(r));
+  const items = await repo.allItems('created');
+  const details = await repo.allDetails();
+  const loans = await repo.allLoans();
+  const shapes = await repo.allPlanShapes();
   const placeTags = await repo.tagsByOwner('place');
   const boxTags = await repo.tagsByOwner('box');
   const itemTags = await repo.tagsByOwner('item');

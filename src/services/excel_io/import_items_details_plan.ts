@@ -1,4 +1,4 @@
-import { Detail, Item, PlanShape, type PlanShapeKind, type StorageBox } from '../../data/models';
+import { type Detail, Item, PlanShape, type PlanShapeKind, type StorageBox } from '../../data/models';
 import { detailKinds } from '../../data/rules';
 import type { _ImportReport } from './import_report';
 import { _col, _parseIntLike, planNumber, sheetRows } from './import_rules';
@@ -142,9 +142,7 @@ export async function _importDetails(
   // import. In that order the first detail of a key is the one the store's own lookup of the key
   // finds, so it is handed to `setDetail`, which then reads nothing.
   const cache = new Map<string, Detail[]>();
-  const rows = await w.read((r) => r.db.all('SELECT * FROM detail WHERE deleted_at IS NULL ORDER BY rowid'));
-  for (const row of rows) {
-    const d = Detail.fromMap(row);
+  for (const d of await w.read((r) => r.allDetails('stored'))) {
     const key = `${d.ownerType}:${d.ownerId}`;
     const list = cache.get(key);
     if (list) list.push(d);

@@ -12,24 +12,15 @@ export type TagKind = 'tag' | 'handling';
  * (once per sheet) and kept current as links are made, so linking reads nothing per row.
  */
 export class ImportTags {
-  private readonly links = new Map<string, Map<string, TagLinkRow>>();
+  /** Owner type to owner id to tag id to its link row. */
+  private readonly links = new Map<string, Map<string, Map<string, TagLinkRow>>>();
 
   constructor(readonly list: Tag[]) {}
 
-  private async rowsOf(w: ImportWriter, ownerType: string): Promise<Map<string, TagLinkRow>> {
+  private async rowsOf(w: ImportWriter, ownerType: string): Promise<Map<string, Map<string, TagLinkRow>>> {
     let rows = this.links.get(ownerType);
     if (rows) return rows;
-    rows = new Map();
-    // In rowid order, the first row of a pair is the one the store's own lookup of the pair finds.
-    const stored = await w.read((r) =>
-      r.db.all('SELECT id, deleted_at, tag_id, owner_id FROM tag_link WHERE owner_type = ? ORDER BY rowid', [
-        ownerType,
-      ]),
-    );
-    for (const row of stored) {
-      const key = linkKey(String(row.tag_id), String(row.owner_id));
-      if (!rows.has(key)) rows.set(key, { id: row.id ?? null, deleted_at: row.deleted_at ?? null });
-    }
+    rows = await w.read((r) => r.tagLinkRows(ownerType));
     this.links.set(ownerType, rows);
     return rows;
   }
@@ -37,15 +28,17 @@ export class ImportTags {
   /** Links the tag to the owner (a live link stays as it is, a deleted one comes back). */
   async link(w: ImportWriter, ownerType: string, ownerId: string, tagId: string): Promise<void> {
     const rows = await this.rowsOf(w, ownerType);
-    const key = linkKey(tagId, ownerId);
-    const stored = rows.get(key) ?? null;
+    let owned = rows.get(ownerId);
+    if (!owned) {
+      owned = new Map();
+      rows.set(ownerId, owned);
+    }
+    const stored = owned.get(tagId) ?? null;
     await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tagId, stored));
     // Live from now on. A new row's id stays the store's own: a live link is never looked at by id.
-    rows.set(key, { id: stored?.id ?? null, deleted_at: null });
+    owned.set(tagId, { id: stored?.id ?? null, deleted_at: null });
   }
 }
-
-const linkKey = (tagId: string, ownerId: string) => `${tagId}\u0000${ownerId}`;
 
 /**
  * The tag of the kind named in any letter case; a missing plain tag is created, a missing handling
