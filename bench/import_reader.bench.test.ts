@@ -28,8 +28,9 @@ async function loadWithExcelJs(bytes: Uint8Array): Promise<number> {
 it('import: reading 50,000 rows, the app reader against exceljs', async () => {
   const ownFile = await importWorkbookBytes();
   const excelFile = await excelJsCopy();
+  // As the import reads: each sheet once, its damage found as its rows are taken.
   const rowsOf = async (bytes: Uint8Array) =>
-    (await readWorkbook(bytes)).sheets.reduce((n, s) => n + [...s.rows()].length - 1, 0);
+    (await readWorkbook(bytes, { checkSheets: false })).sheets.reduce((n, s) => n + [...s.rows()].length - 1, 0);
   expect(await rowsOf(ownFile)).toBe(50_000);
   expect(await rowsOf(excelFile)).toBe(50_000);
   // Median of five: one slow read on a busy machine should not decide the figure.

@@ -60,9 +60,12 @@ const boxes = () =>
   });
 
 /** A workbook whose sheet "Boxes" has every <row> opened and none closed. */
-async function unclosedRows(): Promise<Uint8Array> {
-  const files = unzipSync(await boxes());
-  const [path, part] = Object.entries(files).find(([name]) => /^xl\/worksheets\/.+\.xml$/.test(name)) ?? [];
+const unclosedRows = async (): Promise<Uint8Array> => withRowsUnclosed(await boxes(), 1);
+
+/** The workbook with every <row> of its `nth` sheet part (in the archive's order) opened and none closed. */
+function withRowsUnclosed(bytes: Uint8Array, nth: number): Uint8Array {
+  const files = unzipSync(bytes);
+  const [path, part] = Object.entries(files).filter(([name]) => /^xl\/worksheets\/.+\.xml$/.test(name))[nth - 1] ?? [];
   if (!path || !part) throw new Error('no sheet part');
   files[path] = new TextEncoder().encode(new TextDecoder().decode(part).replaceAll('</row>', ''));
   return zipSync(files);
@@ -111,6 +114,31 @@ describe('the import flow', () => {
     const [h, seen] = host(answer, pick);
     await importFromExcel(h);
     expect([seen.snacks, seen.bumps, seen.reports]).toEqual([snacks, 0, 0]);
+  });
+
+  it.each<[string, string, number]>([
+    ['a sheet read after rows were stored', 'Items', 2],
+    ['a sheet no step reads', 'Loans', 2],
+  ])('damage in %s refuses the whole file with nothing stored', async (_, second, nth) => {
+    const bytes = await xlsxBytes({
+      Boxes: [
+        ['number', 'name'],
+        [7, 'Seven'],
+      ],
+      [second]: [
+        ['box', 'name'],
+        [7, 'Lamp'],
+      ],
+    });
+    const before = await dumpTables(s.t.db);
+    const [h, seen] = host(true, async () => picked(withRowsUnclosed(bytes, nth)));
+    await importFromExcel(h);
+    expect([seen.snacks, seen.bumps, seen.reports]).toEqual([
+      [`Could not import: FormatException: Sheet "${second}" is damaged`],
+      0,
+      0,
+    ]);
+    expect(await dumpTables(s.t.db)).toEqual(before);
   });
 
   it.each<[string, Uint8Array]>([

@@ -1,11 +1,12 @@
 import type { SqlDb } from '../../data/db/sql_db';
-import { failureText } from '../../data/error_text';
+import { FormatError, failureText } from '../../data/error_text';
 import type { StorageBox } from '../../data/models';
 import { filePicker } from '../../platform/file_picker';
 import type { FlowHost } from '../flow_host';
 import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
 import { _importBoxes, _importPlaces } from './import_places_boxes';
 import { _ImportReport } from './import_report';
+import { _findSheet } from './import_rules';
 import { ImportTags } from './import_tags';
 import { ImportWriter } from './import_writer';
 import { PlaceIndex } from './place_paths';
@@ -21,13 +22,16 @@ export interface ImportHost extends FlowHost {
 }
 
 /**
- * The import's share of the time: reading the file through once to check it, then storing its rows,
- * which are read from the file again a row at a time as they are stored.
+ * The import's share of the time: opening the file and checking the sheets no step reads, then
+ * storing the rows, which are read from the file a row at a time as they are stored.
  */
 export interface ImportTimes {
   readMs: number;
   writeMs: number;
 }
+
+/** The sheets the steps read, in their order; every other sheet is only checked. */
+const IMPORTED_SHEETS = ['Places', 'Boxes', 'Items', 'Details', 'Plan'];
 
 /** The steps, sheet after sheet, each with the lists read just before it. */
 export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): Promise<_ImportReport> {
@@ -45,19 +49,26 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
 
 /**
  * Reads the bytes and stores what they hold, in one transaction. A file that is damaged or too large
- * anywhere is refused before anything is stored. What was stored before a later failure stays: the
- * transaction is committed up to the failing operation, whose own savepoint has already been rolled
- * back.
+ * anywhere changes nothing: the sheets the steps do not read are checked first, and damage met in a
+ * sheet while its rows are stored rolls the whole import back. What was stored before a failed write
+ * stays: the transaction is committed up to the failing operation, whose own savepoint has already
+ * been rolled back.
  */
 export async function importBytes(db: SqlDb, bytes: Uint8Array, times?: ImportTimes): Promise<_ImportReport> {
   const t0 = performance.now();
-  const workbook = await readWorkbook(bytes);
+  const workbook = await readWorkbook(bytes, { checkSheets: false });
+  const imported = new Set(IMPORTED_SHEETS.map((name) => _findSheet(workbook, name)));
+  for (const sheet of workbook.sheets) if (!imported.has(sheet)) sheet.check();
   const t1 = performance.now();
   const w = new ImportWriter(db);
   let report: _ImportReport;
   try {
     report = await importWorkbook(w, workbook);
   } catch (e) {
+    if (e instanceof FormatError) {
+      await w.undo();
+      throw e;
+    }
     throw await w.keepAfter(e);
   }
   await w.commit();

@@ -14,9 +14,13 @@ type Entry = Statement | { savepoint: Entry[] };
 interface Open {
   tx: SqlDb;
   repo: Repo;
-  finish: () => void;
+  /** Ends the transaction: committed when `keep`, rolled back otherwise. */
+  finish: (keep: boolean) => void;
   done: Promise<void>;
 }
+
+/** Thrown inside the transaction to roll it back. */
+const UNDONE = new Error('import undone');
 
 const GROUP = 'import_group';
 
@@ -141,15 +145,15 @@ export class ImportWriter {
 
   private begin(): Promise<Open> {
     return new Promise<Open>((resolve, reject) => {
-      let finish!: () => void;
-      const held = new Promise<void>((r) => {
+      let finish!: (keep: boolean) => void;
+      const held = new Promise<boolean>((r) => {
         finish = r;
       });
       let started = false;
       const done = this.db.transaction(async (tx) => {
         started = true;
         resolve({ tx, repo: new Repo(tx), finish, done });
-        await held;
+        if (!(await held)) throw UNDONE;
       });
       done.catch((e: unknown) => {
         if (!started) reject(e);
@@ -215,7 +219,7 @@ export class ImportWriter {
     const open = this.open;
     this.open = undefined;
     if (open) {
-      open.finish();
+      open.finish(true);
       try {
         await open.done;
       } catch (error) {
@@ -225,6 +229,19 @@ export class ImportWriter {
       }
     }
     if (failure) throw failure.error;
+  }
+
+  /** Drops everything this import wrote, recorded or sent: the transaction is rolled back. */
+  async undo(): Promise<void> {
+    this.recorded.length = 0;
+    await this.inFlight.catch(() => {});
+    const open = this.open;
+    this.open = undefined;
+    if (!open) return;
+    open.finish(false);
+    await open.done.catch((e: unknown) => {
+      if (e !== UNDONE) throw e;
+    });
   }
 
   /**

@@ -18,6 +18,8 @@ export interface SheetData {
    * reads the sheet again from its start, and holds no more of it than the row at hand.
    */
   rows(): Iterable<SheetRow>;
+  /** Reads the sheet through once, throwing where its XML is damaged or too large. */
+  check(): void;
 }
 
 export interface WorkbookData {
@@ -183,11 +185,11 @@ const readable = (path: string) => path.startsWith('xl/') && /\.(xml|rels)$/.tes
 
 /**
  * Reads an xlsx file's sheets, rows and cell values straight from its XML parts, without building
- * a model of styles, formats or drawings; the import needs nothing else. Every sheet is read
- * through once before this returns, so a damaged or oversized part is refused before any of its
- * rows is used; the rows themselves are read again, a row at a time, as they are taken.
+ * a model of styles, formats or drawings; the import needs nothing else. Unless told not to, every
+ * sheet is read through once before this returns, so a damaged or oversized part is refused before
+ * any of its rows is used; the rows themselves are read again, a row at a time, as they are taken.
  */
-export async function readWorkbook(bytes: Uint8Array): Promise<WorkbookData> {
+export async function readWorkbook(bytes: Uint8Array, { checkSheets = true } = {}): Promise<WorkbookData> {
   const parts = await WorkbookParts.open(bytes);
   const part = (path: string) => (readable(path) ? parts.open(path) : undefined);
   const book = part('xl/workbook.xml');
@@ -217,18 +219,21 @@ export async function readWorkbook(bytes: Uint8Array): Promise<WorkbookData> {
   for (const { name, target } of listed) {
     const found = target !== undefined && readable(target) && parts.has(target) ? target : undefined;
     // Reading a sheet's rows fails only where its XML does: a scan of its tags finds the same damage.
-    const source = found === undefined ? undefined : parts.open(found);
-    if (source) {
-      const x = new XmlScanner(source, `Sheet "${name}" is damaged`);
-      while (x.next());
-    }
-    sheets.push({
+    const sheet: SheetData = {
       name,
       rows: () => {
-        const again = found === undefined ? undefined : parts.open(found);
-        return again === undefined ? [] : readSheet(name, again, strings);
+        const source = found === undefined ? undefined : parts.open(found);
+        return source === undefined ? [] : readSheet(name, source, strings);
       },
-    });
+      check: () => {
+        const source = found === undefined ? undefined : parts.open(found);
+        if (source === undefined) return;
+        const x = new XmlScanner(source, `Sheet "${name}" is damaged`);
+        while (x.next());
+      },
+    };
+    if (checkSheets) sheet.check();
+    sheets.push(sheet);
   }
   return { sheets };
 }
