@@ -34,7 +34,7 @@ interface Booted {
   client: QueryClient;
 }
 
-async function boot(): Promise<Booted> {
+async function boot(onOpened: (opened: Booted) => void): Promise<Booted> {
   let platform: Platform | undefined;
   let restoreFailure: string | undefined;
   const client = newQueryClient();
@@ -71,6 +71,7 @@ async function boot(): Promise<Booted> {
       // The test build hands the store out before anything reads it, so a test can break a read.
       if (__TEST_SEAMS__) testSeams?.exposeRepo(opened);
       if (isHomeHash(window.location.hash)) void prefetchHome(client, opened);
+      onOpened({ repo: opened, client });
     },
     now: () => clock.now(),
     sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
@@ -79,16 +80,27 @@ async function boot(): Promise<Booted> {
   return { repo, client };
 }
 
+interface Boot {
+  /** The store as soon as it is open, while the splash still shows. */
+  opened: Promise<Booted>;
+  /** The store once the splash has shown its time. */
+  ready: Promise<Booted>;
+}
+
 // One boot per BootApp key: StrictMode may build a state twice, and a boot must never run twice.
 // The boot's clock starts right here, in the first build, as the splash is drawn.
-const boots = new Map<number, Promise<Booted>>();
-function bootFor(key: number): Promise<Booted> {
-  let p = boots.get(key);
-  if (!p) {
-    p = boot();
-    boots.set(key, p);
+const boots = new Map<number, Boot>();
+function bootFor(key: number): Boot {
+  let b = boots.get(key);
+  if (!b) {
+    let onOpened: (opened: Booted) => void = () => undefined;
+    const opened = new Promise<Booted>((resolve) => {
+      onOpened = resolve;
+    });
+    b = { opened, ready: boot(onOpened) };
+    boots.set(key, b);
   }
-  return p;
+  return b;
 }
 
 let marked = false;
@@ -98,28 +110,45 @@ function markReady(): void {
   performance.mark('trovane-repo-ready');
 }
 
-type BootState = Booted | { error: string } | undefined;
+type BootState = { booted: Booted; ready: boolean } | { error: string } | undefined;
 
+/**
+ * The splash until the store is open; then the app is built beneath it, out of sight, so that
+ * when the splash's time is up the first screen is already laid out and only has to be shown.
+ */
 function BootApp({ bootKey }: { bootKey: number }) {
   const [state, setState] = useState<BootState>(undefined);
   // The first build starts the boot; the splash's first frame need not wait for it.
   const [booting] = useState(() => bootFor(bootKey));
   useEffect(() => {
     let live = true;
-    booting.then(
-      (booted) => live && setState(booted),
+    booting.opened.then((booted) => live && setState((s) => s ?? { booted, ready: false }));
+    booting.ready.then(
+      (booted) => live && setState({ booted, ready: true }),
       (e: unknown) => live && setState({ error: errorText(e) }),
     );
     return () => {
       live = false;
     };
   }, [booting]);
-  if (!state || 'error' in state) return <SplashScreen error={state?.error} />;
-  markReady();
+  const booted = state && 'booted' in state ? state : undefined;
+  if (booted?.ready) markReady();
+  // The splash keeps its place in the tree from its first frame to its last, so it is never redrawn.
   return (
-    <ProviderScope repo={state.repo} client={state.client}>
-      <TrovaneApp />
-    </ProviderScope>
+    <>
+      {booted && (
+        <div style={{ display: 'contents', visibility: booted.ready ? undefined : 'hidden' }}>
+          <ProviderScope repo={booted.booted.repo} client={booted.booted.client}>
+            <TrovaneApp />
+          </ProviderScope>
+        </div>
+      )}
+      {!booted?.ready && (
+        <div data-testid="splash" style={{ position: 'fixed', inset: 0, zIndex: 2147483647 }}>
+          <SplashScreen error={state && 'error' in state ? state.error : undefined} />
+        </div>
+      )}
+    </>
   );
 }
 
