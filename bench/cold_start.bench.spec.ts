@@ -17,6 +17,8 @@ const SPLASH_MS = 900;
 interface ColdFigures {
   painted: number[];
   ready: number[];
+  /** When the splash first showed, drawn by the page's first script; its 900 ms start there. */
+  shown: number[];
   /** When the boot began, after the first screen's code has loaded and run. */
   started: number[];
   reads: number[];
@@ -42,7 +44,7 @@ for (const size of ['small', 'large'] as const) {
       await inRepo(first, 'setHeroDelay', 0);
       await seeding.close();
 
-      const f: ColdFigures = { painted: [], ready: [], started: [], reads: [] };
+      const f: ColdFigures = { painted: [], ready: [], shown: [], started: [], reads: [] };
       for (let run = 0; run < RUNS; run++) {
         const context = await launchProfile(playwright, info, dir);
         try {
@@ -53,6 +55,7 @@ for (const size of ['small', 'large'] as const) {
           const mark = (name: string) =>
             page.evaluate((n) => performance.getEntriesByName(n)[0]?.startTime ?? Number.NaN, name);
           f.ready.push(await mark('trovane-repo-ready'));
+          f.shown.push(await mark('trovane-splash-shown'));
           f.started.push(await mark('trovane-boot-start'));
           // The reads of the first paint, replayed once the loads that follow it have ended.
           await page.waitForFunction(described, undefined, { timeout: 30_000 });
@@ -67,8 +70,9 @@ for (const size of ['small', 'large'] as const) {
       const floor = SPLASH_MS + reads;
       const gap = painted - floor;
       const started = medianOf(f.started);
+      const shown = medianOf(f.shown);
       reportFigure(
-        `cold start in a new browser process at ${s.text}: home painted ${spreadText(f.painted, 0)}; floor, the ${SPLASH_MS} ms splash and the first paint's reads straight from the store (${reads.toFixed(0)} ms): ${floor.toFixed(0)} ms, gap ${gap.toFixed(0)} ms (target: gap < 100 ms${size === 'large' ? ', painted ≤ 1400 ms' : ''}); the boot began at median ${started.toFixed(0)} ms and the store was ready at ${medianOf(f.ready).toFixed(0)} ms, so home painted ${(painted - started - SPLASH_MS).toFixed(0)} ms after the splash's own end`,
+        `cold start in a new browser process at ${s.text}: home painted ${spreadText(f.painted, 0)}; floor, the ${SPLASH_MS} ms splash and the first paint's reads straight from the store (${reads.toFixed(0)} ms): ${floor.toFixed(0)} ms, gap ${gap.toFixed(0)} ms (target: gap < 100 ms${size === 'large' ? ', painted ≤ 1400 ms' : ''}); the splash showed at median ${shown.toFixed(0)} ms, the boot began at ${started.toFixed(0)} ms and the store was ready at ${medianOf(f.ready).toFixed(0)} ms, so home painted ${(painted - shown - SPLASH_MS).toFixed(0)} ms after the splash's own end`,
         gap < 100 && (size === 'small' || painted <= 1400),
       );
       const base = figures.small;

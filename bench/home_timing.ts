@@ -48,8 +48,11 @@ export const FIRST_PAINT_READS = [
   ['getSetting', 'shortcuts_grid'],
 ] as const;
 
-/** Home is painted: its body, its Places tab and the slider's first page. */
-const homePainted = `${placesBack} && !!document.querySelector('[data-testid="home-stats"]')`;
+/**
+ * Home is painted: the splash has gone, and home's body, its Places tab and the slider's first
+ * page are there. Home is built beneath the splash, so its elements alone do not mean it shows.
+ */
+const homePainted = `!document.querySelector('[data-testid="splash"]') && ${placesBack} && !!document.querySelector('[data-testid="home-stats"]')`;
 
 /** From the start of every load on, notes in the page the first frame with home painted. */
 export async function markHomePainted(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-/** `restartApp` lives with the root (main.tsx); this indirection lets services call it without importing the root. */
+/** `restartApp` lives with the root (app_start.tsx); this indirection lets services call it without importing the root. */
 let restart: (() => void) | undefined;
 
 export function registerRestart(fn: () => void): void {

@@ -37,6 +37,12 @@ describe('boot', () => {
     expect(f.elapsed()).toBe(total);
   });
 
+  it('counts the time the splash showed before the boot began', async () => {
+    const f = fakeTime({ photos: 50, db: 100 });
+    await bootRepo({ ...f.steps, shownAt: f.steps.now() - 300 });
+    expect(f.waits).toEqual([450]);
+  });
+
   it('hands the store over before the wait, and the same store at its end', async () => {
     const f = fakeTime({ photos: 50, db: 100 });
     let handed: unknown;

@@ -15,6 +15,8 @@ export interface BootSteps {
    * splash still shows; it must not wait for those reads.
    */
   opened?(repo: Repo): void;
+  /** When the splash first showed, by `now`, if it showed before the boot began; its time counts. */
+  shownAt?: number | undefined;
   now(): number;
   sleep(ms: number): Promise<void>;
 }
@@ -25,7 +27,7 @@ export interface BootSteps {
  * first screen's reads can fill the wait instead of following it.
  */
 export async function bootRepo(steps: BootSteps): Promise<Repo> {
-  const start = steps.now();
+  const start = steps.shownAt ?? steps.now();
   await steps.initPhotos();
   const db = await steps.openDb();
   if (steps.afterOpen) await steps.afterOpen(db);

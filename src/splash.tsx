@@ -1,23 +1,24 @@
 import { IonApp } from '@ionic/react';
-import { T } from './theme/text_styles';
+import { SPLASH_LOOK } from './ui/first_splash';
 import { SlatePage, SpinningLogo } from './ui/kit';
 
+export interface SplashScreenProps {
+  error: string | undefined;
+  /** When the splash drawn before the app loaded began its logo's turn, if it did. */
+  since?: number | undefined;
+}
+
 /** The splash: the spinning logo, the product word, and the reason when the start failed. */
-export function SplashScreen({ error }: { error: string | undefined }) {
+export function SplashScreen({ error, since }: SplashScreenProps) {
   return (
     <IonApp>
       <SlatePage>
-        <div
-          role="status"
-          style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 24px' }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <SpinningLogo size={128} period={1800} />
-            <div style={{ height: 28 }} />
-            <div style={T.cap({ size: 14 })}>TROVANE</div>
-            {error !== undefined && (
-              <div style={{ ...T.muted(13), marginTop: 24, textAlign: 'center' }}>{`Could not start: ${error}`}</div>
-            )}
+        <div role="status" style={SPLASH_LOOK.body}>
+          <div style={SPLASH_LOOK.column}>
+            <SpinningLogo size={SPLASH_LOOK.logo} period={SPLASH_LOOK.period} since={since} />
+            <div style={{ height: SPLASH_LOOK.gap }} />
+            <div style={SPLASH_LOOK.word}>TROVANE</div>
+            {error !== undefined && <div style={SPLASH_LOOK.error}>{`Could not start: ${error}`}</div>}
           </div>
         </div>
       </SlatePage>

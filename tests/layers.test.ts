@@ -22,7 +22,7 @@ function layerOf(path: string): string {
 const isImpl = (path: string) => /\.(web|capacitor|node)\.tsx?$/.test(path) || /platform\/index\.ts$/.test(path);
 
 /**
- * Which layers each layer may import; the root files (main, router, boot) and the test build's seams
+ * Which layers each layer may import; the root files (main, app_start, router, boot) and the test build's seams
  * (`test_seams/`) wire everything.
  */
 const ALLOWED: Record<string, string[]> = {
