@@ -6,6 +6,7 @@ import type { FlowHost } from '../flow_host';
 import { _importDetails, _importItems, _importPlan } from './import_items_details_plan';
 import { _importBoxes, _importPlaces } from './import_places_boxes';
 import { _ImportReport } from './import_report';
+import { _findSheet } from './import_rules';
 import { ImportTags } from './import_tags';
 import { ImportWriter } from './import_writer';
 import { PlaceIndex } from './place_paths';
@@ -41,9 +42,13 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
   await _importPlaces(w, workbook, new PlaceIndex(await w.read((r) => r.places())), tags, report);
   const places = new PlaceIndex(await w.read((r) => r.places()));
   await _importBoxes(w, workbook, places, await w.read((r) => r.boxes()), tags, report);
-  const boxes: StorageBox[] = await w.read((r) => r.boxes());
-  await _importItems(w, workbook, boxes, await allLiveItems(w), tags, report);
-  await _importDetails(w, workbook, boxes, await allLiveItems(w), report);
+  // Every live box and item is read only for a sheet that matches against them: of a large
+  // inventory these lists are most of what an import holds.
+  const items = _findSheet(workbook, 'Items') !== undefined;
+  const details = _findSheet(workbook, 'Details') !== undefined;
+  const boxes: StorageBox[] = items || details ? await w.read((r) => r.boxes()) : [];
+  if (items) await _importItems(w, workbook, boxes, await allLiveItems(w), tags, report);
+  if (details) await _importDetails(w, workbook, boxes, await allLiveItems(w), report);
   await _importPlan(w, workbook, new PlaceIndex(await w.read((r) => r.places())), report);
   return report;
 }

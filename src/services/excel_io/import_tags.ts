@@ -12,14 +12,15 @@ export type TagKind = 'tag' | 'handling';
  * (once per sheet) and kept current as links are made, so linking reads nothing per row.
  */
 export class ImportTags {
-  private readonly links = new Map<string, Map<string, TagLinkRow>>();
+  /** Per owner type, per tag, the link row of each owner; an import of many rows holds one entry a link. */
+  private readonly links = new Map<string, Map<string, Map<string, TagLinkRow>>>();
 
   constructor(readonly list: Tag[]) {}
 
-  private async rowsOf(w: ImportWriter, ownerType: string): Promise<Map<string, TagLinkRow>> {
-    let rows = this.links.get(ownerType);
-    if (rows) return rows;
-    rows = new Map();
+  private async rowsOf(w: ImportWriter, ownerType: string): Promise<Map<string, Map<string, TagLinkRow>>> {
+    let byTag = this.links.get(ownerType);
+    if (byTag) return byTag;
+    byTag = new Map();
     // In rowid order, the first row of a pair is the one the store's own lookup of the pair finds.
     const stored = await w.read((r) =>
       r.db.all('SELECT id, deleted_at, tag_id, owner_id FROM tag_link WHERE owner_type = ? ORDER BY rowid', [
@@ -27,25 +28,35 @@ export class ImportTags {
       ]),
     );
     for (const row of stored) {
-      const key = linkKey(String(row.tag_id), String(row.owner_id));
-      if (!rows.has(key)) rows.set(key, { id: row.id ?? null, deleted_at: row.deleted_at ?? null });
+      const owners = ownersOf(byTag, String(row.tag_id));
+      const owner = String(row.owner_id);
+      if (!owners.has(owner)) owners.set(owner, { id: row.id ?? null, deleted_at: row.deleted_at ?? null });
     }
-    this.links.set(ownerType, rows);
-    return rows;
+    this.links.set(ownerType, byTag);
+    return byTag;
   }
 
   /** Links the tag to the owner (a live link stays as it is, a deleted one comes back). */
   async link(w: ImportWriter, ownerType: string, ownerId: string, tagId: string): Promise<void> {
-    const rows = await this.rowsOf(w, ownerType);
-    const key = linkKey(tagId, ownerId);
-    const stored = rows.get(key) ?? null;
+    const owners = ownersOf(await this.rowsOf(w, ownerType), tagId);
+    const stored = owners.get(ownerId) ?? null;
     await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tagId, stored));
     // Live from now on. A new row's id stays the store's own: a live link is never looked at by id.
-    rows.set(key, { id: stored?.id ?? null, deleted_at: null });
+    owners.set(ownerId, stored === null ? NEW_LIVE_LINK : { id: stored.id, deleted_at: null });
   }
 }
 
-const linkKey = (tagId: string, ownerId: string) => `${tagId}\u0000${ownerId}`;
+/** What a link the import made itself reads as: live, its id unknown. Shared, as it never changes. */
+const NEW_LIVE_LINK: TagLinkRow = Object.freeze({ id: null, deleted_at: null });
+
+function ownersOf(byTag: Map<string, Map<string, TagLinkRow>>, tagId: string): Map<string, TagLinkRow> {
+  let owners = byTag.get(tagId);
+  if (!owners) {
+    owners = new Map();
+    byTag.set(tagId, owners);
+  }
+  return owners;
+}
 
 /**
  * The tag of the kind named in any letter case; a missing plain tag is created, a missing handling
