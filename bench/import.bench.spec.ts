@@ -1,8 +1,18 @@
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import type { Page } from '@playwright/test';
 import { reportFigure } from './figures';
-import { IMPORT_BOXES, IMPORT_DETAILS, IMPORT_ITEMS, importWorkbookBytes } from './import_fixture';
+import {
+  BIG_BOXES,
+  boxesSheet,
+  IMPORT_BOXES,
+  IMPORT_DETAILS,
+  IMPORT_ITEMS,
+  importWorkbookBytes,
+} from './import_fixture';
 import { armFrameTimer, frameTimerMs } from './page_timing';
 import { expect, test } from './persistent';
+import { appRenderer, rendererPeak } from './renderer_memory';
 
 interface ImportBench {
   exportSource(): Promise<string>;
@@ -16,14 +26,15 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 /**
- * Imports the file through the settings screen as a user would, and answers the time from the
+ * Imports the file (its bytes, or a path on disk) through the settings screen as a user would, and answers the time from the
  * picked file in the page (its input event) to the first frame with the report drawn, timed in the
  * page, with the floor under what it wrote from the same run.
  */
 async function timedImport(
   page: Page,
-  bytes: Buffer,
+  file: Buffer | string,
   lines: string[],
+  onFinished: () => void = () => {},
 ): Promise<{ totalMs: number; readMs: number; writeMs: number; floor: { rows: number; ms: number } }> {
   const since = await page.evaluate(() => Date.now());
   await page.locator('[data-title="Import from Excel"]').click();
@@ -32,8 +43,11 @@ async function timedImport(
   // the page times the import itself; handing the bytes over is Playwright's cost, not the app's.
   await armFrameTimer(page, 'input', `document.querySelectorAll('[data-testid="import-line"]').length === 6`);
   await page.locator('ion-modal.show-modal').getByRole('button', { name: 'Import' }).click();
-  await (await chooser).setFiles({ name: 'bench.xlsx', mimeType: 'application/octet-stream', buffer: bytes });
+  await (await chooser).setFiles(
+    typeof file === 'string' ? file : { name: 'bench.xlsx', mimeType: 'application/octet-stream', buffer: file },
+  );
   await expect(page.getByText('Import finished')).toBeVisible({ timeout: 200_000 });
+  onFinished();
   const totalMs = Math.round(await frameTimerMs(page));
   const times = await page.evaluate(
     () => (window as unknown as { __trovaneImportTimes: { readMs: number; writeMs: number } }).__trovaneImportTimes,
@@ -84,3 +98,54 @@ test('import: 50,000 rows from a workbook', async ({ page }) => {
   ]);
   report('50,000 rows (10,000 boxes, 20,000 items, 20,000 details, with tags)', 15_000, r);
 });
+
+test('import: memory of a million cells in Chromium', async ({ page }, info) => {
+  test.setTimeout(600_000);
+  // Picked from disk, as a user picks it: bytes handed over by Playwright would sit in the page too.
+  const path = info.outputPath('million-cells.xlsx');
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, await boxesSheet(BIG_BOXES));
+  const size = statSync(path).size;
+  await openSettings(page);
+  const peak = rendererPeak(appRenderer());
+  const heap = await sampleMainHeap(page);
+  let grownMb = 0;
+  const r = await timedImport(
+    page,
+    path,
+    ['Places+150 new~0 upd.0 skip', `Boxes+${BIG_BOXES} new~0 upd.0 skip`],
+    () => {
+      grownMb = peak.grownMb();
+    },
+  );
+  const heapMb = await heap();
+  reportFigure(
+    `import: a million cells (111,112 rows x 9, ${(size / 1024 ** 2).toFixed(1)} MB) in Chromium, opfs-sahpool: ` +
+      `renderer memory growth ${grownMb.toFixed(0)} MB (target < 200 MB), of it the page's JS heap at most ` +
+      `+${heapMb.toFixed(0)} MB; ${(r.totalMs / 1000).toFixed(1)} s, ${(r.totalMs / BIG_BOXES).toFixed(3)} ms a row, ` +
+      `the reader's share ${(r.readMs / 1000).toFixed(1)} s`,
+    grownMb < 200,
+  );
+});
+
+/**
+ * Samples the page's used JS heap every 20 ms, from now until the report shows; the answer is its
+ * peak rise, in MB.
+ */
+async function sampleMainHeap(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const used = () => (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+    const w = window as unknown as { __heapPeak: number; __heapStart: number };
+    w.__heapStart = used();
+    w.__heapPeak = w.__heapStart;
+    const timer = setInterval(() => {
+      w.__heapPeak = Math.max(w.__heapPeak, used());
+      if (document.querySelector('[data-testid="import-line"]')) clearInterval(timer);
+    }, 20);
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __heapPeak: number; __heapStart: number };
+      return (w.__heapPeak - w.__heapStart) / 1024 ** 2;
+    });
+}

@@ -41,3 +41,27 @@ export function importSheets(): Sheet[] {
 export async function importWorkbookBytes(): Promise<Uint8Array> {
   return new Uint8Array(await (await writeXlsx(importSheets())).arrayBuffer());
 }
+
+export const BIG_BOXES = 111_111;
+
+/**
+ * Boxes under the Boxes headers, laid out as the 50,000-row file's are; 111,111 of them and the
+ * header row are a million cells, as a large sheet of the user's would hold them.
+ */
+export async function boxesSheet(count: number): Promise<Uint8Array> {
+  const rows: Cell[][] = [['id', 'number', 'name', 'notes', 'place', 'qr_code', 'created', 'tags', 'handling']];
+  for (let b = 1; b <= count; b++) {
+    rows.push([
+      `big-box-${b}`,
+      b,
+      `Box ${b}`,
+      b % 3 === 0 ? `Packed in spring, box ${b}` : '',
+      `Room ${b % 50} > Shelf ${b % 4}`,
+      b % 4 === 0 ? `QR-${b}` : '',
+      '2024-03-07',
+      b % 2 === 0 ? 'Books, Tools' : 'Winter',
+      b % 7 === 0 ? 'Fragile' : '',
+    ]);
+  }
+  return new Uint8Array(await (await writeXlsx([{ name: 'Boxes', rows }])).arrayBuffer());
+}

@@ -2,36 +2,10 @@ import { Worker } from 'node:worker_threads';
 import { afterAll, expect, it } from 'vitest';
 import { importBytes } from '../src/services/excel_io/excel_import';
 import { readWorkbook } from '../src/services/excel_io/sheet_reader';
-import type { Cell } from '../src/services/excel_io/xlsx_writer';
-import { writeXlsx } from '../src/services/excel_io/xlsx_writer';
 import { openTestDb } from '../tests/helpers/db';
 import { bombWorkbook } from '../tests/helpers/workbook_bombs';
 import { reportFigure } from './figures';
-import { importWorkbookBytes } from './import_fixture';
-
-const BIG_BOXES = 111_111;
-
-/**
- * Boxes under the Boxes headers, laid out as the 50,000-row file's are; 111,111 of them and the
- * header row are a million cells, as a large sheet of the user's would hold them.
- */
-async function boxesSheet(count: number): Promise<Uint8Array> {
-  const rows: Cell[][] = [['id', 'number', 'name', 'notes', 'place', 'qr_code', 'created', 'tags', 'handling']];
-  for (let b = 1; b <= count; b++) {
-    rows.push([
-      `big-box-${b}`,
-      b,
-      `Box ${b}`,
-      b % 3 === 0 ? `Packed in spring, box ${b}` : '',
-      `Room ${b % 50} > Shelf ${b % 4}`,
-      b % 4 === 0 ? `QR-${b}` : '',
-      '2024-03-07',
-      b % 2 === 0 ? 'Books, Tools' : 'Winter',
-      b % 7 === 0 ? 'Fragile' : '',
-    ]);
-  }
-  return new Uint8Array(await (await writeXlsx([{ name: 'Boxes', rows }])).arrayBuffer());
-}
+import { BIG_BOXES, boxesSheet, importWorkbookBytes } from './import_fixture';
 
 /**
  * The process's peak resident set, sampled every 5 ms from a thread of its own: the import runs

@@ -40,9 +40,13 @@ export async function importWorkbook(w: ImportWriter, workbook: WorkbookData): P
   await _importPlaces(w, workbook, new PlaceIndex(await w.read((r) => r.places())), tags, report);
   const places = new PlaceIndex(await w.read((r) => r.places()));
   await _importBoxes(w, workbook, places, await w.read((r) => r.boxes()), tags, report);
-  const boxes: StorageBox[] = await w.read((r) => r.boxes());
-  await _importItems(w, workbook, boxes, await w.read((r) => r.allItems('created')), tags, report);
-  await _importDetails(w, workbook, boxes, await w.read((r) => r.allItems('created')), report);
+  // Every live box and item is read only for a sheet that matches against them: of a large
+  // inventory these lists are most of what an import holds.
+  const items = _findSheet(workbook, 'Items') !== undefined;
+  const details = _findSheet(workbook, 'Details') !== undefined;
+  const boxes: StorageBox[] = items || details ? await w.read((r) => r.boxes()) : [];
+  if (items) await _importItems(w, workbook, boxes, await w.read((r) => r.allItems('created')), tags, report);
+  if (details) await _importDetails(w, workbook, boxes, await w.read((r) => r.allItems('created')), report);
   await _importPlan(w, workbook, new PlaceIndex(await w.read((r) => r.places())), report);
   return report;
 }

@@ -36,9 +36,12 @@ export class ImportTags {
     const stored = owned.get(tagId) ?? null;
     await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tagId, stored));
     // Live from now on. A new row's id stays the store's own: a live link is never looked at by id.
-    owned.set(tagId, { id: stored?.id ?? null, deleted_at: null });
+    owned.set(tagId, stored === null ? NEW_LIVE_LINK : { id: stored.id, deleted_at: null });
   }
 }
+
+/** What a link the import made itself reads as: live, its id unknown. Shared, as it never changes. */
+const NEW_LIVE_LINK: TagLinkRow = Object.freeze({ id: null, deleted_at: null });
 
 /**
  * The tag of the kind named in any letter case; a missing plain tag is created, a missing handling
