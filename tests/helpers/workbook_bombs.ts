@@ -1,5 +1,6 @@
 import { deflateSync } from 'fflate';
 import { crc32 } from '../../src/services/backup/crc32';
+import { type HandEntry, handZip } from './hand_zip';
 
 /*
  * Workbooks that inflate far past their size, built without ever holding what they inflate to: the
@@ -74,68 +75,7 @@ export function repeatedRowsSheet(megabytes: number): { deflated: Uint8Array; si
   return { deflated: w.done(), size: head.length + copies * COPY + tail.length };
 }
 
-interface Entry {
-  name: string;
-  data: Uint8Array;
-  /** 0 stored, 8 deflated. */
-  method: number;
-  /** The inflated size the headers give. */
-  size: number;
-  crc: number;
-}
-
-/** A ZIP file of these entries, each header giving the entry's sizes as stated. */
-function zipOf(entries: readonly Entry[]): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  const central: Uint8Array[] = [];
-  let offset = 0;
-  for (const e of entries) {
-    const name = enc.encode(e.name);
-    const local = new Uint8Array(30 + name.length);
-    const lv = new DataView(local.buffer);
-    lv.setUint32(0, 0x04034b50, true);
-    lv.setUint16(4, 20, true);
-    lv.setUint16(8, e.method, true);
-    lv.setUint32(14, e.crc, true);
-    lv.setUint32(18, e.data.length, true);
-    lv.setUint32(22, e.size, true);
-    lv.setUint16(26, name.length, true);
-    local.set(name, 30);
-    const record = new Uint8Array(46 + name.length);
-    const cv = new DataView(record.buffer);
-    cv.setUint32(0, 0x02014b50, true);
-    cv.setUint16(4, 20, true);
-    cv.setUint16(6, 20, true);
-    cv.setUint16(10, e.method, true);
-    cv.setUint32(16, e.crc, true);
-    cv.setUint32(20, e.data.length, true);
-    cv.setUint32(24, e.size, true);
-    cv.setUint16(28, name.length, true);
-    cv.setUint32(42, offset, true);
-    record.set(name, 46);
-    chunks.push(local, e.data);
-    central.push(record);
-    offset += local.length + e.data.length;
-  }
-  const directorySize = central.reduce((n, c) => n + c.length, 0);
-  const end = new Uint8Array(22);
-  const ev = new DataView(end.buffer);
-  ev.setUint32(0, 0x06054b50, true);
-  ev.setUint16(8, entries.length, true);
-  ev.setUint16(10, entries.length, true);
-  ev.setUint32(12, directorySize, true);
-  ev.setUint32(16, offset, true);
-  const all = [...chunks, ...central, end];
-  const out = new Uint8Array(all.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of all) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
-}
-
-const deflated = (name: string, text: string): Entry => {
+const deflated = (name: string, text: string): HandEntry => {
   const data = enc.encode(text);
   return { name, data: deflateSync(data), method: 8, size: data.length, crc: crc32(data) };
 };
@@ -146,7 +86,7 @@ const deflated = (name: string, text: string): Entry => {
  */
 export function bombWorkbook(megabytes: number, declared?: number): Uint8Array {
   const sheet = repeatedRowsSheet(megabytes);
-  return zipOf([
+  return handZip([
     deflated(
       'xl/workbook.xml',
       '<workbook xmlns:r="r"><sheets><sheet name="Boxes" sheetId="1" r:id="rId1"/></sheets></workbook>',
