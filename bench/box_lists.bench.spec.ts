@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pushLocation } from '../e2e/support/app';
 import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, seedInventory } from './page_timing';
@@ -47,11 +48,7 @@ async function measure(page: Page, boxes: number): Promise<Figures> {
   const sheet = page.locator(SHEET).last();
   for (let run = 0; run < RUNS; run++) {
     // The print page from a box screen, one box ticked, then the others, then all.
-    await page.evaluate(() =>
-      (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
-        '/box/bench-box-1',
-      ),
-    );
+    await pushLocation(page, '/box/bench-box-1');
     await expect(shown.getByRole('button', { name: 'Print label' })).toBeVisible();
     await page.waitForFunction(settled, undefined, { timeout: 30_000 });
     await timed(
@@ -71,9 +68,7 @@ async function measure(page: Page, boxes: number): Promise<Figures> {
     await popTo(page, 'TROVANE');
 
     // Move -> "Find boxes" -> All, then "Tick all".
-    await page.evaluate(() =>
-      (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push('/move'),
-    );
+    await pushLocation(page, '/move');
     await expect(shown.getByRole('button', { name: 'Find boxes' })).toBeVisible();
     await page.waitForFunction(settled, undefined, { timeout: 30_000 });
     await timed(

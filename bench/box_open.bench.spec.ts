@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { pushLocation } from '../e2e/support/app';
 import { medianOf, spreadText } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { boxScreenReadsMs, popPage, seedInventory, timeTapOpen, waitForApp } from './page_timing';
@@ -76,9 +77,7 @@ async function fromList(page: Page): Promise<Figures> {
 async function fromSearch(page: Page): Promise<Figures> {
   await page.reload();
   await waitForApp(page);
-  await page.evaluate(() =>
-    (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push('/search'),
-  );
+  await pushLocation(page, '/search');
   const field = page.locator(SHOWN).getByRole('textbox', { name: 'Find an item or a box' });
   await field.fill('winter');
   const hits = page.locator(`${SHOWN} [data-testid="item-hit"], ${SHOWN} [data-testid="box-hit"]`);

@@ -1,3 +1,4 @@
+import { pushLocation } from '../e2e/support/app';
 import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { boxScreenReadsMs, seedInventory, waitForApp } from './page_timing';
@@ -12,11 +13,7 @@ test('box screen: quick add with 10,000 boxes, 50,000 items and 1,000 places', a
   await page.goto('/#/boxes');
   await page.reload();
   await waitForApp(page);
-  await page.evaluate((id) => {
-    (window as unknown as { __trovaneShell: { nav: { push: (l: string) => void } } }).__trovaneShell.nav.push(
-      `/box/${id}`,
-    );
-  }, BOX_ID);
+  await pushLocation(page, `/box/${BOX_ID}`);
   const field = page.getByRole('textbox', { name: 'Add an item...' });
   await expect(page.getByRole('tab', { name: /^Items \d+$/ })).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(1000);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pushLocation } from '../e2e/support/app';
 import { medianOf, spreadText } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, openBenchApp, timeTap, waitForApp } from './page_timing';
@@ -70,11 +71,6 @@ async function seed(page: Page): Promise<void> {
   });
 }
 
-const push = (page: Page, location: string) =>
-  page.evaluate((l) => {
-    (window as unknown as { __trovaneShell: { nav: { push: (to: string) => void } } }).__trovaneShell.nav.push(l);
-  }, location);
-
 test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }) => {
   test.setTimeout(240_000);
   await seed(page);
@@ -86,7 +82,7 @@ test('boxes list with 2,000 boxes, 10,000 items and 300 places', async ({ page }
     await page.reload();
     await waitForApp(page);
     const t0 = await page.evaluate(() => performance.now());
-    await push(page, '/boxes');
+    await pushLocation(page, '/boxes');
     const t1 = await page.evaluate(
       (cells) =>
         new Promise<number>((resolve) => {

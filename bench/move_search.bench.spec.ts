@@ -1,3 +1,4 @@
+import { pushLocation } from '../e2e/support/app';
 import { medianOf } from '../src/test_seams/timing';
 import { reportFigure } from './figures';
 import { armFrameTimer, frameTimerMs, seedInventory } from './page_timing';
@@ -19,9 +20,7 @@ test('move and search with 2,000 boxes and 10,000 items', async ({ page }) => {
   }
 
   // The Find boxes sheet's Items tab: from a keystroke to its list shown for the new text.
-  await page.evaluate(() =>
-    (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push('/move'),
-  );
+  await pushLocation(page, '/move');
   await page.getByRole('button', { name: 'Find boxes' }).click();
   await page.getByRole('tab', { name: 'Items' }).click();
   const itemField = page.getByRole('textbox', { name: 'What is in the box? e.g. lights' });

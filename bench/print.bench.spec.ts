@@ -1,3 +1,4 @@
+import { pushLocation } from '../e2e/support/app';
 import { reportFigure } from './figures';
 import { firstScreenScripts, openBenchApp } from './page_timing';
 import { expect, test } from './persistent';
@@ -12,10 +13,7 @@ test('print: 100 box labels from "Preview and print" to the print service', asyn
       out.push((await repo.addBox?.(`Box with a longer name ${n}`, n, null, null))?.id ?? '');
     return out;
   });
-  await page.evaluate((boxIds) => {
-    const w = window as unknown as { __trovaneShell: { nav: { push(l: string, x: unknown): void } } };
-    w.__trovaneShell.nav.push('/print', { boxIds });
-  }, ids);
+  await pushLocation(page, '/print', { boxIds: ids });
   await expect(page.getByText('100 selected')).toBeVisible();
   const times: number[] = [];
   for (let run = 0; run < 3; run++) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { strToU8, zipSync } from 'fflate';
 import { audit, MIN_HIT_PX, readOut, type SmallHit, smallHitAreas } from './support/a11y';
-import { expect, inRepo, openApp, test, top } from './support/app';
+import { expect, inRepo, openApp, pushLocation, test, top } from './support/app';
 import { planSeam, savePlan } from './support/plan_page';
 import { injectScan, readTextFrom, textPicture } from './support/scan_page';
 import { type Point, touchGesture } from './support/touch';
@@ -746,16 +746,6 @@ test('settings, its option sheets and the screens it opens, with their sheets', 
   await expectNoFaults(faults);
 });
 
-/** Pushes a location with an extra, as the app's own flows do. */
-const push = (page: Page, location: string, extra?: unknown) =>
-  page.evaluate(
-    ([l, x]) =>
-      (
-        window as unknown as { __trovaneShell: { nav: { push: (l: string, x?: unknown) => void } } }
-      ).__trovaneShell.nav.push(l as string, x ?? undefined),
-    [location, extra] as const,
-  );
-
 test('printing, loans, audits, moving boxes and the new-box wizard, with their sheets', async ({ page }) => {
   test.setTimeout(240_000);
   const { faults, check } = checker(page);
@@ -837,7 +827,7 @@ test('printing, loans, audits, moving boxes and the new-box wizard, with their s
   await check('find boxes, all');
   await closeAll(page);
 
-  await push(page, '/add', { tags: ['tag-books'] });
+  await pushLocation(page, '/add', { tags: ['tag-books'] });
   await expect(shown(page).getByRole('button', { name: 'Skip photo' })).toBeVisible();
   await check('new box, photo');
   await shown(page).getByRole('button', { name: 'Skip photo' }).click();

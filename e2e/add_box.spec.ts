@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test, top } from './support/app';
+import { expect, inRepo, openApp, pushLocation, snack, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
 const key = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -12,13 +12,7 @@ const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.i
 
 /** Opens the wizard as the app does, by a push, so that back returns to the page below. */
 async function openWizard(page: Page, extra?: unknown): Promise<void> {
-  await page.evaluate(
-    ([e]) =>
-      (
-        window as unknown as { __trovaneShell: { nav: { push: (l: string, x?: unknown) => void } } }
-      ).__trovaneShell.nav.push('/add', e ?? undefined),
-    [extra] as const,
-  );
+  await pushLocation(page, '/add', extra);
 }
 
 async function scanLabel(page: Page, code: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test, top } from './support/app';
+import { expect, inRepo, openApp, pushLocation, snack, test, top } from './support/app';
 
 const history = (page: Page, id: string) =>
   inRepo<{ text: string }[]>(page, 'history', 'box', id).then((h) => h.map((e) => e.text));
@@ -135,9 +135,7 @@ test('lend, return, move to the same place, and delete with its items', async ({
   const id = await newBox(page, 'Winter', 7, room.id);
   const item = await inRepo<{ id: string }>(page, 'addItem', id, 'Mittens');
   await openApp(page, '/places');
-  await page.evaluate((path) => {
-    (window as unknown as { __trovaneShell: { nav: { push: (l: string) => void } } }).__trovaneShell.nav.push(path);
-  }, `/box/${id}`);
+  await pushLocation(page, `/box/${id}`);
   await expect(page.getByRole('heading', { name: 'BOX 07' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Lend out' }).click();

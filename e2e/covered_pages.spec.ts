@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, pushLocation, test } from './support/app';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-
-const push = (page: Page, location: string) =>
-  page.evaluate((l) => {
-    (window as unknown as { __trovaneShell: { nav: { push(to: string): void } } }).__trovaneShell.nav.push(l);
-  }, location);
 
 /** Waits until the pages stand still: no page transition running and no page alone in its outlet changing. */
 async function settled(page: Page, pages: number): Promise<void> {
@@ -80,10 +75,10 @@ test('a bump reads only what the shown page watches, and a covered page catches 
 
   // The same page over home and the boxes list, as a person gets there.
   await openApp(page);
-  await push(page, '/boxes');
+  await pushLocation(page, '/boxes');
   await expect(shown(page).locator('[data-cell]').first()).toBeVisible();
   await settled(page, 2);
-  await push(page, '/audits');
+  await pushLocation(page, '/audits');
   await expect(shown(page).getByText('Past audits')).toBeVisible();
   await settled(page, 3);
   expect(await readsOfBump(page)).toBe(alone);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, snack, test, top } from './support/app';
+import { expect, inRepo, openApp, pushLocation, snack, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -13,10 +13,7 @@ async function itemIn(page: Page, boxNumber: number): Promise<{ boxId: string; i
   return { boxId: box.id, itemId: item.id };
 }
 
-const pushItem = (page: Page, id: string) =>
-  page.evaluate((path) => {
-    (window as unknown as { __trovaneShell: { nav: { push: (l: string) => void } } }).__trovaneShell.nav.push(path);
-  }, `/item/${id}`);
+const pushItem = (page: Page, id: string) => pushLocation(page, `/item/${id}`);
 
 test('the quantity stepper stays at 1 or more and writes a line per change', async ({ page }) => {
   const { itemId } = await itemIn(page, 7);

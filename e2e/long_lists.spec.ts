@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, inRepo, openApp, test, top } from './support/app';
+import { expect, inRepo, openApp, pushLocation, test, top } from './support/app';
 
 /*
  * Lists of every box build only the rows near the view. What a person does with such a list (tick,
@@ -28,16 +28,6 @@ async function manyBoxes(page: Page, count = BOXES, placeId: string | null = nul
   await openApp(page);
 }
 
-function push(page: Page, location: string, extra?: unknown): Promise<void> {
-  return page.evaluate(
-    ([l, x]) =>
-      (
-        window as unknown as { __trovaneShell: { nav: { push(l: string, x?: unknown): void } } }
-      ).__trovaneShell.nav.push(l as string, x),
-    [location, extra] as const,
-  );
-}
-
 /** Scrolls the list's scrolling element to its end, or back to its start. */
 async function scrollTo(list: Locator, where: 'end' | 'start'): Promise<void> {
   await list.evaluate((el, to) => {
@@ -58,7 +48,7 @@ test('the print list ticks, selects all and clears over rows out of view, and pr
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await manyBoxes(page);
-  await push(page, '/print');
+  await pushLocation(page, '/print');
   const rows = shown(page).getByTestId('page-rows');
   const row = (n: number) => shown(page).getByRole('button', { name: `${String(n).padStart(2, '0')} ${boxName(n)}` });
   await expect(row(1)).toBeVisible();
@@ -107,7 +97,7 @@ test('Find boxes ticks all of a long list and the move takes every box, drawn or
   await openApp(page);
   const attic = await inRepo<{ id: string }>(page, 'addRoom', 'Attic');
   await manyBoxes(page, MOVED);
-  await push(page, '/move');
+  await pushLocation(page, '/move');
   await page.getByRole('button', { name: 'Find boxes' }).click();
   const sheet = top(page);
   await sheet.getByRole('tab', { name: 'All' }).click();
@@ -192,12 +182,12 @@ test('number chips of one width line the names up in one column', async ({ page 
     expect(new Set(ends.map(([, right]) => right)).size, `chip ends ${JSON.stringify(ends)}`).toBe(1);
   };
 
-  await push(page, '/print');
+  await pushLocation(page, '/print');
   const printRows = shown(page).getByTestId('page-rows');
   await expect(printRows.locator('[data-index]').first()).toBeVisible();
   oneColumn(await chipEnds(printRows, shown(page)));
 
-  await push(page, '/move');
+  await pushLocation(page, '/move');
   await page.getByRole('button', { name: 'Find boxes' }).click();
   await top(page).getByRole('tab', { name: 'All' }).click();
   const found = top(page).getByTestId('found-boxes').getByTestId('page-rows');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test, top } from './support/app';
+import { expect, inRepo, openApp, pushLocation, test, top } from './support/app';
 import { injectScan } from './support/scan_page';
 
 interface Stored {
@@ -11,13 +11,7 @@ const moveButton = (page: Page) => page.getByRole('button', { name: /^Move \d+ b
 
 /** Opens the move screen over home, with an extra when given. */
 async function openMove(page: Page, extra?: unknown): Promise<void> {
-  await page.evaluate(
-    (x) =>
-      (
-        window as unknown as { __trovaneShell: { nav: { push(l: string, e?: unknown): void } } }
-      ).__trovaneShell.nav.push('/move', x ?? undefined),
-    extra ?? null,
-  );
+  await pushLocation(page, '/move', extra);
   await expect(page.getByRole('heading', { name: 'MOVE BOXES' })).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, inRepo, openApp, test } from './support/app';
+import { expect, inRepo, openApp, pushLocation, test } from './support/app';
 
 /** The page on top of the shell's stack (others stay mounted below it, hidden). */
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -18,15 +18,6 @@ const setHash = (page: Page, location: string) =>
   page.evaluate((l) => {
     window.location.hash = l;
   }, `#${location}`);
-
-const push = (page: Page, location: string, extra?: unknown) =>
-  page.evaluate(
-    ([l, x]) => {
-      const w = window as unknown as { __trovaneShell: { nav: { push(l: string, x?: unknown): void } } };
-      w.__trovaneShell.nav.push(l as string, x);
-    },
-    [location, extra] as const,
-  );
 
 /** Marks the element in the page, so a test can tell whether the page was built again since. */
 const mark = (page: Page) =>
@@ -101,7 +92,7 @@ test.describe('locations changed while the app runs', () => {
     await setHash(page, '/boxes');
     await expectScreen(page, 'Boxes', { place: null, view: null, grid: null, tag: null });
     await expect(marked(page)).toHaveCount(0);
-    await push(page, '/tags');
+    await pushLocation(page, '/tags');
     await expectScreen(page, 'Tags');
     await setHash(page, '/boxes?view=boxes');
     await expectScreen(page, 'Boxes', { place: null, view: 'boxes', grid: null, tag: null });
@@ -109,9 +100,9 @@ test.describe('locations changed while the app runs', () => {
 
   test('a location after pushed pages shows its own screen, which stands alone', async ({ page }) => {
     await openApp(page, '/boxes');
-    await push(page, '/box/b1');
+    await pushLocation(page, '/box/b1');
     await expectScreen(page, 'Box', { id: 'b1' });
-    await push(page, '/item/i1');
+    await pushLocation(page, '/item/i1');
     await expectScreen(page, 'Item', { id: 'i1' });
     await setHash(page, '/box/b1');
     await expectScreen(page, 'Box', { id: 'b1' });
@@ -146,9 +137,9 @@ test.describe('locations changed while the app runs', () => {
 
   test("the browser's back and forward buttons show the screen of the entry they land on", async ({ page }) => {
     await openApp(page, '/boxes');
-    await push(page, '/box/b1');
+    await pushLocation(page, '/box/b1');
     await expectScreen(page, 'Box', { id: 'b1' });
-    await push(page, '/move', ['b1']);
+    await pushLocation(page, '/move', ['b1']);
     await expectScreen(page, 'Move', { boxIds: ['b1'] });
     await setHash(page, '/tags');
     await expectScreen(page, 'Tags');
@@ -172,7 +163,7 @@ test.describe('locations changed while the app runs', () => {
   test('a step back onto the page beneath pops, and that page shows as it was left', async ({ page }) => {
     await openApp(page, '/boxes');
     await mark(page);
-    await push(page, '/box/b1');
+    await pushLocation(page, '/box/b1');
     await expectScreen(page, 'Box', { id: 'b1' });
     await page.goBack();
     await expectScreen(page, 'Boxes');
@@ -276,7 +267,7 @@ test.describe('a page reached again', () => {
       [lamps.id, '08 Lamps'],
     ] as const) {
       const boxTitle = `BOX ${label.slice(0, 2)}`;
-      await push(page, `/box/${box}`);
+      await pushLocation(page, `/box/${box}`);
       await expect(shown(page).locator('h1')).toHaveText([boxTitle]);
       for (let visit = 0; visit < 2; visit++) {
         await settled(page);

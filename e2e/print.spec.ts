@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { buildZpl, type LabelData, labelSizes } from '../src/services/labels';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, pushLocation, snack, test } from './support/app';
 import { bindPrinterSockets, loopbackPrinter } from './support/printer';
 
 interface Stored {
@@ -18,16 +18,6 @@ async function leave(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: 'Print labels' })).toHaveCount(0);
-}
-
-function push(page: Page, location: string, extra?: unknown): Promise<void> {
-  return page.evaluate(
-    ([l, x]) => {
-      const w = window as unknown as { __trovaneShell: { nav: { push(l: string, x?: unknown): void } } };
-      w.__trovaneShell.nav.push(l as string, x);
-    },
-    [location, extra] as const,
-  );
 }
 
 interface Output {
@@ -115,7 +105,7 @@ test.describe('print page', () => {
       const [box] = await threeBoxes(page);
       const item = await inRepo<Stored>(page, 'addItem', box?.id, 'Drill', { quantity: 3 });
       const place = await inRepo<Stored>(page, 'addRoom', 'Garage');
-      await push(page, '/print', extra({ box: box?.id ?? '', item: item.id, place: place.id }));
+      await pushLocation(page, '/print', extra({ box: box?.id ?? '', item: item.id, place: place.id }));
       await check(page);
     });
   }
@@ -123,10 +113,10 @@ test.describe('print page', () => {
   test('a second visit starts afresh', async ({ page }) => {
     await openApp(page);
     const [box] = await threeBoxes(page);
-    await push(page, '/print', { boxIds: [box?.id] });
+    await pushLocation(page, '/print', { boxIds: [box?.id] });
     await expect(shown(page).getByText('1 selected')).toBeVisible();
     await leave(page);
-    await push(page, '/print');
+    await pushLocation(page, '/print');
     await expect(shown(page).getByText('0 selected')).toBeVisible();
   });
 
@@ -134,7 +124,7 @@ test.describe('print page', () => {
     await openApp(page);
     const [a, b] = await threeBoxes(page);
     await inRepo(page, 'deleteBox', (await inRepo<Stored[]>(page, 'boxes'))[2]?.id);
-    await push(page, '/print', { boxIds: [a?.id, b?.id, 'deleted-meanwhile'] });
+    await pushLocation(page, '/print', { boxIds: [a?.id, b?.id, 'deleted-meanwhile'] });
     await expect(shown(page).getByText('3 selected')).toBeVisible();
     await button(page, 'Select all').click();
     await expect(shown(page).getByText('2 selected')).toBeVisible();
@@ -146,7 +136,7 @@ test.describe('print page', () => {
   test('new numbers start after the last box and keep their count across tabs', async ({ page }) => {
     await openApp(page);
     await threeBoxes(page);
-    await push(page, '/print');
+    await pushLocation(page, '/print');
     await shown(page).getByRole('tab', { name: 'New numbers' }).click();
     await expect(shown(page).getByText('Numbers 10 to 19')).toBeVisible();
     await expect(button(page, 'Preview and print')).toBeEnabled();
@@ -159,7 +149,7 @@ test.describe('print page', () => {
   test('Preview and print hands the PDF to the print service, Share PDF downloads it', async ({ page }) => {
     await openApp(page);
     const boxes = await threeBoxes(page);
-    await push(page, '/print', { boxIds: boxes.map((b) => b.id) });
+    await pushLocation(page, '/print', { boxIds: boxes.map((b) => b.id) });
     // The second tap lands while the first job runs and does nothing.
     await button(page, 'Preview and print').dblclick();
     await expect.poll(async () => (await output(page)).prints.length).toBe(1);
@@ -183,7 +173,7 @@ test.describe('print page', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page);
     const boxes = await threeBoxes(page);
-    await push(page, '/print', { boxIds: boxes.map((b) => b.id) });
+    await pushLocation(page, '/print', { boxIds: boxes.map((b) => b.id) });
     await button(page, 'ZPL for Zebra printers').click();
     await button(page, '62 x 29 mm').click();
     await expect.poll(() => inRepo(page, 'getSetting', 'label_size')).toBe('62 x 29 mm');
@@ -205,7 +195,7 @@ test.describe('print page', () => {
     expect((await import('node:fs')).readFileSync(path, 'utf8')).toBe(zpl);
 
     await leave(page);
-    await push(page, '/print');
+    await pushLocation(page, '/print');
     await expect(button(page, 'ZPL for Zebra printers')).toHaveAttribute('aria-pressed', 'true');
     await expect(button(page, '62 x 29 mm')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -217,7 +207,7 @@ test.describe('print page', () => {
       await openApp(page);
       const boxes = await threeBoxes(page);
       await inRepo(page, 'setSetting', 'label_format', 'zpl');
-      await push(page, '/print', { boxIds: boxes.map((b) => b.id) });
+      await pushLocation(page, '/print', { boxIds: boxes.map((b) => b.id) });
       await button(page, 'Send to printer').click();
       const dialog = page.locator('ion-modal.show-modal').last();
       await expect(dialog.getByRole('textbox', { name: 'Printer IP address' })).toBeFocused();
@@ -254,7 +244,7 @@ test.describe('print page', () => {
     await bindPrinterSockets(page);
     await openApp(page);
     await inRepo(page, 'setSetting', 'label_format', 'zpl');
-    await push(page, '/print');
+    await pushLocation(page, '/print');
     await shown(page).getByRole('tab', { name: 'New numbers' }).click();
     const dialog = page.locator('ion-modal.show-modal').last();
     const send = async (host: string, port: string) => {
@@ -284,7 +274,7 @@ test.describe('print page', () => {
   test('the browser build says sending needs the Android app', async ({ page }) => {
     await openApp(page);
     await inRepo(page, 'setSetting', 'label_format', 'zpl');
-    await push(page, '/print');
+    await pushLocation(page, '/print');
     await shown(page).getByRole('tab', { name: 'New numbers' }).click();
     await button(page, 'Send to printer').click();
     const dialog = page.locator('ion-modal.show-modal').last();

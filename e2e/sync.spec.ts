@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { type ScriptServer, scriptServer } from '../tests/sync/script_server';
-import { expect, inRepo, openApp, snack, test } from './support/app';
+import { expect, inRepo, openApp, pushLocation, snack, test } from './support/app';
 
 let server: ScriptServer;
 test.beforeEach(async () => {
@@ -121,11 +121,7 @@ const settingRow = (page: Page, key: string) =>
 
 test('typed fields are stored when a field is left and when the page is left', async ({ page }) => {
   await openApp(page, '/');
-  await page.evaluate(() =>
-    (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
-      '/settings/sync',
-    ),
-  );
+  await pushLocation(page, '/settings/sync');
   await page.getByRole('switch', { name: 'Sync with a server' }).click();
   await expect(syncNow(page)).toBeEnabled();
   await field(page, 'Server address').fill(`  ${server.url} `);
@@ -198,11 +194,7 @@ test('a server that cannot be reached says so in words', async ({ page }) => {
 
 test('leaving the page mid-run: the run completes, no snack bar', async ({ page }) => {
   await openApp(page, '/');
-  await page.evaluate(() =>
-    (window as unknown as { __trovaneShell: { nav: { push(l: string): void } } }).__trovaneShell.nav.push(
-      '/settings/sync',
-    ),
-  );
+  await pushLocation(page, '/settings/sync');
   await switchOnAndPoint(page, server.url);
   let release = () => {};
   const held = new Promise<void>((r) => {

@@ -57,3 +57,14 @@ export const snack = (page: Page, text: string | RegExp) => page.locator('ion-to
 
 /** The sheet or dialog shown on top of the others. */
 export const top = (page: Page) => page.locator('ion-modal.show-modal').last();
+
+/** Opens a location through the shell, with its extra, as a tap inside the app would. */
+export async function pushLocation(page: Page, location: string, extra?: unknown): Promise<void> {
+  await page.evaluate(
+    ([l, x]) =>
+      (
+        window as unknown as { __trovaneShell: { nav: { push(l: string, x?: unknown): void } } }
+      ).__trovaneShell.nav.push(l as string, x ?? undefined),
+    [location, extra ?? null] as const,
+  );
+}
