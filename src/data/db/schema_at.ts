@@ -57,9 +57,6 @@ async function upgradeAdditions(current: SqlDb, version: number): Promise<Additi
     get: (sql: string, params?: readonly SqlValue[]) => current.get(sql, params),
     run: async (sql: string) => note(sql),
     batch: async (statements) => runAll(statements),
-    savepointBatch: async (groups) => {
-      for (const group of groups) runAll(group);
-    },
     transaction: (work) => work(stand),
   };
   await upgradeStep(stand, version);

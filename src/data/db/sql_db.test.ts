@@ -170,69 +170,6 @@ describe('nested transactions', () => {
   });
 });
 
-describe('groups of statements in savepoints of their own', () => {
-  const insert = (v: string) => ['INSERT INTO t (v) VALUES (?)', [v]] as const;
-  const failing = ['INSERT INTO t (id, v) VALUES (1, ?)', ['taken']] as const;
-  const values = async () => (await db.all('SELECT v FROM t ORDER BY id')).map((r) => r.v);
-
-  /** The database over a connection that counts the calls made to it and keeps their texts. */
-  async function counted() {
-    const conn = await testPlatform(dir).open('counted.db');
-    const seen = { calls: 0, texts: [] as string[] };
-    const spied = lockedDb({
-      query: (sql, params) => {
-        seen.calls++;
-        seen.texts.push(sql);
-        return conn.query(sql, params);
-      },
-      batch: (statements) => {
-        seen.calls++;
-        seen.texts.push(...statements.map(([sql]) => sql));
-        return conn.batch(statements);
-      },
-      exportBytes: () => conn.exportBytes(),
-      close: () => conn.close(),
-    });
-    await spied.run('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
-    return { spied, seen };
-  }
-
-  it('sends every group in one call, repeating the same savepoint texts', async () => {
-    const { spied, seen } = await counted();
-    try {
-      await spied.transaction(async (t) => {
-        seen.calls = 0;
-        seen.texts = [];
-        await t.savepointBatch(Array.from({ length: 300 }, (_, i) => [insert(`r${i}`)]));
-        expect(seen.calls).toBe(1);
-        expect(new Set(seen.texts).size).toBe(3);
-      });
-      expect((await spied.get('SELECT COUNT(*) AS c FROM t'))?.c).toBe(300);
-    } finally {
-      await spied.close();
-    }
-  });
-
-  it('keeps the groups before a failing one, takes back all of its own, and runs no later one', async () => {
-    await db.run("INSERT INTO t (id, v) VALUES (1, 'first')");
-    await db.transaction(async (t) => {
-      await expect(t.savepointBatch([[insert('a')], [insert('b'), failing], [insert('c')]])).rejects.toThrow(/UNIQUE/);
-      // The transaction goes on after the failure, and its savepoints still nest.
-      await t.run("INSERT INTO t (v) VALUES ('after')");
-      await t.savepointBatch([[insert('again')]]);
-    });
-    expect(await values()).toEqual(['first', 'a', 'after', 'again']);
-  });
-
-  it('reports the failing statement when SQLite ends the whole transaction on it', async () => {
-    await db.run(
-      "CREATE TRIGGER undo_all BEFORE INSERT ON t WHEN NEW.v = 'x' BEGIN SELECT RAISE(ROLLBACK, 'gone'); END",
-    );
-    await expect(db.transaction((t) => t.savepointBatch([[insert('a')], [insert('x')]]))).rejects.toThrow(/^gone$/);
-    expect(await values()).toEqual([]);
-  });
-});
-
 describe('a statement waiting for a lock its own caller holds', () => {
   it.each([
     ['the open database', (_t: SqlDb) => db.run("INSERT INTO t (v) VALUES ('outer')")],

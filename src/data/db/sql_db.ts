@@ -26,14 +26,7 @@ export interface SqlDb {
 }
 
 /** The handle of an open transaction or savepoint. */
-export interface SqlTx extends SqlDb {
-  /**
-   * Runs each group of statements in a savepoint of its own, all of them in one call to the
-   * connection: over the worker, one message, however many groups. The first statement that fails
-   * ends the call: its group is rolled back alone, the groups before it stay, and its error is thrown.
-   */
-  savepointBatch(groups: readonly (readonly Statement[])[]): Promise<void>;
-}
+export interface SqlTx extends SqlDb {}
 
 /** The open database: the one connection, with a queue so a transaction never interleaves with others. */
 export interface OpenDb extends SqlDb {
@@ -162,33 +155,6 @@ class TxHandle implements SqlTx {
         inner.end();
         await this.conn.query(`ROLLBACK TO ${name}`, []);
         await this.conn.query(`RELEASE ${name}`, []);
-        throw e;
-      }
-    });
-  }
-
-  savepointBatch(groups: readonly (readonly Statement[])[]): Promise<void> {
-    return this.lock.hold('a batch of savepoints', async () => {
-      this.check();
-      if (groups.length === 0) return;
-      // Each savepoint is released before the next begins, so one name serves them all, and the
-      // connection prepares its statements once instead of two new texts per group.
-      const name = `sp${++this.savepoints.count}`;
-      const statements: Statement[] = [];
-      for (const group of groups) statements.push([`SAVEPOINT ${name}`, []], ...group, [`RELEASE ${name}`, []]);
-      try {
-        await this.conn.batch(statements);
-      } catch (e) {
-        // Nothing after the failing statement ran, so the savepoint still open is its group's.
-        try {
-          await this.conn.batch([
-            [`ROLLBACK TO ${name}`, []],
-            [`RELEASE ${name}`, []],
-          ]);
-        } catch {
-          // No savepoint is left when SQLite ended the whole transaction on the failure (or the
-          // group's own SAVEPOINT failed); the statement's failure is what the caller must see.
-        }
         throw e;
       }
     });

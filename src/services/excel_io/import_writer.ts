@@ -55,10 +55,6 @@ class WriteRecorder implements SqlTx {
     return statements.map(() => ({ rows: [], changes: 0 }));
   }
 
-  async savepointBatch(groups: readonly (readonly Statement[])[]): Promise<void> {
-    for (const group of groups) this.into.push({ savepoint: [...group] });
-  }
-
   async transaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
     const entry = { savepoint: [] as Entry[] };
     this.into.push(entry);
