@@ -35,6 +35,60 @@ describe.each([
   });
 
   it.each([
+    ['null', null, 'null', null],
+    ['an int32 at its ends', -(2 ** 31), 'integer', -(2 ** 31)],
+    ['one past int32', 2 ** 31, 'integer', 2 ** 31],
+    ['a time in milliseconds', 1_767_225_600_123, 'integer', 1_767_225_600_123],
+    ['the largest safe integer', Number.MAX_SAFE_INTEGER, 'integer', Number.MAX_SAFE_INTEGER],
+    ['a bigint past 2^53', BIG, 'integer', BIG],
+    ['a fraction', -0.125, 'real', -0.125],
+    ['an empty string', '', 'text', ''],
+    ['text beyond ASCII', 'Käse 🧀 箱', 'text', 'Käse 🧀 箱'],
+    ['text longer than a scratch buffer', 'é'.repeat(10_000), 'text', 'é'.repeat(10_000)],
+    ['an empty blob', new Uint8Array(0), 'blob', new Uint8Array(0)],
+    ['a blob', new Uint8Array([0, 255, 7]), 'blob', new Uint8Array([0, 255, 7])],
+  ] as const)('binds %s as SQLite stores it, and reads it back', async (_what, value, type, back) => {
+    // INTEGER as the store's own columns: better-sqlite3 sends every number as a double.
+    await conn.query('CREATE TABLE v (x INTEGER)', []);
+    await conn.query('INSERT INTO v VALUES (?)', [value]);
+    const [row] = (await conn.query('SELECT typeof(x) AS type, x FROM v', [])).rows;
+    const bytes = (v: unknown) => (v instanceof Uint8Array ? [...v] : v);
+    expect({ type: row?.type, x: bytes(row?.x) }).toEqual({ type, x: bytes(back) });
+  });
+
+  it('answers a batch statement by statement: rows for a read, the changes of a write', async () => {
+    const insert = 'INSERT INTO t (n) VALUES (?)';
+    const results = await conn.batch([
+      [insert, [1]],
+      ['SELECT count(*) AS c FROM t', []],
+      [insert, [2]],
+      ['UPDATE t SET r = ? WHERE n > ?', [0.5, 0]],
+      ['SELECT n FROM t ORDER BY n', []],
+    ]);
+    expect(results).toEqual([
+      { rows: [], changes: 1 },
+      { rows: [{ c: 1 }], changes: 0 },
+      { rows: [], changes: 1 },
+      { rows: [], changes: 2 },
+      { rows: [{ n: 1 }, { n: 2 }], changes: 0 },
+    ]);
+  });
+
+  it('runs a batch of more distinct statements than it keeps prepared', async () => {
+    const statements = Array.from(
+      { length: 1_000 },
+      (_, i) => [`INSERT INTO t (n) VALUES (${i % 520} + ?)`, [0]] as const,
+    );
+    await conn.batch(statements);
+    expect((await conn.query('SELECT count(*) AS c, sum(n) AS s FROM t', [])).rows).toEqual([{ c: 1_000, s: 249_900 }]);
+  });
+
+  it('refuses more values than the statement takes', async () => {
+    await expect(conn.query('INSERT INTO t (n) VALUES (?)', [1, 2])).rejects.toThrow();
+    expect((await conn.query('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: 0 }]);
+  });
+
+  it.each([
     ['an insert of two rows', 'INSERT INTO t (n) VALUES (1), (2)', 2],
     ['an update that matches nothing', 'UPDATE t SET n = 3 WHERE id = 99', 0],
     ['a table made', 'CREATE TABLE u (x)', 0],

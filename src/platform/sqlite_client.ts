@@ -1,6 +1,6 @@
 import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
 import { checkParams, SqliteError } from './db';
-import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
+import type { WireBatchResult, WireResult, WireStatement, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
@@ -81,8 +81,18 @@ class WorkerConnection implements SqlConnection {
   }
 
   async batch(statements: readonly (readonly [string, readonly SqlValue[]])[]): Promise<StatementResult[]> {
-    const checked = statements.map(([sql, params]) => [sql, checkParams(params)] as const);
-    return (await this.rpc.call<WireResult[]>({ op: 'batch', conn: this.conn, statements: checked })).map(fromWire);
+    const texts: string[] = [];
+    const index = new Map<string, number>();
+    const wire = statements.map(([sql, params]): WireStatement => {
+      let at = index.get(sql);
+      if (at === undefined) {
+        at = texts.push(sql) - 1;
+        index.set(sql, at);
+      }
+      return [at, checkParams(params)];
+    });
+    const results = await this.rpc.call<WireBatchResult[]>({ op: 'batch', conn: this.conn, texts, statements: wire });
+    return results.map((r) => (typeof r === 'number' ? { rows: [], changes: r } : fromWire(r)));
   }
 
   exportBytes(): Promise<Uint8Array> {

@@ -7,12 +7,18 @@ import type { SqlValue } from './db';
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'query'; conn: number; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'batch'; conn: number; statements: readonly (readonly [string, readonly SqlValue[]])[] }
+  | { id: number; op: 'batch'; conn: number; texts: readonly string[]; statements: readonly WireStatement[] }
   | { id: number; op: 'export'; conn: number }
   | { id: number; op: 'close'; conn: number }
   | { id: number; op: 'replace'; name: string; bytes: Uint8Array | Blob }
   | { id: number; op: 'copy'; from: string; to: string }
   | { id: number; op: 'remove'; name: string };
+
+/**
+ * A statement of a batch: the index of its SQL text in the batch's `texts`, then its values. A batch
+ * runs the same few statements many times over; each text crosses once.
+ */
+export type WireStatement = readonly [number, readonly SqlValue[]];
 
 /**
  * A statement's rows as they cross to the page: the column names once, then every row's values one
@@ -24,6 +30,9 @@ export interface WireResult {
   changes: number;
 }
 
+/** A batch's answer per statement: its rows, or for one that gave none only how many rows it changed. */
+export type WireBatchResult = WireResult | number;
+
 export type WorkerReply =
-  | { id: number; ok: true; result: WireResult | WireResult[] | Uint8Array | number | null }
+  | { id: number; ok: true; result: WireResult | WireBatchResult[] | Uint8Array | number | null }
   | { id: number; ok: false; error: string; name?: string; code?: string };

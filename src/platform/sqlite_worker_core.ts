@@ -1,6 +1,7 @@
-import type { BindingSpec, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './db';
-import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
+import type { WireBatchResult, WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
+import { RawStatements } from './sqlite_raw';
 
 /** Where the worker's files live: the origin's private folder in the browser, memory in Node tests. */
 export interface WasmFiles {
@@ -27,50 +28,6 @@ const STATEMENT_CACHE_LIMIT = 500;
 
 /** SQLite's own message, as better-sqlite3 gives it, without the wrapper's "SQLITE_…: result code n:" lead. */
 const WRAPPER_LEAD = /^SQLITE_\w+: sqlite3 result code \d+: /;
-
-/** The raw C functions of the WASM module: the capi wrappers convert every argument, each call. */
-interface ColumnExports {
-  sqlite3_column_type(st: number, i: number): number;
-  sqlite3_column_double(st: number, i: number): number;
-  sqlite3_column_int64(st: number, i: number): bigint;
-  sqlite3_column_text(st: number, i: number): number;
-  sqlite3_column_bytes(st: number, i: number): number;
-}
-
-const utf8 = new TextDecoder();
-
-/**
- * Reads the current row's values straight from the C interface; the statement's own getter checks
- * its arguments and goes through a bigint for every integer, which costs more than the read. An
- * integer is a number while a number holds it exactly, else a bigint, as in the Node driver.
- */
-function readRow(sqlite3: Sqlite3Static, st: PreparedStatement, ptr: number, n: number, into: SqlValue[]): void {
-  const x = sqlite3.wasm.exports as ColumnExports;
-  const { capi } = sqlite3;
-  for (let i = 0; i < n; i++) {
-    switch (x.sqlite3_column_type(ptr, i)) {
-      case capi.SQLITE_INTEGER: {
-        const d = x.sqlite3_column_double(ptr, i);
-        into.push(Number.isSafeInteger(d) ? d : x.sqlite3_column_int64(ptr, i));
-        break;
-      }
-      case capi.SQLITE_FLOAT:
-        into.push(x.sqlite3_column_double(ptr, i));
-        break;
-      case capi.SQLITE_TEXT: {
-        const at = x.sqlite3_column_text(ptr, i);
-        const length = x.sqlite3_column_bytes(ptr, i);
-        into.push(utf8.decode(sqlite3.wasm.heap8u().subarray(at, at + length)));
-        break;
-      }
-      case capi.SQLITE_NULL:
-        into.push(null);
-        break;
-      default:
-        into.push(st.get(i) as SqlValue);
-    }
-  }
-}
 
 /**
  * Copies a whole database with SQLite's online backup: page by page inside one write transaction
@@ -99,6 +56,7 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
   let files: Promise<WasmFiles> | undefined;
   const connections = new Map<number, Connection>();
   let lastConn = 0;
+  let raw: RawStatements | undefined;
 
   // A start that failed (say, storage still held by a closing tab) is tried again on the next open.
   const ready = () => {
@@ -131,33 +89,9 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
     return st;
   };
 
-  const query = (sqlite3: Sqlite3Static, c: Connection, sql: string, params: BindingSpec): WireResult => {
-    const { capi } = sqlite3;
-    const st = prepared(c, sql);
-    try {
-      if ((params as readonly unknown[]).length > 0) st.bind(params);
-      const writes = capi.sqlite3_stmt_readonly(st) === 0;
-      const before = writes ? capi.sqlite3_total_changes(c.db) : 0;
-      let columns: string[] = [];
-      const values: SqlValue[] = [];
-      if (st.step()) {
-        columns = st.getColumnNames();
-        const n = columns.length;
-        const ptr = st.pointer as number;
-        do {
-          readRow(sqlite3, st, ptr, n, values);
-        } while (st.step());
-      }
-      // changes() keeps the count of the last write, so only a moved total means this statement wrote.
-      const changes = writes && capi.sqlite3_total_changes(c.db) !== before ? capi.sqlite3_changes(c.db) : 0;
-      return { columns, values, changes };
-    } finally {
-      try {
-        st.reset(true);
-      } catch {
-        // reset repeats the failure of the step, which is already on its way to the caller.
-      }
-    }
+  const query = (f: WasmFiles, c: Connection, sql: string, params: readonly SqlValue[]): WireResult => {
+    raw ??= new RawStatements(f.sqlite3);
+    return raw.run(c.db, prepared(c, sql), params);
   };
 
   const handle = async (msg: WorkerRequest): Promise<Result> => {
@@ -169,11 +103,16 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
         return id;
       }
       case 'query':
-        return query((await ready()).sqlite3, connection(msg.conn), msg.sql, msg.params as BindingSpec);
+        return query(await ready(), connection(msg.conn), msg.sql, msg.params);
       case 'batch': {
-        const { sqlite3 } = await ready();
+        const f = await ready();
         const c = connection(msg.conn);
-        return msg.statements.map(([sql, params]) => query(sqlite3, c, sql, params as BindingSpec));
+        return msg.statements.map(([at, params]): WireBatchResult => {
+          const sql = msg.texts[at];
+          if (sql === undefined) throw new Error(`No statement ${at} in the batch`);
+          const r = query(f, c, sql, params);
+          return r.columns.length === 0 ? r.changes : r;
+        });
       }
       case 'export':
         return (await ready()).exportFile(connection(msg.conn).db);

@@ -1,0 +1,184 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlValue } from './db';
+import type { WireResult } from './sqlite_protocol';
+
+/**
+ * The raw C functions of the WASM module this file calls. The library's own wrappers check and
+ * convert every argument, and bind a string through a fresh allocation: on an import of a few
+ * hundred thousand statements that was as much time as SQLite's own work.
+ */
+interface RawExports {
+  sqlite3_bind_parameter_count(st: number): number;
+  sqlite3_bind_null(st: number, i: number): number;
+  sqlite3_bind_int(st: number, i: number, v: number): number;
+  sqlite3_bind_int64(st: number, i: number, v: bigint): number;
+  sqlite3_bind_double(st: number, i: number, v: number): number;
+  sqlite3_bind_text(st: number, i: number, at: number, n: number, destructor: number): number;
+  sqlite3_bind_blob(st: number, i: number, at: number, n: number, destructor: number): number;
+  sqlite3_step(st: number): number;
+  sqlite3_reset(st: number): number;
+  sqlite3_clear_bindings(st: number): number;
+  sqlite3_stmt_readonly(st: number): number;
+  sqlite3_total_changes(db: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_column_type(st: number, i: number): number;
+  sqlite3_column_double(st: number, i: number): number;
+  sqlite3_column_int64(st: number, i: number): bigint;
+  sqlite3_column_text(st: number, i: number): number;
+  sqlite3_column_blob(st: number, i: number): number;
+  sqlite3_column_bytes(st: number, i: number): number;
+}
+
+/** SQLite copies a value bound with this destructor before the call returns. */
+const SQLITE_TRANSIENT = -1;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+const INTEGER = 1;
+const FLOAT = 2;
+const TEXT = 3;
+const BLOB = 4;
+const NULL = 5;
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+const utf8Out = new TextDecoder();
+const utf8In = new TextEncoder();
+
+/**
+ * Runs prepared statements of one SQLite module through its C interface: values are bound from
+ * one scratch buffer that SQLite copies from, and rows are read without the per-value checks of
+ * the statement object. Values bind as the library binds them (an integer that fits 32 bits as
+ * one, a larger integral number as a 64-bit integer, any other number as a double); a value this
+ * path does not know is handed to the statement object's own `bind`, which refuses it as before.
+ */
+export class RawStatements {
+  private readonly x: RawExports;
+  private scratch = 0;
+  private scratchSize = 0;
+
+  constructor(private readonly sqlite3: Sqlite3Static) {
+    this.x = sqlite3.wasm.exports as unknown as RawExports;
+  }
+
+  /** At least `n` bytes of WASM memory to copy a value through. */
+  private room(n: number): number {
+    if (n > this.scratchSize) {
+      if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
+      this.scratchSize = Math.max(n, 2 * this.scratchSize, 4096);
+      this.scratch = this.sqlite3.wasm.alloc(this.scratchSize) as number;
+    }
+    return this.scratch;
+  }
+
+  /** Binds one value at 1-based `i`; answers SQLite's result code, or undefined for a value left to the library. */
+  private bindOne(ptr: number, i: number, v: SqlValue | boolean | undefined): number | undefined {
+    const x = this.x;
+    if (v === null || v === undefined) return x.sqlite3_bind_null(ptr, i);
+    switch (typeof v) {
+      case 'string': {
+        const at = this.room(v.length * 3 + 1);
+        const { written } = utf8In.encodeInto(v, this.sqlite3.wasm.heap8u().subarray(at, at + this.scratchSize));
+        return x.sqlite3_bind_text(ptr, i, at, written, SQLITE_TRANSIENT);
+      }
+      case 'number':
+        if (Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX) return x.sqlite3_bind_int(ptr, i, v);
+        if (Number.isSafeInteger(v)) return x.sqlite3_bind_int64(ptr, i, BigInt(v));
+        // Past 2^53, and non-finite numbers, bind as the library decides.
+        if (!Number.isFinite(v) || Number.isInteger(v)) return undefined;
+        return x.sqlite3_bind_double(ptr, i, v);
+      case 'bigint':
+        return v >= INT64_MIN && v <= INT64_MAX ? x.sqlite3_bind_int64(ptr, i, v) : undefined;
+      case 'boolean':
+        return x.sqlite3_bind_int(ptr, i, v ? 1 : 0);
+      default:
+        if (v instanceof Uint8Array) {
+          const at = this.room(v.byteLength + 1);
+          this.sqlite3.wasm.heap8u().set(v, at);
+          return x.sqlite3_bind_blob(ptr, i, at, v.byteLength, SQLITE_TRANSIENT);
+        }
+        return undefined;
+    }
+  }
+
+  private bind(db: Database, st: PreparedStatement, params: readonly SqlValue[]): void {
+    const ptr = st.pointer as number;
+    // Too many values: the statement object names the fault as it always has.
+    if (params.length > this.x.sqlite3_bind_parameter_count(ptr)) {
+      st.bind(params as SqlValue[]);
+      return;
+    }
+    for (let i = 0; i < params.length; i++) {
+      const rc = this.bindOne(ptr, i + 1, params[i]);
+      if (rc === undefined) st.bind(i + 1, params[i] as SqlValue);
+      else if (rc !== 0) this.sqlite3.oo1.DB.checkRc(db, rc);
+    }
+  }
+
+  /** Reads the current row's values onto `into`; an integer is a number while one holds it exactly, else a bigint. */
+  private readRow(ptr: number, n: number, into: SqlValue[]): void {
+    const x = this.x;
+    for (let i = 0; i < n; i++) {
+      switch (x.sqlite3_column_type(ptr, i)) {
+        case INTEGER: {
+          const d = x.sqlite3_column_double(ptr, i);
+          into.push(Number.isSafeInteger(d) ? d : x.sqlite3_column_int64(ptr, i));
+          break;
+        }
+        case FLOAT:
+          into.push(x.sqlite3_column_double(ptr, i));
+          break;
+        case TEXT: {
+          const at = x.sqlite3_column_text(ptr, i);
+          const length = x.sqlite3_column_bytes(ptr, i);
+          into.push(utf8Out.decode(this.sqlite3.wasm.heap8u().subarray(at, at + length)));
+          break;
+        }
+        case BLOB: {
+          const at = x.sqlite3_column_blob(ptr, i);
+          const length = x.sqlite3_column_bytes(ptr, i);
+          into.push(this.sqlite3.wasm.heap8u().slice(at, at + length));
+          break;
+        }
+        case NULL:
+          into.push(null);
+          break;
+      }
+    }
+  }
+
+  /**
+   * Binds, steps to the end and resets the statement; answers its rows as they cross to the page and
+   * how many rows it changed (0 for a statement that wrote nothing, whatever the last write did).
+   */
+  run(db: Database, st: PreparedStatement, params: readonly SqlValue[]): WireResult {
+    const x = this.x;
+    const ptr = st.pointer as number;
+    const dbPtr = db.pointer as number;
+    try {
+      this.bind(db, st, params);
+      const writes = x.sqlite3_stmt_readonly(ptr) === 0;
+      const before = writes ? x.sqlite3_total_changes(dbPtr) : 0;
+      let columns: string[] = [];
+      const values: SqlValue[] = [];
+      let rc = x.sqlite3_step(ptr);
+      if (rc === SQLITE_ROW) {
+        columns = st.getColumnNames();
+        const n = columns.length;
+        do {
+          this.readRow(ptr, n, values);
+          rc = x.sqlite3_step(ptr);
+        } while (rc === SQLITE_ROW);
+      }
+      if (rc !== SQLITE_DONE) this.sqlite3.oo1.DB.checkRc(db, rc);
+      // changes() keeps the count of the last write, so only a moved total means this statement wrote.
+      const changes = writes && x.sqlite3_total_changes(dbPtr) !== before ? x.sqlite3_changes(dbPtr) : 0;
+      return { columns, values, changes };
+    } finally {
+      // reset repeats the failure of the step, which is already on its way to the caller.
+      x.sqlite3_reset(ptr);
+      x.sqlite3_clear_bindings(ptr);
+    }
+  }
+}
