@@ -95,6 +95,33 @@ const cases: Case[] = [
     },
   },
   {
+    what: 'a box made from one row is rewritten by a later row of its number, each tag linked once',
+    sheets: {
+      Boxes: [
+        BOX_HEAD,
+        box('', 4, 'First', { tags: 'Books' }),
+        box('', 9, 'Other', { tags: 'Books' }),
+        box('', 4, 'Second', { tags: 'books, Tools', notes: 'kept' }),
+        box('', 4, 'Second', { tags: 'Tools' }),
+      ],
+    },
+    report: { boxes: [2, 2, 0], tags: [0, 5, 0] },
+    after: async (r) => {
+      expect(await names(r)).toEqual(['4:Second', '9:Other']);
+      const four = (await r.boxes()).find((b) => b.number === 4);
+      expect(four?.notes).toBe('');
+      expect((await r.history('box', four?.id ?? '')).map((h) => h.text).sort()).toEqual([
+        'Box created',
+        'Renamed to "Second"',
+      ]);
+      const links = await r.db.all(
+        "SELECT owner_id, tag_id FROM tag_link WHERE owner_type = 'box' AND deleted_at IS NULL ORDER BY tag_id, owner_id",
+      );
+      expect(links.filter((l) => l.owner_id === four?.id).map((l) => l.tag_id)).toEqual(['tag-books', 'tag-tools']);
+      expect(links).toHaveLength(3);
+    },
+  },
+  {
     what: 'a new tag name is created once and then found',
     sheets: { Boxes: [BOX_HEAD, box('', 1, 'A', { tags: 'Camping' }), box('', 2, 'B', { tags: 'CAMPING' })] },
     report: { tags: [1, 2, 0] },

@@ -1,25 +1,24 @@
 import { type Detail, Item, PlanShape, type PlanShapeKind, type StorageBox } from '../../data/models';
 import { detailKinds } from '../../data/rules';
 import type { _ImportReport } from './import_report';
-import { _col, _parseIntLike, planNumber, sheetRows } from './import_rules';
+import { _col, _numberKey, _parseIntLike, planNumber, sheetRows } from './import_rules';
 import { _linkTagNames, type ImportTags } from './import_tags';
 import type { ImportWriter } from './import_writer';
 import { _findPlaceIdByPath, type PlaceIndex } from './place_paths';
 import type { WorkbookData } from './sheet_reader';
 
 const allEmpty = (values: readonly string[]) => values.every((v) => v === '');
-const numberKey = (n: number | bigint) => String(n);
 
 /** Live boxes by number; of two sharing one, the later in number order. */
-function boxesByNumber(boxes: readonly StorageBox[]): Map<string, StorageBox> {
-  const map = new Map<string, StorageBox>();
-  for (const b of boxes) map.set(numberKey(b.number), b);
+function boxesByNumber(boxes: readonly StorageBox[]): Map<number | string, StorageBox> {
+  const map = new Map<number | string, StorageBox>();
+  for (const b of boxes) map.set(_numberKey(b.number), b);
   return map;
 }
 
-function boxFor(byNumber: ReadonlyMap<string, StorageBox>, text: string): StorageBox | undefined {
+function boxFor(byNumber: ReadonlyMap<number | string, StorageBox>, text: string): StorageBox | undefined {
   const n = _parseIntLike(text);
-  return n === undefined ? undefined : byNumber.get(numberKey(n));
+  return n === undefined ? undefined : byNumber.get(_numberKey(n));
 }
 
 /** Items: by id when the id is known, else by name within the row's box. */

@@ -1,6 +1,6 @@
 import { StorageBox as Box, type StorageBox } from '../../data/models';
 import type { _ImportReport } from './import_report';
-import { _areaKindOrNull, _col, _parseIntLike, _splitPath, sheetRows } from './import_rules';
+import { _areaKindOrNull, _col, _numberKey, _parseIntLike, _splitPath, sheetRows } from './import_rules';
 import { _linkTagNames, type ImportTags } from './import_tags';
 import type { ImportWriter } from './import_writer';
 import { _resolvePlacePath, type PlaceIndex } from './place_paths';
@@ -56,9 +56,11 @@ export async function _importPlaces(
   }
 }
 
-const numberKey = (n: number | bigint) => String(n);
-
-/** Boxes: matched by id, else by number; a row whose number belongs to another box than its id is refused. */
+/**
+ * Boxes: matched by id, else by number; a row whose number belongs to another box than its id is refused.
+ * Of a box the step made itself only the id is kept, by its number: a sheet of a hundred thousand
+ * new boxes would otherwise hold every one of them. A later row with that number reads it back.
+ */
 export async function _importBoxes(
   w: ImportWriter,
   workbook: WorkbookData,
@@ -69,12 +71,14 @@ export async function _importBoxes(
 ): Promise<void> {
   const sheet = sheetRows(workbook, 'Boxes');
   if (!sheet) return;
+  // The live boxes read before the step, and those it updated; by number, those or a made box's id.
   const byId = new Map<string, StorageBox>();
-  const byNumber = new Map<string, StorageBox>();
+  const byNumber = new Map<number | string, StorageBox | string>();
   for (const b of boxes) {
     byId.set(b.id, b);
-    byNumber.set(numberKey(b.number), b);
+    byNumber.set(_numberKey(b.number), b);
   }
+  const idOf = (box: StorageBox | string | undefined) => (typeof box === 'string' ? box : box?.id);
   for (const row of sheet.rows) {
     await w.nextRow();
     const col = (name: string) => _col(row, sheet.header, name);
@@ -94,15 +98,17 @@ export async function _importBoxes(
     }
     const placeNames = _splitPath(placeText);
     const placeId = placeNames.length > 0 ? await _resolvePlacePath(w, places, placeNames, report) : null;
-    const holder = byNumber.get(numberKey(number));
+    const holder = byNumber.get(_numberKey(number));
     let target: StorageBox | undefined;
     const byRowId = id === '' ? undefined : byId.get(id);
     if (byRowId) {
-      if (holder && holder.id !== byRowId.id) {
+      if (holder !== undefined && idOf(holder) !== byRowId.id) {
         report.skip(report.boxes, 'Boxes', row.n, `number ${number} belongs to a different box`);
         continue;
       }
       target = byRowId;
+    } else if (typeof holder === 'string') {
+      target = await w.read((r) => r.box(holder));
     } else {
       target = holder;
     }
@@ -111,19 +117,19 @@ export async function _importBoxes(
     if (!target) {
       stored = await w.write((r) => r.addBox(name, number, placeId, qrCode, { notes }));
       report.boxes.added++;
+      byNumber.set(_numberKey(number), stored.id);
     } else {
       const before = target;
       stored = new Box({ ...before, number, name, notes, placeId, qrCode });
-      // Every box this step stores goes into `byId`, so it holds the name the box has now.
-      const current = byId.get(before.id) ?? null;
-      await w.write((r) => r.updateBox(stored, current));
+      // `before` holds the name the box has now: a box this step updated is kept in `byId`, one it made is read back.
+      await w.write((r) => r.updateBox(stored, before));
       report.boxes.updated++;
       // A renumbered box no longer answers to its former number.
-      const formerKey = numberKey(before.number);
-      if (formerKey !== numberKey(number) && byNumber.get(formerKey)?.id === before.id) byNumber.delete(formerKey);
+      const formerKey = _numberKey(before.number);
+      if (formerKey !== _numberKey(number) && idOf(byNumber.get(formerKey)) === before.id) byNumber.delete(formerKey);
+      byId.set(stored.id, stored);
+      byNumber.set(_numberKey(stored.number), stored);
     }
-    byId.set(stored.id, stored);
-    byNumber.set(numberKey(stored.number), stored);
     await _linkTagNames(w, tags, tagCell, 'tag', 'box', stored.id, report);
     await _linkTagNames(w, tags, handlingCell, 'handling', 'box', stored.id, report);
   }

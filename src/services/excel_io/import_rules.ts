@@ -52,6 +52,14 @@ export function _parseIntLike(text: string): number | undefined {
   return whole === 0 ? 0 : whole;
 }
 
+/**
+ * A box number as a map key: the number itself, or for one past 2^53 its digits. A number read from
+ * a sheet is always a safe integer, so it never meets a key of the second kind.
+ */
+export function _numberKey(n: number | bigint): number | string {
+  return typeof n === 'bigint' ? String(n) : n;
+}
+
 const AREA_KINDS = new Set(['open', 'shelf', 'closet', 'cabinet', 'rack', 'drawer', 'pallet', 'other']);
 
 /** An area kind the import may set; houses, floors and anything else give none. */

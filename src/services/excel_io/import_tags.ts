@@ -8,40 +8,48 @@ export type TagKind = 'tag' | 'handling';
 
 /**
  * The tags one import links: the live tags read once at its start, extended with those it creates,
- * and per owner type the link rows as `Repo::setTagLinked` would look them up, read on first need
- * (once per sheet) and kept current as links are made, so linking reads nothing per row.
+ * and per owner type the stored link rows as `Repo::setTagLinked` would look them up, read on first
+ * need (once per sheet), so linking reads nothing per row. The links the import makes are kept per
+ * tag as a set of owners: a sheet of a hundred thousand boxes makes one or two a box.
  */
 export class ImportTags {
-  /** Owner type to owner id to tag id to its link row. */
-  private readonly links = new Map<string, Map<string, Map<string, TagLinkRow>>>();
+  /** Owner type to owner id to tag id to its stored link row. */
+  private readonly stored = new Map<string, Map<string, Map<string, TagLinkRow>>>();
+  /** Owner type and tag id to the owners this import linked without a stored row. */
+  private readonly made = new Map<string, Set<string>>();
 
   constructor(readonly list: Tag[]) {}
 
-  private async rowsOf(w: ImportWriter, ownerType: string): Promise<Map<string, Map<string, TagLinkRow>>> {
-    let rows = this.links.get(ownerType);
+  private async storedOf(w: ImportWriter, ownerType: string): Promise<Map<string, Map<string, TagLinkRow>>> {
+    let rows = this.stored.get(ownerType);
     if (rows) return rows;
     rows = await w.read((r) => r.tagLinkRows(ownerType));
-    this.links.set(ownerType, rows);
+    this.stored.set(ownerType, rows);
     return rows;
+  }
+
+  private madeOf(ownerType: string, tagId: string): Set<string> {
+    const key = `${ownerType}\u0000${tagId}`;
+    let owners = this.made.get(key);
+    if (!owners) {
+      owners = new Set();
+      this.made.set(key, owners);
+    }
+    return owners;
   }
 
   /** Links the tag to the owner (a live link stays as it is, a deleted one comes back). */
   async link(w: ImportWriter, ownerType: string, ownerId: string, tagId: string): Promise<void> {
-    const rows = await this.rowsOf(w, ownerType);
-    let owned = rows.get(ownerId);
-    if (!owned) {
-      owned = new Map();
-      rows.set(ownerId, owned);
-    }
-    const stored = owned.get(tagId) ?? null;
-    await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tagId, stored));
-    // Live from now on. A new row's id stays the store's own: a live link is never looked at by id.
-    owned.set(tagId, stored === null ? NEW_LIVE_LINK : { id: stored.id, deleted_at: null });
+    const made = this.madeOf(ownerType, tagId);
+    // Made live by this import: `setTagLinked` would write nothing.
+    if (made.has(ownerId)) return;
+    const owned = (await this.storedOf(w, ownerType)).get(ownerId);
+    const row = owned?.get(tagId) ?? null;
+    await w.write((r) => r.setTagLinked(true, ownerId, ownerType, tagId, row));
+    if (!owned || !row) made.add(ownerId);
+    else if (row.deleted_at !== null) owned.set(tagId, { id: row.id, deleted_at: null });
   }
 }
-
-/** What a link the import made itself reads as: live, its id unknown. Shared, as it never changes. */
-const NEW_LIVE_LINK: TagLinkRow = Object.freeze({ id: null, deleted_at: null });
 
 /**
  * The tag of the kind named in any letter case; a missing plain tag is created, a missing handling
