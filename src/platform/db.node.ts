@@ -2,7 +2,15 @@ import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node
 import { open as openFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkParams, type DatabasePlatform, type Row, type SqlConnection, SqliteError, type SqlValue } from './db';
+import {
+  checkParams,
+  type DatabasePlatform,
+  failedAt,
+  type Row,
+  type SqlConnection,
+  SqliteError,
+  type SqlValue,
+} from './db';
 
 /** better-sqlite3 on real files; a name is joined to `folder` unless it is absolute or ":memory:". */
 export function nodeDatabase(folder: string): DatabasePlatform {
@@ -103,7 +111,13 @@ export function openNodeConnection(path: string): SqlConnection {
     },
     async batch(statements) {
       const results = [];
-      for (const [sql, params] of statements) results.push(await conn.query(sql, params));
+      for (const [i, [sql, params]] of statements.entries()) {
+        try {
+          results.push(await conn.query(sql, params));
+        } catch (e) {
+          throw failedAt(e, i);
+        }
+      }
       return results;
     },
     async exportBytes() {

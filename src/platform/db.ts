@@ -23,6 +23,20 @@ export class SqliteError extends Error {
   }
 }
 
+/** Where a batch stopped: the statements before this one ran, this one and those after it did not. */
+const FAILED_AT = new WeakMap<object, number>();
+
+/** Marks the failure of a batch as that of its statement `index`; a value that is no object stays unmarked. */
+export function failedAt<E>(e: E, index: number): E {
+  if (typeof e === 'object' && e !== null && !FAILED_AT.has(e)) FAILED_AT.set(e, index);
+  return e;
+}
+
+/** The statement a batch's failure stopped at, where its driver said. */
+export function failedStatement(e: unknown): number | undefined {
+  return typeof e === 'object' && e !== null ? FAILED_AT.get(e) : undefined;
+}
+
 /**
  * Integers come back as a number while a number holds them exactly, and as a bigint beyond that,
  * on every platform. `changes` counts only the rows that this statement itself changed.
@@ -33,6 +47,7 @@ export interface SqlConnection {
   /**
    * Runs statements one after another in a single call, answering each one's result. Over the
    * worker that is one message for all of them: the benchmarks time SQLite's own share this way.
+   * The first failing statement ends the batch; its failure names it (`failedStatement`).
    */
   batch(statements: readonly (readonly [sql: string, params: readonly SqlValue[]])[]): Promise<StatementResult[]>;
   /** The database file's bytes, for the backup. */

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type DatabasePlatform, type SqlConnection, SqliteError } from './db';
+import { type DatabasePlatform, failedStatement, type SqlConnection, SqliteError } from './db';
 import { nodeDatabase } from './db.node';
 import { wasmDatabase } from './db_wasm.node';
 
@@ -81,6 +81,30 @@ describe.each([
     );
     await conn.batch(statements);
     expect((await conn.query('SELECT count(*) AS c, sum(n) AS s FROM t', [])).rows).toEqual([{ c: 1_000, s: 249_900 }]);
+  });
+
+  it('stops a batch at its first failing statement and names it, keeping what ran before', async () => {
+    const insert = 'INSERT INTO t (id) VALUES (?)';
+    const e = await conn
+      .batch([
+        [insert, [1]],
+        [insert, [2]],
+        [insert, [1]],
+        [insert, [3]],
+      ])
+      .catch((err: unknown) => err);
+    expect((e as SqliteError).code).toBe('SQLITE_CONSTRAINT_PRIMARYKEY');
+    expect(failedStatement(e)).toBe(2);
+    expect((await conn.query('SELECT id FROM t ORDER BY id', [])).rows).toEqual([{ id: 1 }, { id: 2 }]);
+    // A value no statement can take: what the batch names as failed, and all after it, did not run.
+    const bad = await conn
+      .batch([
+        [insert, [4]],
+        [insert, [undefined as unknown as null]],
+      ])
+      .catch((err: unknown) => err);
+    const at = failedStatement(bad);
+    expect((await conn.query('SELECT count(*) AS c FROM t', [])).rows).toEqual([{ c: at === 1 ? 3 : 2 }]);
   });
 
   it('refuses more values than the statement takes', async () => {

@@ -1,5 +1,5 @@
 import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
-import { checkParams, SqliteError } from './db';
+import { checkParams, failedAt, SqliteError } from './db';
 import type { WireBatchResult, WireResult, WireStatement, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -24,10 +24,13 @@ function fromWire({ columns, values, changes }: WireResult): StatementResult {
 }
 
 function replyError(reply: Extract<WorkerReply, { ok: false }>): Error {
-  if (reply.code !== undefined) return new SqliteError(reply.error, reply.code);
-  const e = new Error(reply.error);
-  if (reply.name) e.name = reply.name;
-  return e;
+  let e: Error;
+  if (reply.code !== undefined) e = new SqliteError(reply.error, reply.code);
+  else {
+    e = new Error(reply.error);
+    if (reply.name) e.name = reply.name;
+  }
+  return reply.at === undefined ? e : failedAt(e, reply.at);
 }
 
 /** Numbered calls to the worker. A failure of the worker fails the calls then waiting, not later ones. */
@@ -89,8 +92,14 @@ class WorkerConnection implements SqlConnection {
         at = texts.push(sql) - 1;
         index.set(sql, at);
       }
-      return [at, checkParams(params)];
+      return [at, params];
     });
+    // A value that cannot cross refuses the whole batch before any of it runs: it stops at the first.
+    try {
+      for (const [, params] of wire) checkParams(params);
+    } catch (e) {
+      throw failedAt(e, 0);
+    }
     const results = await this.rpc.call<WireBatchResult[]>({ op: 'batch', conn: this.conn, texts, statements: wire });
     return results.map((r) => (typeof r === 'number' ? { rows: [], changes: r } : fromWire(r)));
   }

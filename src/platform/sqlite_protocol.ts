@@ -35,4 +35,5 @@ export type WireBatchResult = WireResult | number;
 
 export type WorkerReply =
   | { id: number; ok: true; result: WireResult | WireBatchResult[] | Uint8Array | number | null }
-  | { id: number; ok: false; error: string; name?: string; code?: string };
+  /** `at`: the statement of a batch that failed; those before it ran. */
+  | { id: number; ok: false; error: string; name?: string; code?: string; at?: number };

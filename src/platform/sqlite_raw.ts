@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from './db';
-import type { WireResult } from './sqlite_protocol';
+import type { WireBatchResult } from './sqlite_protocol';
 
 /**
  * The raw C functions of the WASM module this file calls. The library's own wrappers check and
@@ -150,9 +150,10 @@ export class RawStatements {
 
   /**
    * Binds, steps to the end and resets the statement; answers its rows as they cross to the page and
-   * how many rows it changed (0 for a statement that wrote nothing, whatever the last write did).
+   * how many rows it changed (0 for a statement that wrote nothing, whatever the last write did), or
+   * for a statement that gave no rows only that count.
    */
-  run(db: Database, st: PreparedStatement, params: readonly SqlValue[]): WireResult {
+  run(db: Database, st: PreparedStatement, params: readonly SqlValue[]): WireBatchResult {
     const x = this.x;
     const ptr = st.pointer as number;
     const dbPtr = db.pointer as number;
@@ -160,21 +161,20 @@ export class RawStatements {
       this.bind(db, st, params);
       const writes = x.sqlite3_stmt_readonly(ptr) === 0;
       const before = writes ? x.sqlite3_total_changes(dbPtr) : 0;
-      let columns: string[] = [];
-      const values: SqlValue[] = [];
+      let rows: { columns: string[]; values: SqlValue[] } | undefined;
       let rc = x.sqlite3_step(ptr);
       if (rc === SQLITE_ROW) {
-        columns = st.getColumnNames();
-        const n = columns.length;
+        rows = { columns: st.getColumnNames(), values: [] };
+        const n = rows.columns.length;
         do {
-          this.readRow(ptr, n, values);
+          this.readRow(ptr, n, rows.values);
           rc = x.sqlite3_step(ptr);
         } while (rc === SQLITE_ROW);
       }
       if (rc !== SQLITE_DONE) this.sqlite3.oo1.DB.checkRc(db, rc);
       // changes() keeps the count of the last write, so only a moved total means this statement wrote.
       const changes = writes && x.sqlite3_total_changes(dbPtr) !== before ? x.sqlite3_changes(dbPtr) : 0;
-      return { columns, values, changes };
+      return rows ? { ...rows, changes } : changes;
     } finally {
       // reset repeats the failure of the step, which is already on its way to the caller.
       x.sqlite3_reset(ptr);

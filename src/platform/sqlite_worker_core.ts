@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './db';
+import { failedAt, failedStatement, type SqlValue } from './db';
 import type { WireBatchResult, WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 import { RawStatements } from './sqlite_raw';
 
@@ -89,7 +89,7 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
     return st;
   };
 
-  const query = (f: WasmFiles, c: Connection, sql: string, params: readonly SqlValue[]): WireResult => {
+  const run = (f: WasmFiles, c: Connection, sql: string, params: readonly SqlValue[]): WireBatchResult => {
     raw ??= new RawStatements(f.sqlite3);
     return raw.run(c.db, prepared(c, sql), params);
   };
@@ -102,16 +102,21 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
         connections.set(id, { name: msg.name, db: f.open(msg.name), statements: new Map() });
         return id;
       }
-      case 'query':
-        return query(await ready(), connection(msg.conn), msg.sql, msg.params);
+      case 'query': {
+        const r = run(await ready(), connection(msg.conn), msg.sql, msg.params);
+        return typeof r === 'number' ? ({ columns: [], values: [], changes: r } satisfies WireResult) : r;
+      }
       case 'batch': {
         const f = await ready();
         const c = connection(msg.conn);
-        return msg.statements.map(([at, params]): WireBatchResult => {
-          const sql = msg.texts[at];
-          if (sql === undefined) throw new Error(`No statement ${at} in the batch`);
-          const r = query(f, c, sql, params);
-          return r.columns.length === 0 ? r.changes : r;
+        return msg.statements.map(([at, params], i): WireBatchResult => {
+          try {
+            const sql = msg.texts[at];
+            if (sql === undefined) throw new Error(`No statement ${at} in the batch`);
+            return run(f, c, sql, params);
+          } catch (e) {
+            throw failedAt(e, i);
+          }
         });
       }
       case 'export':
@@ -163,6 +168,8 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
       const err = e instanceof Error ? e : new Error(String(e));
       const rc = (err as { resultCode?: unknown }).resultCode;
       const reply: WorkerReply = { id: msg.id, ok: false, error: err.message, name: err.name };
+      const at = failedStatement(e);
+      if (at !== undefined) reply.at = at;
       if (typeof rc === 'number') {
         const f = await ready();
         reply.code = f.sqlite3.capi.sqlite3_js_rc_str(rc);

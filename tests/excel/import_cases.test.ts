@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { openTrovaneDb } from '../../src/data/db/open';
 import { GROUND_FLOOR_ID } from '../../src/data/db/seed_rows';
 import type { Repo } from '../../src/data/repo';
-import type { DatabasePlatform } from '../../src/platform/db';
+import { type DatabasePlatform, failedAt, type SqlConnection, type StatementResult } from '../../src/platform/db';
 import { importBytes } from '../../src/services/excel_io/excel_import';
 import type { _ImportReport, _SheetCounts } from '../../src/services/excel_io/import_report';
 import { testDriver, testPlatform } from '../helpers/db';
@@ -458,29 +458,47 @@ describe('importing a workbook', () => {
     expect(boxes.map((b) => b.number)).toEqual(Array.from({ length: c.kept.boxes }, (_, i) => i + 1));
   });
 
-  it('sends the rows to the connection in a few large calls', async () => {
+  /** A store opened as the app opens it, on connections whose every call goes through `on` first. */
+  async function watchedDb(on: {
+    query?: () => void;
+    batch?: (conn: SqlConnection, statements: Parameters<SqlConnection['batch']>[0]) => Promise<StatementResult[]>;
+  }) {
     const dir = mkdtempSync(join(tmpdir(), 'trovane-import-calls-'));
-    let calls = 0;
     const inner = testPlatform(dir);
-    const counting: DatabasePlatform = {
+    const watched: DatabasePlatform = {
       ...inner,
       async open(name) {
         const conn = await inner.open(name);
         return {
           query: (sql, params) => {
-            calls++;
+            on.query?.();
             return conn.query(sql, params);
           },
-          batch: (statements) => {
-            calls++;
-            return conn.batch(statements);
-          },
+          batch: (statements) => (on.batch ? on.batch(conn, statements) : conn.batch(statements)),
           exportBytes: () => conn.exportBytes(),
           close: () => conn.close(),
         };
       },
     };
-    const db = await openTrovaneDb(counting, 'calls.db');
+    const db = await openTrovaneDb(watched, 'calls.db');
+    return {
+      db,
+      close: async () => {
+        await db.close();
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  }
+
+  it('sends the rows to the connection in a few large calls', async () => {
+    let calls = 0;
+    const w = await watchedDb({
+      query: () => calls++,
+      batch: (conn, statements) => {
+        calls++;
+        return conn.batch(statements);
+      },
+    });
     try {
       const rows = Array.from({ length: 1_200 }, (_, i) =>
         box('', i + 1, `Box ${i + 1}`, { place: `Room ${i % 3} > Shelf`, tags: 'Books, Camping' }),
@@ -490,7 +508,7 @@ describe('importing a workbook', () => {
         Items: [['box_number', 'name', 'tags'], ...rows.map((_, i) => [i + 1, `Thing ${i + 1}`, 'Tools'])],
       });
       calls = 0;
-      const report = await importBytes(db, bytes);
+      const report = await importBytes(w.db, bytes);
       expect([counts(report.boxes), counts(report.items)]).toEqual([
         [1_200, 0, 0],
         [1_200, 0, 0],
@@ -498,8 +516,36 @@ describe('importing a workbook', () => {
       // 2,400 rows with 4,800 links: a call per statement would be well over 10,000.
       expect(calls).toBeLessThan(60);
     } finally {
-      await db.close();
-      rmSync(dir, { recursive: true, force: true });
+      await w.close();
+    }
+  });
+
+  it('writes a call that stopped part way once over, from the group it stopped in, and goes on', async () => {
+    // The first large call stops at its 400th statement without an error of SQLite's own, as a
+    // busy store might; the same writes succeed when made again.
+    let stopped = false;
+    const w = await watchedDb({
+      batch: async (conn, statements) => {
+        if (stopped || statements.length < 1_000) return conn.batch(statements);
+        stopped = true;
+        await conn.batch(statements.slice(0, 400));
+        throw failedAt(new Error('busy'), 400);
+      },
+    });
+    try {
+      const rows = Array.from({ length: 1_200 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
+      const report = await importBytes(w.db, await xlsxBytes({ Boxes: [BOX_HEAD, ...rows] }));
+      expect(stopped).toBe(true);
+      expect(counts(report.boxes)).toEqual([1_200, 0, 0]);
+      const count = async (sql: string) => Number((await w.db.get(sql))?.n);
+      expect({
+        boxes: await count('SELECT COUNT(DISTINCT number) AS n FROM box'),
+        rows: await count('SELECT COUNT(*) AS n FROM box'),
+        history: await count("SELECT COUNT(*) AS n FROM history WHERE owner_type = 'box'"),
+        links: await count("SELECT COUNT(*) AS n FROM tag_link WHERE owner_type = 'box'"),
+      }).toEqual({ boxes: 1_200, rows: 1_200, history: 1_200, links: 1_200 });
+    } finally {
+      await w.close();
     }
   });
 

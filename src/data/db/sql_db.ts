@@ -1,6 +1,7 @@
 import type { Row, SqlConnection, SqlValue } from '../../platform/db';
 
 export type { Row, SqlValue } from '../../platform/db';
+export { failedStatement } from '../../platform/db';
 
 export type TransactionMode = 'deferred' | 'immediate' | 'exclusive';
 

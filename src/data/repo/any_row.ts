@@ -1,4 +1,5 @@
 import type { Row, SqlDb } from '../db/sql_db';
+import { insertRow } from './row_sql';
 
 /*
  * Statements for the few operations that bring rows back and therefore look at deleted rows too.
@@ -20,11 +21,7 @@ export async function anyRow(
 /** A new row: `cols` plus, unless `cols` names them, space "local", both times now, live, not synced. */
 export async function insertNew(db: SqlDb, table: string, cols: Row, now: number): Promise<void> {
   const row: Row = { space_id: 'local', created_at: now, updated_at: now, deleted_at: null, sync_state: 0, ...cols };
-  const names = Object.keys(row);
-  await db.run(
-    `INSERT INTO ${table} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-    Object.values(row),
-  );
+  await insertRow(db, table, row);
 }
 
 /** Sets `cols` on the row with this key, live or deleted. */

@@ -5,13 +5,32 @@ import type { Row, SqlDb } from '../db/sql_db';
  * never from a caller; every value is bound.
  */
 
+/** The insert statements made so far, per table: a record type gives the same columns every time. */
+const inserts = new Map<string, { cols: readonly string[]; sql: string }[]>();
+
+const sameColumns = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((c, i) => c === b[i]);
+
+/**
+ * The statement that inserts these columns, made once and then handed out again: an import of a
+ * hundred thousand rows would otherwise build, send and look up as many copies of one text.
+ */
+export function insertSql(table: string, cols: readonly string[]): string {
+  let made = inserts.get(table);
+  if (!made) {
+    made = [];
+    inserts.set(table, made);
+  }
+  const found = made.find((m) => sameColumns(m.cols, cols));
+  if (found) return found.sql;
+  const sql = `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
+  made.push({ cols: [...cols], sql });
+  return sql;
+}
+
 /** Inserts the row as given; columns it leaves out take the schema's defaults. */
 export async function insertRow(db: SqlDb, table: string, row: Row): Promise<void> {
-  const cols = Object.keys(row);
-  await db.run(
-    `INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`,
-    Object.values(row),
-  );
+  await db.run(insertSql(table, Object.keys(row)), Object.values(row));
 }
 
 /** Rewrites every column of `row` but `id` on the live row with that id. */

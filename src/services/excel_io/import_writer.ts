@@ -1,4 +1,4 @@
-import type { Row, SqlDb, SqlTx, SqlValue, Statement } from '../../data/db/sql_db';
+import { failedStatement, type Row, type SqlDb, type SqlTx, type SqlValue, type Statement } from '../../data/db/sql_db';
 import { Repo } from '../../data/repo';
 
 /**
@@ -84,24 +84,80 @@ async function replay(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
   }
 }
 
-/** Sends recorded entries in one call; on its failure, writes them again one by one (see `ImportWriter`). */
+/**
+ * Statements a savepoint of a chunk's call takes before the next one starts. Until a savepoint is
+ * released SQLite keeps a copy of every page it changed, in memory; a chunk's rows change thousands
+ * of the pages of a large store, a fiftieth of them far fewer.
+ */
+const GROUP_STATEMENTS = 150;
+
+interface Group {
+  entries: Entry[];
+  /** Where its SAVEPOINT and the statement after its RELEASE stand in the call. */
+  first: number;
+  end: number;
+  /** The entry after its last one. */
+  next: number;
+}
+
+/** The entries' statements, a savepoint around each group of them. */
+function grouped(entries: readonly Entry[]): { statements: Statement[]; groups: Group[] } {
+  const statements: Statement[] = [];
+  const groups: Group[] = [];
+  let open: Group | undefined;
+  const close = (g: Group, next: number) => {
+    statements.push([`RELEASE ${GROUP}`, []]);
+    g.end = statements.length;
+    g.next = next;
+  };
+  for (const [i, e] of entries.entries()) {
+    if (!open) {
+      open = { entries: [], first: statements.length, end: 0, next: 0 };
+      groups.push(open);
+      statements.push([`SAVEPOINT ${GROUP}`, []]);
+    }
+    open.entries.push(e);
+    flatten([e], statements);
+    if (statements.length - open.first > GROUP_STATEMENTS) {
+      close(open, i + 1);
+      open = undefined;
+    }
+  }
+  if (open) close(open, entries.length);
+  return { statements, groups };
+}
+
+/**
+ * Sends recorded entries in one call. When a statement fails, the groups before its own are kept;
+ * its group is undone and written again operation by operation (see `ImportWriter`), then the
+ * groups after it are sent on.
+ */
 async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
   if (entries.length === 0) return;
-  const statements = flatten(entries, [[`SAVEPOINT ${GROUP}`, []]]);
-  statements.push([`RELEASE ${GROUP}`, []]);
+  const { statements, groups } = grouped(entries);
   try {
     await tx.batch(statements);
+    return;
   } catch (failure) {
-    try {
-      await tx.batch([
-        [`ROLLBACK TO ${GROUP}`, []],
-        [`RELEASE ${GROUP}`, []],
-      ]);
-    } catch {
-      // SQLite ended the whole transaction on its own (a full disk): nothing is left to write onto.
-      throw failure;
+    const at = failedStatement(failure);
+    const failed = at === undefined ? -1 : groups.findIndex((g) => at < g.end);
+    const group = groups[failed];
+    // Its own SAVEPOINT failing leaves none open.
+    if (group === undefined || at !== group.first) {
+      try {
+        await tx.batch([
+          [`ROLLBACK TO ${GROUP}`, []],
+          [`RELEASE ${GROUP}`, []],
+        ]);
+      } catch {
+        // SQLite ended the whole transaction on its own (a full disk): nothing is left to write onto.
+        throw failure;
+      }
     }
-    await replay(tx, entries);
+    // Where the call stopped is not known: its group is undone, and nothing of it is half written.
+    if (group === undefined) throw failure;
+    await replay(tx, group.entries);
+    await sendEntries(tx, entries.slice(group.next));
   }
 }
 
