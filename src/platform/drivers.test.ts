@@ -47,13 +47,21 @@ describe.each([
     ['text longer than a scratch buffer', 'é'.repeat(10_000), 'text', 'é'.repeat(10_000)],
     ['an empty blob', new Uint8Array(0), 'blob', new Uint8Array(0)],
     ['a blob', new Uint8Array([0, 255, 7]), 'blob', new Uint8Array([0, 255, 7])],
+    ['a whole number past 2^53 given as a number', 2 ** 60, 'integer', 2n ** 60n],
   ] as const)('binds %s as SQLite stores it, and reads it back', async (_what, value, type, back) => {
     // INTEGER as the store's own columns: better-sqlite3 sends every number as a double.
     await conn.query('CREATE TABLE v (x INTEGER)', []);
+    // Alone, and in a batch, which crosses to the worker in a form of its own.
     await conn.query('INSERT INTO v VALUES (?)', [value]);
-    const [row] = (await conn.query('SELECT typeof(x) AS type, x FROM v', [])).rows;
+    await conn.batch([
+      ['INSERT INTO v VALUES (?)', [value]],
+      ['INSERT INTO v VALUES (?)', [value]],
+    ]);
     const bytes = (v: unknown) => (v instanceof Uint8Array ? [...v] : v);
-    expect({ type: row?.type, x: bytes(row?.x) }).toEqual({ type, x: bytes(back) });
+    const rows = (await conn.query('SELECT typeof(x) AS type, x FROM v', [])).rows;
+    expect(rows.map((row) => ({ type: row.type, x: bytes(row.x) }))).toEqual(
+      Array.from({ length: 3 }, () => ({ type, x: bytes(back) })),
+    );
   });
 
   it('answers a batch statement by statement: rows for a read, the changes of a write', async () => {

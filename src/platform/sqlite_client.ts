@@ -1,6 +1,7 @@
 import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
 import { checkParams, failedAt, SqliteError } from './db';
-import type { WireBatchResult, WireResult, WireStatement, WorkerReply, WorkerRequest } from './sqlite_protocol';
+import { encodeBatch } from './sqlite_batch_codec';
+import type { WireBatchResult, WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
@@ -84,23 +85,17 @@ class WorkerConnection implements SqlConnection {
   }
 
   async batch(statements: readonly (readonly [string, readonly SqlValue[]])[]): Promise<StatementResult[]> {
-    const texts: string[] = [];
-    const index = new Map<string, number>();
-    const wire = statements.map(([sql, params]): WireStatement => {
-      let at = index.get(sql);
-      if (at === undefined) {
-        at = texts.push(sql) - 1;
-        index.set(sql, at);
-      }
-      return [at, params];
-    });
-    // A value that cannot cross refuses the whole batch before any of it runs: it stops at the first.
+    let batch: ReturnType<typeof encodeBatch>;
     try {
-      for (const [, params] of wire) checkParams(params);
+      batch = encodeBatch(statements);
     } catch (e) {
+      // A value that cannot be bound refuses the whole batch before any of it runs.
       throw failedAt(e, 0);
     }
-    const results = await this.rpc.call<WireBatchResult[]>({ op: 'batch', conn: this.conn, texts, statements: wire });
+    const results = await this.rpc.call<WireBatchResult[]>(
+      { op: 'batch', conn: this.conn, texts: batch.texts, values: batch.values },
+      [batch.values.buffer as ArrayBuffer],
+    );
     return results.map((r) => (typeof r === 'number' ? { rows: [], changes: r } : fromWire(r)));
   }
 

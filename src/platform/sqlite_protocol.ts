@@ -7,18 +7,12 @@ import type { SqlValue } from './db';
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
   | { id: number; op: 'query'; conn: number; sql: string; params: readonly SqlValue[] }
-  | { id: number; op: 'batch'; conn: number; texts: readonly string[]; statements: readonly WireStatement[] }
+  | { id: number; op: 'batch'; conn: number; texts: readonly string[]; values: Uint8Array }
   | { id: number; op: 'export'; conn: number }
   | { id: number; op: 'close'; conn: number }
   | { id: number; op: 'replace'; name: string; bytes: Uint8Array | Blob }
   | { id: number; op: 'copy'; from: string; to: string }
   | { id: number; op: 'remove'; name: string };
-
-/**
- * A statement of a batch: the index of its SQL text in the batch's `texts`, then its values. A batch
- * runs the same few statements many times over; each text crosses once.
- */
-export type WireStatement = readonly [number, readonly SqlValue[]];
 
 /**
  * A statement's rows as they cross to the page: the column names once, then every row's values one

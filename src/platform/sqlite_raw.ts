@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './db';
+import { failedAt, type SqlValue } from './db';
+import { BatchReader, ValueTag } from './sqlite_batch_codec';
 import type { WireBatchResult } from './sqlite_protocol';
 
 /**
@@ -57,6 +58,8 @@ export class RawStatements {
   private readonly x: RawExports;
   private scratch = 0;
   private scratchSize = 0;
+  private batchAt = 0;
+  private batchSize = 0;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.x = sqlite3.wasm.exports as unknown as RawExports;
@@ -148,17 +151,88 @@ export class RawStatements {
     }
   }
 
+  /** Binds one value of a batch's buffer, copied into WASM memory at `base`; answers SQLite's result code. */
+  private bindEncoded(ptr: number, i: number, r: BatchReader, base: number): number {
+    const x = this.x;
+    switch (r.u8()) {
+      case ValueTag.Null:
+        return x.sqlite3_bind_null(ptr, i);
+      case ValueTag.Int32:
+        return x.sqlite3_bind_int(ptr, i, r.i32());
+      case ValueTag.SafeInteger:
+        return x.sqlite3_bind_int64(ptr, i, BigInt(r.f64()));
+      case ValueTag.Int64:
+        return x.sqlite3_bind_int64(ptr, i, r.i64());
+      case ValueTag.Double:
+        return x.sqlite3_bind_double(ptr, i, r.f64());
+      case ValueTag.Text: {
+        const [start, length] = r.span();
+        return x.sqlite3_bind_text(ptr, i, base + start, length, SQLITE_TRANSIENT);
+      }
+      case ValueTag.Blob: {
+        const [start, length] = r.span();
+        return x.sqlite3_bind_blob(ptr, i, base + start, length, SQLITE_TRANSIENT);
+      }
+      default:
+        throw new Error('Damaged batch of statements');
+    }
+  }
+
+  /** A batch's buffer in WASM memory, kept between batches and grown as needed. */
+  private copyIn(bytes: Uint8Array): number {
+    if (bytes.byteLength + 1 > this.batchSize) {
+      if (this.batchAt) this.sqlite3.wasm.dealloc(this.batchAt);
+      this.batchSize = Math.max(bytes.byteLength + 1, 2 * this.batchSize, 64 * 1024);
+      this.batchAt = this.sqlite3.wasm.alloc(this.batchSize) as number;
+    }
+    this.sqlite3.wasm.heap8u().set(bytes, this.batchAt);
+    return this.batchAt;
+  }
+
+  /**
+   * Runs a batch as `encodeBatch` wrote it, `statement` giving the prepared statement of a text's
+   * index; answers each statement's result as `run` does. A failure names the statement it stopped at.
+   */
+  runBatch(db: Database, statement: (text: number) => PreparedStatement, bytes: Uint8Array): WireBatchResult[] {
+    const base = this.copyIn(bytes);
+    const r = new BatchReader(bytes);
+    const results: WireBatchResult[] = [];
+    for (let i = 0; !r.done; i++) {
+      try {
+        const st = statement(r.u32());
+        const n = r.u32();
+        const ptr = st.pointer as number;
+        results.push(
+          this.execute(db, st, () => {
+            if (n > this.x.sqlite3_bind_parameter_count(ptr)) throw new RangeError(`Bind index ${n} is out of range.`);
+            for (let p = 1; p <= n; p++) {
+              const rc = this.bindEncoded(ptr, p, r, base);
+              if (rc !== 0) this.sqlite3.oo1.DB.checkRc(db, rc);
+            }
+          }),
+        );
+      } catch (e) {
+        throw failedAt(e, i);
+      }
+    }
+    return results;
+  }
+
   /**
    * Binds, steps to the end and resets the statement; answers its rows as they cross to the page and
    * how many rows it changed (0 for a statement that wrote nothing, whatever the last write did), or
    * for a statement that gave no rows only that count.
    */
   run(db: Database, st: PreparedStatement, params: readonly SqlValue[]): WireBatchResult {
+    return this.execute(db, st, () => this.bind(db, st, params));
+  }
+
+  private execute(db: Database, st: PreparedStatement, bind: () => void): WireBatchResult {
     const x = this.x;
     const ptr = st.pointer as number;
     const dbPtr = db.pointer as number;
     try {
-      this.bind(db, st, params);
+      bind();
       const writes = x.sqlite3_stmt_readonly(ptr) === 0;
       const before = writes ? x.sqlite3_total_changes(dbPtr) : 0;
       let rows: { columns: string[]; values: SqlValue[] } | undefined;

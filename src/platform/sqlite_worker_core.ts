@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { failedAt, failedStatement, type SqlValue } from './db';
-import type { WireBatchResult, WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
+import { failedStatement } from './db';
+import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 import { RawStatements } from './sqlite_raw';
 
 /** Where the worker's files live: the origin's private folder in the browser, memory in Node tests. */
@@ -89,9 +89,9 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
     return st;
   };
 
-  const run = (f: WasmFiles, c: Connection, sql: string, params: readonly SqlValue[]): WireBatchResult => {
+  const rawOf = (f: WasmFiles): RawStatements => {
     raw ??= new RawStatements(f.sqlite3);
-    return raw.run(c.db, prepared(c, sql), params);
+    return raw;
   };
 
   const handle = async (msg: WorkerRequest): Promise<Result> => {
@@ -103,21 +103,22 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
         return id;
       }
       case 'query': {
-        const r = run(await ready(), connection(msg.conn), msg.sql, msg.params);
+        const c = connection(msg.conn);
+        const r = rawOf(await ready()).run(c.db, prepared(c, msg.sql), msg.params);
         return typeof r === 'number' ? ({ columns: [], values: [], changes: r } satisfies WireResult) : r;
       }
       case 'batch': {
         const f = await ready();
         const c = connection(msg.conn);
-        return msg.statements.map(([at, params], i): WireBatchResult => {
-          try {
+        return rawOf(f).runBatch(
+          c.db,
+          (at) => {
             const sql = msg.texts[at];
             if (sql === undefined) throw new Error(`No statement ${at} in the batch`);
-            return run(f, c, sql, params);
-          } catch (e) {
-            throw failedAt(e, i);
-          }
-        });
+            return prepared(c, sql);
+          },
+          msg.values,
+        );
       }
       case 'export':
         return (await ready()).exportFile(connection(msg.conn).db);

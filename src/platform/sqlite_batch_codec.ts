@@ -1,0 +1,206 @@
+import { checkParams, type SqlValue } from './db';
+
+/*
+ * A batch's values as they cross to the worker: one buffer, handed over rather than copied, that
+ * the worker binds from without making a value of it. A batch of a large import is thousands of
+ * statements; as arrays of values each of them was copied, rebuilt on the worker's side and
+ * collected there again.
+ *
+ * Per statement: its text's index (u32) and its number of values (u32); per value a tag byte and:
+ * nothing for NULL, an int32, a float64 (a double, or a safe integer to bind as 64 bits), an int64,
+ * or a byte length (u32) and that many bytes of UTF-8 text or of a blob. Little-endian throughout.
+ */
+
+export const ValueTag = {
+  Null: 0,
+  Int32: 1,
+  Double: 2,
+  SafeInteger: 3,
+  Int64: 4,
+  Text: 5,
+  Blob: 6,
+} as const;
+
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+const TWO_63 = 2 ** 63;
+
+const utf8 = new TextEncoder();
+
+/** Writes values into a buffer that grows as it fills. */
+class Writer {
+  private buf = new ArrayBuffer(64 * 1024);
+  private bytes = new Uint8Array(this.buf);
+  private view = new DataView(this.buf);
+  at = 0;
+
+  private room(n: number): void {
+    if (this.at + n <= this.buf.byteLength) return;
+    let size = this.buf.byteLength * 2;
+    while (size < this.at + n) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.bytes.subarray(0, this.at));
+    this.buf = grown.buffer;
+    this.bytes = grown;
+    this.view = new DataView(this.buf);
+  }
+
+  u8(v: number): void {
+    this.room(1);
+    this.view.setUint8(this.at, v);
+    this.at += 1;
+  }
+
+  u32(v: number): void {
+    this.room(4);
+    this.view.setUint32(this.at, v, true);
+    this.at += 4;
+  }
+
+  i32(v: number): void {
+    this.room(4);
+    this.view.setInt32(this.at, v, true);
+    this.at += 4;
+  }
+
+  f64(v: number): void {
+    this.room(8);
+    this.view.setFloat64(this.at, v, true);
+    this.at += 8;
+  }
+
+  i64(v: bigint): void {
+    this.room(8);
+    this.view.setBigInt64(this.at, v, true);
+    this.at += 8;
+  }
+
+  text(v: string): void {
+    this.room(4 + v.length * 3);
+    const { written } = utf8.encodeInto(v, this.bytes.subarray(this.at + 4));
+    this.view.setUint32(this.at, written, true);
+    this.at += 4 + written;
+  }
+
+  blob(v: Uint8Array): void {
+    this.room(4 + v.byteLength);
+    this.view.setUint32(this.at, v.byteLength, true);
+    this.bytes.set(v, this.at + 4);
+    this.at += 4 + v.byteLength;
+  }
+
+  /** The bytes written, in a buffer of their own that can be handed over. */
+  done(): Uint8Array {
+    return this.bytes.slice(0, this.at);
+  }
+}
+
+function writeValue(w: Writer, v: SqlValue): void {
+  if (v === null) w.u8(ValueTag.Null);
+  else if (typeof v === 'string') {
+    w.u8(ValueTag.Text);
+    w.text(v);
+  } else if (typeof v === 'number') {
+    if (Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX) {
+      w.u8(ValueTag.Int32);
+      w.i32(v);
+    } else if (Number.isSafeInteger(v)) {
+      w.u8(ValueTag.SafeInteger);
+      w.f64(v);
+    } else if (Number.isInteger(v) && v >= -TWO_63 && v < TWO_63) {
+      // Past 2^53 a whole number still binds as the integer it is exactly.
+      w.u8(ValueTag.Int64);
+      w.i64(BigInt(v));
+    } else {
+      w.u8(ValueTag.Double);
+      w.f64(v);
+    }
+  } else if (typeof v === 'bigint') {
+    if (v < INT64_MIN || v > INT64_MAX)
+      throw new RangeError(`BigInt value is too big to store without precision loss: ${v}`);
+    w.u8(ValueTag.Int64);
+    w.i64(v);
+  } else {
+    w.u8(ValueTag.Blob);
+    w.blob(v);
+  }
+}
+
+/**
+ * Statements as they cross: each distinct text once, and the values in one buffer. A value that
+ * cannot be bound refuses the whole batch here, before any of it has run.
+ */
+export function encodeBatch(statements: readonly (readonly [string, readonly SqlValue[]])[]): {
+  texts: string[];
+  values: Uint8Array;
+} {
+  const texts: string[] = [];
+  const index = new Map<string, number>();
+  const w = new Writer();
+  for (const [sql, params] of statements) {
+    let at = index.get(sql);
+    if (at === undefined) {
+      at = texts.push(sql) - 1;
+      index.set(sql, at);
+    }
+    checkParams(params);
+    w.u32(at);
+    w.u32(params.length);
+    for (const v of params) writeValue(w, v);
+  }
+  return { texts, values: w.done() };
+}
+
+/** Reads a batch's buffer back: what the worker walks, statement by statement. */
+export class BatchReader {
+  private readonly view: DataView;
+  at = 0;
+
+  constructor(readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  get done(): boolean {
+    return this.at >= this.bytes.byteLength;
+  }
+
+  u8(): number {
+    const v = this.view.getUint8(this.at);
+    this.at += 1;
+    return v;
+  }
+
+  u32(): number {
+    const v = this.view.getUint32(this.at, true);
+    this.at += 4;
+    return v;
+  }
+
+  i32(): number {
+    const v = this.view.getInt32(this.at, true);
+    this.at += 4;
+    return v;
+  }
+
+  f64(): number {
+    const v = this.view.getFloat64(this.at, true);
+    this.at += 8;
+    return v;
+  }
+
+  i64(): bigint {
+    const v = this.view.getBigInt64(this.at, true);
+    this.at += 8;
+    return v;
+  }
+
+  /** Skips a length and its bytes; answers where the bytes start and how many there are. */
+  span(): [start: number, length: number] {
+    const length = this.u32();
+    const start = this.at;
+    this.at += length;
+    return [start, length];
+  }
+}
