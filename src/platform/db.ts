@@ -1,3 +1,5 @@
+import type { EncodedBatch } from './sqlite_batch_codec';
+
 /**
  * The SQLite contract every platform fills: a raw connection that runs one statement at a time.
  * Locking and transactions live above it (data/db/sql_db), so each platform only moves bytes.
@@ -50,6 +52,8 @@ export interface SqlConnection {
    * The first failing statement ends the batch; its failure names it (`failedStatement`).
    */
   batch(statements: readonly (readonly [sql: string, params: readonly SqlValue[]])[]): Promise<StatementResult[]>;
+  /** A batch encoded beforehand, where the connection takes one as it stands (over the worker). */
+  batchEncoded?(batch: EncodedBatch): Promise<StatementResult[]>;
   /** The database file's bytes, for the backup. */
   exportBytes(): Promise<Uint8Array>;
   close(): Promise<void>;

@@ -27,7 +27,11 @@ const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const TWO_63 = 2 ** 63;
 
+const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
 const utf8 = new TextEncoder();
+const utf8Out = new TextDecoder();
 
 /** Writes values into a buffer that grows as it fills. */
 class Writer {
@@ -79,9 +83,18 @@ class Writer {
 
   text(v: string): void {
     this.room(4 + v.length * 3);
-    const { written } = utf8.encodeInto(v, this.bytes.subarray(this.at + 4));
+    const b = this.bytes;
+    const start = this.at + 4;
+    // Most text is ASCII: copied as it stands, without a view to encode into for every value.
+    let i = 0;
+    for (; i < v.length; i++) {
+      const c = v.charCodeAt(i);
+      if (c >= 0x80) break;
+      b[start + i] = c;
+    }
+    const written = i === v.length ? i : i + utf8.encodeInto(v.slice(i), b.subarray(start + i)).written;
     this.view.setUint32(this.at, written, true);
-    this.at += 4 + written;
+    this.at = start + written;
   }
 
   blob(v: Uint8Array): void {
@@ -91,9 +104,9 @@ class Writer {
     this.at += 4 + v.byteLength;
   }
 
-  /** The bytes written, in a buffer of their own that can be handed over. */
-  done(): Uint8Array {
-    return this.bytes.slice(0, this.at);
+  /** The bytes from `from` to `to`, in a buffer of their own that can be handed over. */
+  slice(from = 0, to = this.at): Uint8Array {
+    return this.bytes.slice(from, to);
   }
 }
 
@@ -128,29 +141,86 @@ function writeValue(w: Writer, v: SqlValue): void {
   }
 }
 
+/** Statements as they cross: each distinct text once, and the values in one buffer. */
+export interface EncodedBatch {
+  readonly texts: readonly string[];
+  readonly values: Uint8Array;
+}
+
+/** A place in a `BatchEncoder`: how many statements and bytes stood before it. */
+export interface BatchMark {
+  readonly statements: number;
+  readonly at: number;
+}
+
 /**
- * Statements as they cross: each distinct text once, and the values in one buffer. A value that
- * cannot be bound refuses the whole batch here, before any of it has run.
+ * Encodes statements as they come, so a long list of them is held as bytes rather than as values.
+ * A value that cannot be bound is refused when its statement is added.
  */
-export function encodeBatch(statements: readonly (readonly [string, readonly SqlValue[]])[]): {
-  texts: string[];
-  values: Uint8Array;
-} {
-  const texts: string[] = [];
-  const index = new Map<string, number>();
-  const w = new Writer();
-  for (const [sql, params] of statements) {
-    let at = index.get(sql);
-    if (at === undefined) {
-      at = texts.push(sql) - 1;
-      index.set(sql, at);
-    }
+export class BatchEncoder {
+  private readonly texts: string[] = [];
+  private readonly index = new Map<string, number>();
+  private readonly w = new Writer();
+  statements = 0;
+
+  add(sql: string, params: readonly SqlValue[]): void {
     checkParams(params);
-    w.u32(at);
-    w.u32(params.length);
-    for (const v of params) writeValue(w, v);
+    const start = this.mark();
+    try {
+      let at = this.index.get(sql);
+      if (at === undefined) {
+        at = this.texts.push(sql) - 1;
+        this.index.set(sql, at);
+      }
+      this.w.u32(at);
+      this.w.u32(params.length);
+      for (const v of params) writeValue(this.w, v);
+    } catch (e) {
+      this.truncate(start);
+      throw e;
+    }
+    this.statements++;
   }
-  return { texts, values: w.done() };
+
+  mark(): BatchMark {
+    return { statements: this.statements, at: this.w.at };
+  }
+
+  /** Drops every statement added after `mark`. */
+  truncate(mark: BatchMark): void {
+    this.statements = mark.statements;
+    this.w.at = mark.at;
+  }
+
+  /** The statements between two marks (all of them by default), as a batch of their own. */
+  encoded(from?: BatchMark, to?: BatchMark): EncodedBatch {
+    return { texts: this.texts, values: this.w.slice(from?.at, to?.at) };
+  }
+}
+
+/**
+ * Statements as they cross. A value that cannot be bound refuses the whole batch here, before any
+ * of it has run.
+ */
+export function encodeBatch(statements: readonly (readonly [string, readonly SqlValue[]])[]): EncodedBatch {
+  const e = new BatchEncoder();
+  for (const [sql, params] of statements) e.add(sql, params);
+  return e.encoded();
+}
+
+/** The statements of an encoded batch, for a connection that takes them one by one. */
+export function decodeBatch(batch: EncodedBatch): [string, SqlValue[]][] {
+  const r = new BatchReader(batch.values);
+  const out: [string, SqlValue[]][] = [];
+  while (!r.done) {
+    const sql = batch.texts[r.u32()];
+    if (sql === undefined) throw new Error('Damaged batch of statements');
+    const n = r.u32();
+    const params: SqlValue[] = [];
+    for (let i = 0; i < n; i++) params.push(r.value());
+    out.push([sql, params]);
+  }
+  return out;
 }
 
 /** Reads a batch's buffer back: what the worker walks, statement by statement. */
@@ -194,6 +264,33 @@ export class BatchReader {
     const v = this.view.getBigInt64(this.at, true);
     this.at += 8;
     return v;
+  }
+
+  /** One value, as it was given. */
+  value(): SqlValue {
+    switch (this.u8()) {
+      case ValueTag.Null:
+        return null;
+      case ValueTag.Int32:
+        return this.i32();
+      case ValueTag.SafeInteger:
+      case ValueTag.Double:
+        return this.f64();
+      case ValueTag.Int64: {
+        const v = this.i64();
+        return v >= MIN_SAFE && v <= MAX_SAFE ? Number(v) : v;
+      }
+      case ValueTag.Text: {
+        const [start, length] = this.span();
+        return utf8Out.decode(this.bytes.subarray(start, start + length));
+      }
+      case ValueTag.Blob: {
+        const [start, length] = this.span();
+        return this.bytes.slice(start, start + length);
+      }
+      default:
+        throw new Error('Damaged batch of statements');
+    }
   }
 
   /** Skips a length and its bytes; answers where the bytes start and how many there are. */

@@ -1,6 +1,6 @@
 import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
 import { checkParams, failedAt, SqliteError } from './db';
-import { encodeBatch } from './sqlite_batch_codec';
+import { type EncodedBatch, encodeBatch } from './sqlite_batch_codec';
 import type { WireBatchResult, WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
@@ -85,16 +85,26 @@ class WorkerConnection implements SqlConnection {
   }
 
   async batch(statements: readonly (readonly [string, readonly SqlValue[]])[]): Promise<StatementResult[]> {
-    let batch: ReturnType<typeof encodeBatch>;
+    let batch: EncodedBatch;
     try {
       batch = encodeBatch(statements);
     } catch (e) {
       // A value that cannot be bound refuses the whole batch before any of it runs.
       throw failedAt(e, 0);
     }
+    // Made here for this call alone, so its buffer is handed over rather than copied.
+    return this.send(batch, [batch.values.buffer as ArrayBuffer]);
+  }
+
+  /** The caller keeps the batch (to write it again should it fail), so it crosses as a copy. */
+  batchEncoded(batch: EncodedBatch): Promise<StatementResult[]> {
+    return this.send(batch, []);
+  }
+
+  private async send(batch: EncodedBatch, transfer: Transferable[]): Promise<StatementResult[]> {
     const results = await this.rpc.call<WireBatchResult[]>(
       { op: 'batch', conn: this.conn, texts: batch.texts, values: batch.values },
-      [batch.values.buffer as ArrayBuffer],
+      transfer,
     );
     return results.map((r) => (typeof r === 'number' ? { rows: [], changes: r } : fromWire(r)));
   }

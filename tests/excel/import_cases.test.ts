@@ -522,20 +522,21 @@ describe('importing a workbook', () => {
 
   it('writes a call that stopped part way once over, from the group it stopped in, and goes on', async () => {
     // The first large call stops at its 400th statement without an error of SQLite's own, as a
-    // busy store might; the same writes succeed when made again.
-    let stopped = false;
+    // busy store might, and what is sent on after it stops once more; the same writes succeed
+    // when made again.
+    const stops = [400, 200];
     const w = await watchedDb({
       batch: async (conn, statements) => {
-        if (stopped || statements.length < 1_000) return conn.batch(statements);
-        stopped = true;
-        await conn.batch(statements.slice(0, 400));
-        throw failedAt(new Error('busy'), 400);
+        const stop = statements.length < 1_000 ? undefined : stops.shift();
+        if (stop === undefined) return conn.batch(statements);
+        await conn.batch(statements.slice(0, stop));
+        throw failedAt(new Error('busy'), stop);
       },
     });
     try {
       const rows = Array.from({ length: 1_200 }, (_, i) => box('', i + 1, `Box ${i + 1}`, { tags: 'Books' }));
       const report = await importBytes(w.db, await xlsxBytes({ Boxes: [BOX_HEAD, ...rows] }));
-      expect(stopped).toBe(true);
+      expect(stops).toEqual([]);
       expect(counts(report.boxes)).toEqual([1_200, 0, 0]);
       const count = async (sql: string) => Number((await w.db.get(sql))?.n);
       expect({

@@ -1,7 +1,14 @@
-import type { Row, SqlConnection, SqlValue } from '../../platform/db';
+import type { Row, SqlConnection, SqlValue, StatementResult } from '../../platform/db';
+import { decodeBatch, type EncodedBatch } from '../../platform/sqlite_batch_codec';
 
 export type { Row, SqlValue } from '../../platform/db';
 export { failedStatement } from '../../platform/db';
+export { BatchEncoder, type BatchMark, decodeBatch, type EncodedBatch } from '../../platform/sqlite_batch_codec';
+
+/** An encoded batch on a connection: as it stands where the connection takes one, else statement by statement. */
+function sendEncoded(conn: SqlConnection, batch: EncodedBatch): Promise<StatementResult[]> {
+  return conn.batchEncoded ? conn.batchEncoded(batch) : conn.batch(decodeBatch(batch));
+}
 
 export type TransactionMode = 'deferred' | 'immediate' | 'exclusive';
 
@@ -140,6 +147,13 @@ class TxHandle implements SqlTx {
     });
   }
 
+  batchEncoded(batch: EncodedBatch) {
+    return this.lock.hold('an encoded batch', async () => {
+      this.check();
+      return sendEncoded(this.conn, batch);
+    });
+  }
+
   /** A nested transaction is a savepoint: it rolls back alone, and commits with the outer one. */
   transaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
     return this.lock.hold('a nested transaction', async () => {
@@ -223,6 +237,14 @@ class LockedDb implements OpenDb {
       await this.conn.close();
     });
   }
+}
+
+/**
+ * Runs a batch encoded beforehand, as `SqlDb.batch` runs statements; on a transaction of this
+ * store's own its values cross to the worker as they stand.
+ */
+export function batchEncoded(db: SqlDb, batch: EncodedBatch): Promise<{ rows: Row[]; changes: number }[]> {
+  return db instanceof TxHandle ? db.batchEncoded(batch) : db.batch(decodeBatch(batch));
 }
 
 export function lockedDb(conn: SqlConnection): OpenDb {

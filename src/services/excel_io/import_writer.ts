@@ -1,4 +1,16 @@
-import { failedStatement, type Row, type SqlDb, type SqlTx, type SqlValue, type Statement } from '../../data/db/sql_db';
+import {
+  BatchEncoder,
+  type BatchMark,
+  batchEncoded,
+  decodeBatch,
+  type EncodedBatch,
+  failedStatement,
+  type Row,
+  type SqlDb,
+  type SqlTx,
+  type SqlValue,
+  type Statement,
+} from '../../data/db/sql_db';
 import { Repo } from '../../data/repo';
 
 /**
@@ -7,9 +19,6 @@ import { Repo } from '../../data/repo';
  * database works while the file is matched and a message stays small.
  */
 export const IMPORT_CHUNK = 500;
-
-/** A recorded write: one statement, or what one operation ran inside a savepoint of its own. */
-type Entry = Statement | { savepoint: Entry[] };
 
 interface Open {
   tx: SqlDb;
@@ -25,13 +34,86 @@ const UNDONE = new Error('import undone');
 const GROUP = 'import_group';
 
 /**
- * The handle `ImportWriter.write` gives the store: it keeps each statement, and each nested
- * transaction as the savepoint it would be, to be sent later with the rest of the commit group.
- * The statements have not run when their calls answer, so `changes` is unknown and reads 0; the
- * operations sent here never look at it. Reads are refused: what they would see is not stored yet.
+ * Statements a savepoint of a chunk's call takes before the next one starts. Until a savepoint is
+ * released SQLite keeps a copy of every page it changed, in memory; a chunk's rows change thousands
+ * of the pages of a large store, a fiftieth of them far fewer.
+ */
+const GROUP_STATEMENTS = 150;
+
+/** One operation's statements in its chunk. */
+interface Op {
+  from: BatchMark;
+  to: BatchMark;
+}
+
+/** Ops under one savepoint: its SAVEPOINT stands at `from`, its RELEASE ends at `to`. */
+interface Group {
+  from: BatchMark;
+  to: BatchMark;
+  ops: Op[];
+}
+
+/**
+ * The writes of one chunk, encoded as they are recorded: a chunk of a large import is thousands of
+ * statements, which as values would outlive the browser's young collections and swell its heap.
+ */
+class Chunk {
+  readonly enc = new BatchEncoder();
+  readonly groups: Group[] = [];
+
+  private get open(): Group | undefined {
+    const last = this.groups[this.groups.length - 1];
+    return last && last.to.statements < 0 ? last : undefined;
+  }
+
+  /** Where the next operation starts; a group that holds enough is closed before it. */
+  startOp(): BatchMark {
+    const open = this.open;
+    if (open && this.enc.statements - open.from.statements > GROUP_STATEMENTS) this.closeGroup(open);
+    if (!this.open) {
+      const from = this.enc.mark();
+      this.enc.add(`SAVEPOINT ${GROUP}`, []);
+      this.groups.push({ from, to: { statements: -1, at: -1 }, ops: [] });
+    }
+    return this.enc.mark();
+  }
+
+  endOp(from: BatchMark): void {
+    const to = this.enc.mark();
+    if (to.statements > from.statements) this.open?.ops.push({ from, to });
+  }
+
+  private closeGroup(g: Group): void {
+    this.enc.add(`RELEASE ${GROUP}`, []);
+    g.to = this.enc.mark();
+  }
+
+  get empty(): boolean {
+    return this.groups.every((g) => g.ops.length === 0);
+  }
+
+  /** Closes the chunk: the statements to send, each group with where it stands in them. */
+  finish(): { batch: EncodedBatch; groups: Group[] } {
+    const open = this.open;
+    if (open) this.closeGroup(open);
+    return { batch: this.enc.encoded(), groups: this.groups };
+  }
+
+  /** The statements from `from` to `to`, as a batch of their own. */
+  slice(from: BatchMark, to?: BatchMark): EncodedBatch {
+    return this.enc.encoded(from, to);
+  }
+}
+
+/**
+ * The handle `ImportWriter.write` gives the store: it encodes each statement into the chunk, nested
+ * transactions inline (an operation is written again alone, in a savepoint of its own, should its
+ * chunk fail). The statements have not run when their calls answer, so `changes` is unknown and
+ * reads 0; the operations sent here never look at it. Reads are refused: what they would see is
+ * not stored yet.
  */
 class WriteRecorder implements SqlTx {
-  constructor(private readonly into: Entry[]) {}
+  constructor(private readonly chunk: () => Chunk) {}
 
   private refuse(sql: string): never {
     throw new Error(`A recorded import write cannot read: ${sql}`);
@@ -46,104 +128,56 @@ class WriteRecorder implements SqlTx {
   }
 
   async run(sql: string, params: readonly SqlValue[] = []) {
-    this.into.push([sql, params]);
+    this.chunk().enc.add(sql, params);
     return { changes: 0 };
   }
 
   async batch(statements: readonly Statement[]) {
-    this.into.push(...statements);
+    for (const [sql, params] of statements) this.chunk().enc.add(sql, params);
     return statements.map(() => ({ rows: [], changes: 0 }));
   }
 
   async transaction<T>(work: (tx: SqlTx) => Promise<T>): Promise<T> {
-    const entry = { savepoint: [] as Entry[] };
-    this.into.push(entry);
+    const enc = this.chunk().enc;
+    const mark = enc.mark();
     try {
-      return await work(new WriteRecorder(entry.savepoint));
+      return await work(this);
     } catch (e) {
       // The savepoint would have been rolled back: none of its statements were written.
-      this.into.splice(this.into.indexOf(entry), 1);
+      enc.truncate(mark);
       throw e;
     }
   }
 }
 
-function flatten(entries: readonly Entry[], into: Statement[]): Statement[] {
-  for (const e of entries) {
-    if ('savepoint' in e) flatten(e.savepoint, into);
-    else into.push(e);
-  }
-  return into;
-}
-
-/** The entries as the store would have written them, one call each, every savepoint in place. */
-async function replay(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
-  for (const e of entries) {
-    if ('savepoint' in e) await tx.transaction((sp) => replay(sp, e.savepoint));
-    else await tx.run(e[0], e[1]);
-  }
+/** An operation written again alone, as the store would have written it: in a savepoint of its own. */
+async function replay(tx: SqlDb, chunk: Chunk, op: Op): Promise<void> {
+  const statements = decodeBatch(chunk.slice(op.from, op.to));
+  await tx.transaction((sp) => sp.batch(statements));
 }
 
 /**
- * Statements a savepoint of a chunk's call takes before the next one starts. Until a savepoint is
- * released SQLite keeps a copy of every page it changed, in memory; a chunk's rows change thousands
- * of the pages of a large store, a fiftieth of them far fewer.
+ * Sends a chunk in one call. When a statement fails, the groups before its own are kept; its group
+ * is undone and written again operation by operation (see `ImportWriter`), then the groups after it
+ * are sent on.
  */
-const GROUP_STATEMENTS = 150;
-
-interface Group {
-  entries: Entry[];
-  /** Where its SAVEPOINT and the statement after its RELEASE stand in the call. */
-  first: number;
-  end: number;
-  /** The entry after its last one. */
-  next: number;
+async function sendChunk(tx: SqlDb, chunk: Chunk): Promise<void> {
+  if (chunk.empty) return;
+  const { batch, groups } = chunk.finish();
+  await sendGroups(tx, chunk, batch, groups, 0);
 }
 
-/** The entries' statements, a savepoint around each group of them. */
-function grouped(entries: readonly Entry[]): { statements: Statement[]; groups: Group[] } {
-  const statements: Statement[] = [];
-  const groups: Group[] = [];
-  let open: Group | undefined;
-  const close = (g: Group, next: number) => {
-    statements.push([`RELEASE ${GROUP}`, []]);
-    g.end = statements.length;
-    g.next = next;
-  };
-  for (const [i, e] of entries.entries()) {
-    if (!open) {
-      open = { entries: [], first: statements.length, end: 0, next: 0 };
-      groups.push(open);
-      statements.push([`SAVEPOINT ${GROUP}`, []]);
-    }
-    open.entries.push(e);
-    flatten([e], statements);
-    if (statements.length - open.first > GROUP_STATEMENTS) {
-      close(open, i + 1);
-      open = undefined;
-    }
-  }
-  if (open) close(open, entries.length);
-  return { statements, groups };
-}
-
-/**
- * Sends recorded entries in one call. When a statement fails, the groups before its own are kept;
- * its group is undone and written again operation by operation (see `ImportWriter`), then the
- * groups after it are sent on.
- */
-async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> {
-  if (entries.length === 0) return;
-  const { statements, groups } = grouped(entries);
+async function sendGroups(tx: SqlDb, chunk: Chunk, batch: EncodedBatch, groups: Group[], base: number) {
   try {
-    await tx.batch(statements);
+    await batchEncoded(tx, batch);
     return;
   } catch (failure) {
-    const at = failedStatement(failure);
-    const failed = at === undefined ? -1 : groups.findIndex((g) => at < g.end);
+    const stopped = failedStatement(failure);
+    const at = stopped === undefined ? -1 : stopped + base;
+    const failed = groups.findIndex((g) => at < g.to.statements);
     const group = groups[failed];
     // Its own SAVEPOINT failing leaves none open.
-    if (group === undefined || at !== group.first) {
+    if (group === undefined || at !== group.from.statements) {
       try {
         await tx.batch([
           [`ROLLBACK TO ${GROUP}`, []],
@@ -155,9 +189,11 @@ async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> 
       }
     }
     // Where the call stopped is not known: its group is undone, and nothing of it is half written.
-    if (group === undefined) throw failure;
-    await replay(tx, group.entries);
-    await sendEntries(tx, entries.slice(group.next));
+    if (group === undefined || stopped === undefined) throw failure;
+    for (const op of group.ops) await replay(tx, chunk, op);
+    const rest = groups.slice(failed + 1);
+    const next = rest[0];
+    if (next) await sendGroups(tx, chunk, chunk.slice(next.from), rest, next.from.statements);
   }
 }
 
@@ -182,8 +218,8 @@ async function sendEntries(tx: SqlDb, entries: readonly Entry[]): Promise<void> 
  */
 export class ImportWriter {
   private open: Open | undefined;
-  private readonly recorded: Entry[] = [];
-  private readonly recorder = new Repo(new WriteRecorder(this.recorded));
+  private recorded = new Chunk();
+  private readonly recorder = new Repo(new WriteRecorder(() => this.recorded));
   private rows = 0;
   /** The chunk being written, if any; it settles once written, or fails with the chunk's failure. */
   private inFlight: Promise<void> = Promise.resolve();
@@ -222,15 +258,32 @@ export class ImportWriter {
    * One `Repo` operation that writes without reading, recorded to be sent with its chunk; it
    * answers what the operation answers, before anything has been stored.
    */
-  write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
-    return op(this.recorder);
+  async write<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
+    const chunk = this.recorded;
+    const from = chunk.startOp();
+    try {
+      const answer = await op(this.recorder);
+      chunk.endOp(from);
+      return answer;
+    } catch (e) {
+      // An operation that fails as it is recorded leaves nothing of itself to be sent.
+      chunk.enc.truncate(from);
+      throw e;
+    }
+  }
+
+  /** What is recorded, handed over; recording goes on in a new chunk. */
+  private take(): Chunk {
+    const chunk = this.recorded;
+    this.recorded = new Chunk();
+    return chunk;
   }
 
   /** A `Repo` operation that reads, run at once in the open transaction after what is recorded. */
   async read<T>(op: (repo: Repo) => Promise<T>): Promise<T> {
     await this.inFlight;
     const open = await this.transaction();
-    await sendEntries(open.tx, this.recorded.splice(0));
+    await sendChunk(open.tx, this.take());
     return op(open.repo);
   }
 
@@ -247,9 +300,9 @@ export class ImportWriter {
   /** Hands what is recorded over, once the chunk before it is written; does not wait for it. */
   private async endChunk(): Promise<void> {
     await this.inFlight;
-    if (this.recorded.length === 0) return;
+    if (this.recorded.empty) return;
     const open = await this.transaction();
-    const writing = sendEntries(open.tx, this.recorded.splice(0));
+    const writing = sendChunk(open.tx, this.take());
     // Its failure is thrown where it is waited for: by the next chunk, a read, or the end.
     writing.catch(() => {});
     this.inFlight = writing;
@@ -264,7 +317,7 @@ export class ImportWriter {
     try {
       await this.inFlight;
       // Only when everything before it was written: what was recorded after a failure is dropped.
-      if (this.recorded.length > 0) await sendEntries((await this.transaction()).tx, this.recorded.splice(0));
+      if (!this.recorded.empty) await sendChunk((await this.transaction()).tx, this.take());
     } catch (error) {
       failure = { error };
     }
@@ -285,7 +338,7 @@ export class ImportWriter {
 
   /** Drops everything this import wrote, recorded or sent: the transaction is rolled back. */
   async undo(): Promise<void> {
-    this.recorded.length = 0;
+    this.take();
     await this.inFlight.catch(() => {});
     const open = this.open;
     this.open = undefined;
