@@ -60,7 +60,12 @@ async function timedImport(
   return { totalMs, ...times, floor };
 }
 
-function report(what: string, targetMs: number, r: Awaited<ReturnType<typeof timedImport>>): void {
+type Timed = Awaited<ReturnType<typeof timedImport>>;
+
+/** The 50,000-row import of this run, which the million cells are held against. */
+let fiftyThousand: { perSheetRow: number; perStoredRow: number; overFloor: number } | undefined;
+
+function report(what: string, targetMs: number, r: Timed): void {
   const ratio = r.totalMs / r.floor.ms;
   reportFigure(
     `import: ${what}, opfs-sahpool: ${r.totalMs} ms (target <= ${targetMs} ms and <= 2x the floor, <= 1.8x on a quiet machine); the reader's share ` +
@@ -97,6 +102,11 @@ test('import: 50,000 rows from a workbook', async ({ page }) => {
     `Details+${IMPORT_DETAILS} new~0 upd.0 skip`,
   ]);
   report('50,000 rows (10,000 boxes, 20,000 items, 20,000 details, with tags)', 15_000, r);
+  fiftyThousand = {
+    perSheetRow: r.totalMs / 50_000,
+    perStoredRow: r.totalMs / r.floor.rows,
+    overFloor: r.totalMs / r.floor.ms,
+  };
 });
 
 test('import: memory of a million cells in Chromium', async ({ page }, info) => {
@@ -122,9 +132,25 @@ test('import: memory of a million cells in Chromium', async ({ page }, info) => 
   reportFigure(
     `import: a million cells (111,112 rows x 9, ${(size / 1024 ** 2).toFixed(1)} MB) in Chromium, opfs-sahpool: ` +
       `renderer memory growth ${grownMb.toFixed(0)} MB (target < 200 MB), of it the page's JS heap at most ` +
-      `+${heapMb.toFixed(0)} MB; ${(r.totalMs / 1000).toFixed(1)} s, ${(r.totalMs / BIG_BOXES).toFixed(3)} ms a row, ` +
-      `the reader's share ${(r.readMs / 1000).toFixed(1)} s`,
+      `+${heapMb.toFixed(0)} MB; ${(r.totalMs / 1000).toFixed(1)} s, the reader's share ${(r.readMs / 1000).toFixed(1)} s`,
     grownMb < 200,
+  );
+  const rates = {
+    perSheetRow: r.totalMs / BIG_BOXES,
+    perStoredRow: r.totalMs / r.floor.rows,
+    overFloor: r.totalMs / r.floor.ms,
+  };
+  const base = fiftyThousand;
+  const against = (now: number, then: number | undefined, unit: string) =>
+    then === undefined
+      ? `${now.toFixed(3)}${unit}`
+      : `${now.toFixed(3)}${unit} against ${then.toFixed(3)}${unit} (${(now / then).toFixed(2)}x)`;
+  reportFigure(
+    `import: a million cells in Chromium against this run's 50,000-row import: ${against(rates.overFloor, base?.overFloor, 'x')} ` +
+      `its floor (target <= 1.25x the 50,000-row import's; the floor: the same ${r.floor.rows} rows raw in one transaction, ` +
+      `${r.floor.ms.toFixed(0)} ms); per row stored ${against(rates.perStoredRow, base?.perStoredRow, ' ms')}; per sheet row ` +
+      `${against(rates.perSheetRow, base?.perSheetRow, ' ms')} (a box row here stores 3.6 rows, one of the 50,000 rows 2.2)`,
+    base !== undefined && rates.overFloor <= 1.25 * base.overFloor,
   );
 });
 

@@ -51,6 +51,11 @@ export class ImportTags {
   }
 }
 
+function foundTag(tags: ImportTags, name: string, kind: TagKind): Tag | undefined {
+  const wanted = name.toLowerCase();
+  return tags.list.find((t) => t.kind === kind && t.name.toLowerCase() === wanted);
+}
+
 /**
  * The tag of the kind named in any letter case; a missing plain tag is created, a missing handling
  * flag is noted and gives none (the app's flags are a fixed catalogue the user curates).
@@ -62,8 +67,7 @@ export async function _findOrCreateTag(
   kind: TagKind,
   report: _ImportReport,
 ): Promise<Tag | undefined> {
-  const wanted = name.toLowerCase();
-  const found = tags.list.find((t) => t.kind === kind && t.name.toLowerCase() === wanted);
+  const found = foundTag(tags, name, kind);
   if (found) return found;
   if (kind === 'handling') {
     report.tags.skipped++;
@@ -94,7 +98,8 @@ export async function _linkTagNames(
   for (const piece of cell.split(',')) {
     const name = piece.trim();
     if (name === '') continue;
-    const tag = await _findOrCreateTag(w, tags, name, kind, report);
+    // Most names are of tags there already: found without a wait.
+    const tag = foundTag(tags, name, kind) ?? (await _findOrCreateTag(w, tags, name, kind, report));
     if (!tag) continue;
     await tags.link(w, ownerType, ownerId, tag.id);
     report.tags.updated++;
