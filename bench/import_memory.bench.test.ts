@@ -38,12 +38,19 @@ async function measured<T>(work: () => Promise<T>): Promise<{ value: T; ms: numb
   return { value, ms, grownMb: (Math.max(await peakRss(), process.memoryUsage.rss()) - before) / 1024 ** 2 };
 }
 
+/** Rows of the tables an import writes to, in all. */
+const STORED = ['place', 'tag', 'box', 'item', 'detail', 'tag_link', 'history', 'plan_shape']
+  .map((t) => `(SELECT COUNT(*) FROM ${t})`)
+  .join(' + ');
+
 async function importedRowsPerMs(bytes: Uint8Array, rows: number) {
   const t = await openTestDb();
   try {
     const times = { readMs: 0, writeMs: 0 };
+    const storedBefore = Number((await t.db.get(`SELECT ${STORED} AS n`))?.n);
     const r = await measured(() => importBytes(t.db, bytes, times));
-    return { ...r, msPerRow: r.ms / rows, readMs: times.readMs };
+    const stored = Number((await t.db.get(`SELECT ${STORED} AS n`))?.n) - storedBefore;
+    return { ...r, msPerRow: r.ms / rows, msPerStored: r.ms / stored, stored, readMs: times.readMs };
   } finally {
     await t.close();
   }
@@ -57,10 +64,11 @@ it('import: memory of a million cells in Node, against the 50,000-row import', a
   const base = await importedRowsPerMs(await importWorkbookBytes(), 50_000);
   reportFigure(
     `import: a million cells (111,112 rows x 9, ${(bytes.length / 1024 ** 2).toFixed(1)} MB) in Node: memory growth ` +
-      `${big.grownMb.toFixed(0)} MB (target < 200 MB); ${(big.ms / 1000).toFixed(1)} s, ${big.msPerRow.toFixed(3)} ms a row ` +
-      `(target <= 1.25x the 50,000-row import's ${base.msPerRow.toFixed(3)} ms a row; the same rows at a tenth: ` +
-      `${tenth.msPerRow.toFixed(3)} ms a row), the reader's share ${(big.readMs / 1000).toFixed(1)} s`,
-    big.grownMb < 200 && big.msPerRow <= 1.25 * base.msPerRow,
+      `${big.grownMb.toFixed(0)} MB (target < 200 MB); ${(big.ms / 1000).toFixed(1)} s, ${big.msPerStored.toFixed(4)} ms a row ` +
+      `stored (${big.stored} rows; target <= 1.25x the 50,000-row import's ${base.msPerStored.toFixed(4)} ms, ` +
+      `${(big.msPerStored / base.msPerStored).toFixed(2)}x; the same rows at a tenth: ${tenth.msPerStored.toFixed(4)} ms); ` +
+      `per sheet row ${big.msPerRow.toFixed(3)} ms against ${base.msPerRow.toFixed(3)} ms; the reader's share ${(big.readMs / 1000).toFixed(1)} s`,
+    big.grownMb < 200 && big.msPerStored <= 1.25 * base.msPerStored,
   );
 });
 
