@@ -210,9 +210,10 @@ async function sendGroups(tx: SqlDb, chunk: Chunk, batch: EncodedBatch, groups: 
  * chunk is thrown at the next read, the next chunk's end or the import's end, and nothing recorded
  * after it is ever sent.
  *
- * When a chunk's call fails, the chunk is undone and written again operation by operation, each in
- * the savepoint it has of its own, so the outcome is that of sending them one by one: what came
- * before the failing operation is kept and committed, it leaves nothing half written, and its
+ * A chunk's operations are encoded as they are recorded, under a savepoint every few of them. When
+ * its call fails, the savepoint the failure falls in is undone and its operations are written again
+ * one by one, each in a savepoint of its own, so the outcome is that of sending them one by one:
+ * what came before the failing operation is kept and committed, it leaves nothing half written, and its
  * error is the one that ends the import. While the transaction is open every read must go through
  * `read`: the database's own handle waits for the lock this transaction holds.
  */
