@@ -1,5 +1,5 @@
 import type { DatabasePlatform, Row, SqlConnection, SqlValue, StatementResult } from './db';
-import { failedAt, SqliteError } from './db';
+import { checkParams, failedAt, SqliteError } from './db';
 import { type EncodedBatch, encodeBatch } from './sqlite_batch_codec';
 import type { WireBatchResult, WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 
@@ -78,10 +78,10 @@ class WorkerConnection implements SqlConnection {
     private readonly conn: number,
   ) {}
 
-  /** One statement is a batch of one: it crosses, binds and fails as any batch does. */
   async query(sql: string, params: readonly SqlValue[]): Promise<StatementResult> {
-    const [result] = await this.batch([[sql, params]]);
-    return result ?? { rows: [], changes: 0 };
+    return fromWire(
+      await this.rpc.call<WireResult>({ op: 'query', conn: this.conn, sql, params: checkParams(params) }),
+    );
   }
 
   async batch(statements: readonly (readonly [string, readonly SqlValue[]])[]): Promise<StatementResult[]> {

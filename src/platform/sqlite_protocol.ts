@@ -6,6 +6,7 @@ import type { SqlValue } from './db';
  */
 export type WorkerRequest =
   | { id: number; op: 'open'; name: string }
+  | { id: number; op: 'query'; conn: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'batch'; conn: number; texts: readonly string[]; values: Uint8Array }
   | { id: number; op: 'export'; conn: number }
   | { id: number; op: 'close'; conn: number }

@@ -39,22 +39,84 @@ const FLOAT = 2;
 const TEXT = 3;
 const BLOB = 4;
 const NULL = 5;
+const INT32_MIN = -(2 ** 31);
+const INT32_MAX = 2 ** 31 - 1;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
 
 const utf8Out = new TextDecoder();
+const utf8In = new TextEncoder();
 
 /**
- * Runs batches of prepared statements of one SQLite module through its C interface: values are
- * bound from the batch's buffer, copied once into WASM memory, and rows are read without the
- * per-value checks of the statement object. Values bind as `encodeBatch` tagged them: an integer
- * that fits 32 bits as one, a larger whole number as a 64-bit integer, any other number as a double.
+ * Runs prepared statements of one SQLite module through its C interface: values are bound from
+ * one scratch buffer that SQLite copies from, and rows are read without the per-value checks of
+ * the statement object. Values bind as the library binds them (an integer that fits 32 bits as
+ * one, a larger integral number as a 64-bit integer, any other number as a double); a value this
+ * path does not know is handed to the statement object's own `bind`, which refuses it as before.
  */
 export class RawStatements {
   private readonly x: RawExports;
+  private scratch = 0;
+  private scratchSize = 0;
   private batchAt = 0;
   private batchSize = 0;
 
   constructor(private readonly sqlite3: Sqlite3Static) {
     this.x = sqlite3.wasm.exports as unknown as RawExports;
+  }
+
+  /** At least `n` bytes of WASM memory to copy a value through. */
+  private room(n: number): number {
+    if (n > this.scratchSize) {
+      if (this.scratch) this.sqlite3.wasm.dealloc(this.scratch);
+      this.scratchSize = Math.max(n, 2 * this.scratchSize, 4096);
+      this.scratch = this.sqlite3.wasm.alloc(this.scratchSize) as number;
+    }
+    return this.scratch;
+  }
+
+  /** Binds one value at 1-based `i`; answers SQLite's result code, or undefined for a value left to the library. */
+  private bindOne(ptr: number, i: number, v: SqlValue | boolean | undefined): number | undefined {
+    const x = this.x;
+    if (v === null || v === undefined) return x.sqlite3_bind_null(ptr, i);
+    switch (typeof v) {
+      case 'string': {
+        const at = this.room(v.length * 3 + 1);
+        const { written } = utf8In.encodeInto(v, this.sqlite3.wasm.heap8u().subarray(at, at + this.scratchSize));
+        return x.sqlite3_bind_text(ptr, i, at, written, SQLITE_TRANSIENT);
+      }
+      case 'number':
+        if (Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX) return x.sqlite3_bind_int(ptr, i, v);
+        if (Number.isSafeInteger(v)) return x.sqlite3_bind_int64(ptr, i, BigInt(v));
+        // Past 2^53, and non-finite numbers, bind as the library decides.
+        if (!Number.isFinite(v) || Number.isInteger(v)) return undefined;
+        return x.sqlite3_bind_double(ptr, i, v);
+      case 'bigint':
+        return v >= INT64_MIN && v <= INT64_MAX ? x.sqlite3_bind_int64(ptr, i, v) : undefined;
+      case 'boolean':
+        return x.sqlite3_bind_int(ptr, i, v ? 1 : 0);
+      default:
+        if (v instanceof Uint8Array) {
+          const at = this.room(v.byteLength + 1);
+          this.sqlite3.wasm.heap8u().set(v, at);
+          return x.sqlite3_bind_blob(ptr, i, at, v.byteLength, SQLITE_TRANSIENT);
+        }
+        return undefined;
+    }
+  }
+
+  private bind(db: Database, st: PreparedStatement, params: readonly SqlValue[]): void {
+    const ptr = st.pointer as number;
+    // Too many values: the statement object names the fault as it always has.
+    if (params.length > this.x.sqlite3_bind_parameter_count(ptr)) {
+      st.bind(params as SqlValue[]);
+      return;
+    }
+    for (let i = 0; i < params.length; i++) {
+      const rc = this.bindOne(ptr, i + 1, params[i]);
+      if (rc === undefined) st.bind(i + 1, params[i] as SqlValue);
+      else if (rc !== 0) this.sqlite3.oo1.DB.checkRc(db, rc);
+    }
   }
 
   /** Reads the current row's values onto `into`; an integer is a number while one holds it exactly, else a bigint. */
@@ -161,6 +223,10 @@ export class RawStatements {
    * how many rows it changed (0 for a statement that wrote nothing, whatever the last write did), or
    * for a statement that gave no rows only that count.
    */
+  run(db: Database, st: PreparedStatement, params: readonly SqlValue[]): WireBatchResult {
+    return this.execute(db, st, () => this.bind(db, st, params));
+  }
+
   private execute(db: Database, st: PreparedStatement, bind: () => void): WireBatchResult {
     const x = this.x;
     const ptr = st.pointer as number;

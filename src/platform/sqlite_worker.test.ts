@@ -84,7 +84,7 @@ describe('the page side of the worker', () => {
       onerror: null,
       onmessageerror: null,
       postMessage(message, transfer) {
-        if ('texts' in message && message.texts.some((t) => t.includes('not cloneable'))) {
+        if ('params' in message && message.params.some((p) => p === 'not cloneable')) {
           throw new DOMException('could not be cloned', 'DataCloneError');
         }
         inner.postMessage(message, transfer);
@@ -123,7 +123,7 @@ describe('the page side of the worker', () => {
   it('a message that cannot be sent fails its call at once', async () => {
     const b = brokenPort();
     const conn = await workerDatabase(() => b.port).open('q.db');
-    await expect(conn.query("SELECT 'not cloneable'", [])).rejects.toThrow('could not be cloned');
+    await expect(conn.query('SELECT ?', ['not cloneable'])).rejects.toThrow('could not be cloned');
     expect((await conn.query('SELECT 3 AS three', [])).rows).toEqual([{ three: 3 }]);
   });
 });

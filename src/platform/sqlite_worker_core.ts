@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { failedStatement } from './db';
-import type { WorkerReply, WorkerRequest } from './sqlite_protocol';
+import type { WireResult, WorkerReply, WorkerRequest } from './sqlite_protocol';
 import { RawStatements } from './sqlite_raw';
 
 /** Where the worker's files live: the origin's private folder in the browser, memory in Node tests. */
@@ -101,6 +101,11 @@ export function sqliteWorkerHandler(start: () => Promise<WasmFiles>) {
         const id = ++lastConn;
         connections.set(id, { name: msg.name, db: f.open(msg.name), statements: new Map() });
         return id;
+      }
+      case 'query': {
+        const c = connection(msg.conn);
+        const r = rawOf(await ready()).run(c.db, prepared(c, msg.sql), msg.params);
+        return typeof r === 'number' ? ({ columns: [], values: [], changes: r } satisfies WireResult) : r;
       }
       case 'batch': {
         const f = await ready();
