@@ -35,7 +35,8 @@ const utf8Out = new TextDecoder();
 
 /** Writes values into a buffer that grows as it fills. */
 class Writer {
-  private buf = new ArrayBuffer(64 * 1024);
+  // Small at first: most batches are one statement of a few values.
+  private buf = new ArrayBuffer(256);
   private bytes = new Uint8Array(this.buf);
   private view = new DataView(this.buf);
   at = 0;
