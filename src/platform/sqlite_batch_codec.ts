@@ -111,34 +111,52 @@ class Writer {
   }
 }
 
-function writeValue(w: Writer, v: SqlValue): void {
-  if (v === null) w.u8(ValueTag.Null);
-  else if (typeof v === 'string') {
-    w.u8(ValueTag.Text);
-    w.text(v);
-  } else if (typeof v === 'number') {
-    if (Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX) {
-      w.u8(ValueTag.Int32);
-      w.i32(v);
-    } else if (Number.isSafeInteger(v)) {
-      w.u8(ValueTag.SafeInteger);
-      w.f64(v);
-    } else if (Number.isInteger(v) && v >= -TWO_63 && v < TWO_63) {
+export type Tag = (typeof ValueTag)[keyof typeof ValueTag];
+
+/**
+ * How a value binds, as the library binds it: an integer that fits 32 bits as one, a larger whole
+ * number as a 64-bit integer, any other number as a double. None for what no SQLite value holds
+ * (a bigint past 2^63) or what is no value of the store's at all: the library decides those.
+ */
+export function tagOf(v: unknown): Tag | undefined {
+  if (v === null) return ValueTag.Null;
+  switch (typeof v) {
+    case 'string':
+      return ValueTag.Text;
+    case 'number':
+      if (Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX) return ValueTag.Int32;
+      if (Number.isSafeInteger(v)) return ValueTag.SafeInteger;
       // Past 2^53 a whole number still binds as the integer it is exactly.
-      w.u8(ValueTag.Int64);
-      w.i64(BigInt(v));
-    } else {
-      w.u8(ValueTag.Double);
-      w.f64(v);
-    }
-  } else if (typeof v === 'bigint') {
-    if (v < INT64_MIN || v > INT64_MAX)
-      throw new RangeError(`BigInt value is too big to store without precision loss: ${v}`);
-    w.u8(ValueTag.Int64);
-    w.i64(v);
-  } else {
-    w.u8(ValueTag.Blob);
-    w.blob(v);
+      if (Number.isInteger(v) && v >= -TWO_63 && v < TWO_63) return ValueTag.Int64;
+      return ValueTag.Double;
+    case 'bigint':
+      return v >= INT64_MIN && v <= INT64_MAX ? ValueTag.Int64 : undefined;
+    default:
+      return v instanceof Uint8Array ? ValueTag.Blob : undefined;
+  }
+}
+
+function writeValue(w: Writer, v: SqlValue): void {
+  const tag = tagOf(v);
+  if (tag === undefined) throw new RangeError(`BigInt value is too big to store without precision loss: ${v}`);
+  w.u8(tag);
+  switch (tag) {
+    case ValueTag.Int32:
+      w.i32(v as number);
+      break;
+    case ValueTag.SafeInteger:
+    case ValueTag.Double:
+      w.f64(v as number);
+      break;
+    case ValueTag.Int64:
+      w.i64(BigInt(v as number | bigint));
+      break;
+    case ValueTag.Text:
+      w.text(v as string);
+      break;
+    case ValueTag.Blob:
+      w.blob(v as Uint8Array);
+      break;
   }
 }
 

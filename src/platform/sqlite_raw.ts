@@ -1,6 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { failedAt, type SqlValue } from './db';
-import { BatchReader, ValueTag } from './sqlite_batch_codec';
+import { BatchReader, tagOf, ValueTag } from './sqlite_batch_codec';
 import type { WireBatchResult } from './sqlite_protocol';
 
 /**
@@ -39,10 +39,6 @@ const FLOAT = 2;
 const TEXT = 3;
 const BLOB = 4;
 const NULL = 5;
-const INT32_MIN = -(2 ** 31);
-const INT32_MAX = 2 ** 31 - 1;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 const utf8Out = new TextDecoder();
 const utf8In = new TextEncoder();
@@ -50,9 +46,8 @@ const utf8In = new TextEncoder();
 /**
  * Runs prepared statements of one SQLite module through its C interface: values are bound from
  * one scratch buffer that SQLite copies from, and rows are read without the per-value checks of
- * the statement object. Values bind as the library binds them (an integer that fits 32 bits as
- * one, a larger integral number as a 64-bit integer, any other number as a double); a value this
- * path does not know is handed to the statement object's own `bind`, which refuses it as before.
+ * the statement object. Values bind as the library binds them (`tagOf`); a value this path does not
+ * know is handed to the statement object's own `bind`, which refuses it as before.
  */
 export class RawStatements {
   private readonly x: RawExports;
@@ -76,31 +71,31 @@ export class RawStatements {
   }
 
   /** Binds one value at 1-based `i`; answers SQLite's result code, or undefined for a value left to the library. */
-  private bindOne(ptr: number, i: number, v: SqlValue | boolean | undefined): number | undefined {
+  private bindOne(ptr: number, i: number, v: SqlValue): number | undefined {
     const x = this.x;
-    if (v === null || v === undefined) return x.sqlite3_bind_null(ptr, i);
-    switch (typeof v) {
-      case 'string': {
-        const at = this.room(v.length * 3 + 1);
-        const { written } = utf8In.encodeInto(v, this.sqlite3.wasm.heap8u().subarray(at, at + this.scratchSize));
+    switch (tagOf(v)) {
+      case ValueTag.Null:
+        return x.sqlite3_bind_null(ptr, i);
+      case ValueTag.Int32:
+        return x.sqlite3_bind_int(ptr, i, v as number);
+      case ValueTag.SafeInteger:
+      case ValueTag.Int64:
+        return x.sqlite3_bind_int64(ptr, i, BigInt(v as number | bigint));
+      case ValueTag.Double:
+        return x.sqlite3_bind_double(ptr, i, v as number);
+      case ValueTag.Text: {
+        const text = v as string;
+        const at = this.room(text.length * 3 + 1);
+        const { written } = utf8In.encodeInto(text, this.sqlite3.wasm.heap8u().subarray(at, at + this.scratchSize));
         return x.sqlite3_bind_text(ptr, i, at, written, SQLITE_TRANSIENT);
       }
-      case 'number':
-        if (Number.isInteger(v) && v >= INT32_MIN && v <= INT32_MAX) return x.sqlite3_bind_int(ptr, i, v);
-        if (Number.isSafeInteger(v)) return x.sqlite3_bind_int64(ptr, i, BigInt(v));
-        // Past 2^53, and non-finite numbers, bind as the library decides.
-        if (!Number.isFinite(v) || Number.isInteger(v)) return undefined;
-        return x.sqlite3_bind_double(ptr, i, v);
-      case 'bigint':
-        return v >= INT64_MIN && v <= INT64_MAX ? x.sqlite3_bind_int64(ptr, i, v) : undefined;
-      case 'boolean':
-        return x.sqlite3_bind_int(ptr, i, v ? 1 : 0);
+      case ValueTag.Blob: {
+        const blob = v as Uint8Array;
+        const at = this.room(blob.byteLength + 1);
+        this.sqlite3.wasm.heap8u().set(blob, at);
+        return x.sqlite3_bind_blob(ptr, i, at, blob.byteLength, SQLITE_TRANSIENT);
+      }
       default:
-        if (v instanceof Uint8Array) {
-          const at = this.room(v.byteLength + 1);
-          this.sqlite3.wasm.heap8u().set(v, at);
-          return x.sqlite3_bind_blob(ptr, i, at, v.byteLength, SQLITE_TRANSIENT);
-        }
         return undefined;
     }
   }
@@ -113,8 +108,9 @@ export class RawStatements {
       return;
     }
     for (let i = 0; i < params.length; i++) {
-      const rc = this.bindOne(ptr, i + 1, params[i]);
-      if (rc === undefined) st.bind(i + 1, params[i] as SqlValue);
+      const v = params[i] as SqlValue;
+      const rc = this.bindOne(ptr, i + 1, v);
+      if (rc === undefined) st.bind(i + 1, v);
       else if (rc !== 0) this.sqlite3.oo1.DB.checkRc(db, rc);
     }
   }
