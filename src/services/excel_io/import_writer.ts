@@ -92,11 +92,11 @@ class Chunk {
     return this.groups.every((g) => g.ops.length === 0);
   }
 
-  /** Closes the chunk: the statements to send, each group with where it stands in them. */
-  finish(): { batch: EncodedBatch; groups: Group[] } {
+  /** Closes the chunk's last group: its groups, each with where it stands in the statements. */
+  finish(): Group[] {
     const open = this.open;
     if (open) this.closeGroup(open);
-    return { batch: this.enc.encoded(), groups: this.groups };
+    return this.groups;
   }
 
   /** The statements from `from` to `to`, as a batch of their own. */
@@ -163,17 +163,19 @@ async function replay(tx: SqlDb, chunk: Chunk, op: Op): Promise<void> {
  */
 async function sendChunk(tx: SqlDb, chunk: Chunk): Promise<void> {
   if (chunk.empty) return;
-  const { batch, groups } = chunk.finish();
-  await sendGroups(tx, chunk, batch, groups, 0);
+  await sendGroups(tx, chunk, chunk.finish());
 }
 
-async function sendGroups(tx: SqlDb, chunk: Chunk, batch: EncodedBatch, groups: Group[], base: number) {
+/** Sends these groups, the chunk's statements from the first of them on, in one call. */
+async function sendGroups(tx: SqlDb, chunk: Chunk, groups: Group[]): Promise<void> {
+  const first = groups[0];
+  if (!first) return;
   try {
-    await batchEncoded(tx, batch);
+    await batchEncoded(tx, chunk.slice(first.from));
     return;
   } catch (failure) {
     const stopped = failedStatement(failure);
-    const at = stopped === undefined ? -1 : stopped + base;
+    const at = stopped === undefined ? -1 : stopped + first.from.statements;
     const failed = groups.findIndex((g) => at < g.to.statements);
     const group = groups[failed];
     // Its own SAVEPOINT failing leaves none open.
@@ -191,9 +193,7 @@ async function sendGroups(tx: SqlDb, chunk: Chunk, batch: EncodedBatch, groups: 
     // Where the call stopped is not known: its group is undone, and nothing of it is half written.
     if (group === undefined || stopped === undefined) throw failure;
     for (const op of group.ops) await replay(tx, chunk, op);
-    const rest = groups.slice(failed + 1);
-    const next = rest[0];
-    if (next) await sendGroups(tx, chunk, chunk.slice(next.from), rest, next.from.statements);
+    await sendGroups(tx, chunk, groups.slice(failed + 1));
   }
 }
 
